@@ -1,0 +1,5 @@
+package app.lumera.energy;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,96 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** What a route sees of one request. Bodies are decoded from JSON, form data is kept as fields. */
+export interface SimRequest {
+  method: string;
+  path: string;
+  port: number;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  rawBody: string;
+  body: unknown;
+  /** The signed-in user id behind the request's token, when the token is valid. */
+  userId?: string;
+}
+
+export interface Envelope {
+  code: number;
+  message: string;
+  data?: unknown;
+  count?: number;
+}
+
+export type RouteResult = Envelope | { raw: string; status?: number; contentType?: string };
+
+export interface Route {
+  method: string;
+  /** Path without leading slash, e.g. "api/user/findLoginInfo". */
+  path: string;
+  /** Which server port answers it: the device list and portable calls live on the second port. */
+  port: 'main' | 'yc' | 'both';
+  /** Routes that a signed-out user may call. */
+  open?: boolean;
+  handle(req: SimRequest): RouteResult | Promise<RouteResult>;
+}
+
+export function ok(data?: unknown, extra: Partial<Envelope> = {}): Envelope {
+  const env: Envelope = { code: 200, message: 'success', ...extra };
+  if (data !== undefined) env.data = data;
+  return env;
+}
+
+export function fail(code: number, message: string): Envelope {
+  return { code, message };
+}
+
+export async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    // A stand-in server has no business with large bodies except pictures.
+    if (size > 20 * 1024 * 1024) throw new Error('body too large');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks).toString('latin1');
+}
+
+/** Multipart form fields (text) and files (kept as raw bytes in latin1). */
+export function parseMultipart(raw: string, contentType: string): Record<string, unknown> {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!m) return {};
+  const boundary = `--${m[1] ?? m[2]}`;
+  const out: Record<string, unknown> = {};
+  for (const part of raw.split(boundary)) {
+    const idx = part.indexOf('\r\n\r\n');
+    if (idx < 0) continue;
+    const head = part.slice(0, idx);
+    let value = part.slice(idx + 4);
+    if (value.endsWith('\r\n')) value = value.slice(0, -2);
+    const name = /name="([^"]*)"/i.exec(head)?.[1];
+    if (!name) continue;
+    const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+    const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1];
+    out[name] =
+      filename !== undefined
+        ? { filename, contentType: type ?? 'application/octet-stream', bytes: value }
+        : Buffer.from(value, 'latin1').toString('utf8');
+  }
+  return out;
+}
+
+export function isLoopbackOrigin(origin: string | undefined): boolean {
+  if (!origin) return false;
+  try {
+    const u = new URL(origin);
+    return u.hostname === '127.0.0.1' || u.hostname === 'localhost' || u.hostname === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(text);
+}

@@ -1,0 +1,244 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { type Fault, type FaultMode, World } from './world';
+import {
+  fail,
+  isLoopbackOrigin,
+  parseMultipart,
+  readBody,
+  type Route,
+  type SimRequest,
+  sendJson,
+} from './http';
+import { allRoutes } from './routes';
+
+export interface WorldOptions {
+  port?: number;
+  ycPort?: number;
+  /** Serve a built app from this folder on `appPort`. */
+  staticDir?: string;
+  appPort?: number;
+}
+
+export interface RunningWorld {
+  world: World;
+  port: number;
+  ycPort: number;
+  appPort?: number;
+  close(): Promise<void>;
+}
+
+const LOOPBACK = '127.0.0.1';
+const FAULT_MODES: FaultMode[] = ['slow', 'refused', 'malformed', 'array', 'drop'];
+
+function normPath(p: string): string {
+  return p.replace(/^\/+/, '');
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (!isLoopbackOrigin(origin)) return {};
+  return {
+    'access-control-allow-origin': origin as string,
+    'access-control-allow-headers': 'token, Authorization, lang, content-type',
+    'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+function decodeBody(raw: string, contentType: string | undefined): unknown {
+  if (!raw) return undefined;
+  const type = contentType ?? '';
+  if (type.includes('multipart/form-data')) return parseMultipart(raw, type);
+  const text = Buffer.from(raw, 'latin1').toString('utf8');
+  if (type.includes('application/x-www-form-urlencoded'))
+    return Object.fromEntries(new URLSearchParams(text));
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+async function handleControl(world: World, req: IncomingMessage, res: ServerResponse, path: string) {
+  const raw = await readBody(req);
+  const body = (decodeBody(raw, req.headers['content-type']) ?? {}) as Record<string, unknown>;
+  const cmd = path.slice('__sim/'.length);
+  if (cmd === 'reset' && req.method === 'POST') {
+    world.reset();
+    return sendJson(res, 200, { ok: true });
+  }
+  if (cmd === 'fault' && req.method === 'POST') {
+    const mode = body.mode as FaultMode;
+    if (typeof body.path !== 'string' || !FAULT_MODES.includes(mode)) {
+      return sendJson(res, 400, { ok: false, error: 'path and a known mode are required' });
+    }
+    const fault: Fault = { mode };
+    if (typeof body.count === 'number') fault.remaining = body.count;
+    if (typeof body.delayMs === 'number') fault.delayMs = body.delayMs;
+    world.faults.set(normPath(body.path), fault);
+    return sendJson(res, 200, { ok: true });
+  }
+  if (cmd === 'requests' && req.method === 'GET') return sendJson(res, 200, world.requests);
+  if (cmd === 'requests' && req.method === 'DELETE') {
+    world.requests = [];
+    return sendJson(res, 200, { ok: true });
+  }
+  return sendJson(res, 404, { ok: false, error: `unknown control ${cmd}` });
+}
+
+function makeHandler(world: World, routes: Route[], portKind: 'main' | 'yc') {
+  return async (req: IncomingMessage, res: ServerResponse) => {
+    const cors = corsHeaders(req);
+    for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      return res.end();
+    }
+    const url = new URL(req.url ?? '/', `http://${LOOPBACK}`);
+    const path = normPath(decodeURIComponent(url.pathname));
+    if (path.startsWith('__sim/')) return handleControl(world, req, res, path);
+
+    let raw = '';
+    try {
+      raw = await readBody(req);
+    } catch {
+      return sendJson(res, 413, { code: 413, message: 'Body too large' });
+    }
+    const simReq: SimRequest = {
+      method: (req.method ?? 'GET').toUpperCase(),
+      path,
+      port: (req.socket.localPort as number) ?? 0,
+      query: Object.fromEntries(url.searchParams),
+      headers: flatHeaders(req),
+      rawBody: raw,
+      body: decodeBody(raw, req.headers['content-type']),
+    };
+    world.requests.push({
+      method: simReq.method,
+      path: url.pathname,
+      port: simReq.port,
+      query: simReq.query,
+      headers: simReq.headers,
+      body: simReq.body,
+      rawBody: Buffer.from(raw, 'latin1').toString('utf8'),
+      at: Date.now(),
+    });
+
+    const fault = world.takeFault(path);
+    if (fault?.mode === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.mode === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs ?? 2000));
+    if (fault?.mode === 'refused') return sendJson(res, 500, { error: 'Internal Server Error' });
+    if (fault?.mode === 'malformed') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      return res.end('{"code": 200, "data": ');
+    }
+    if (fault?.mode === 'array') return sendJson(res, 200, [1, 2, 3]);
+
+    const route = routes.find(
+      (r) =>
+        r.method === simReq.method && normPath(r.path) === path && (r.port === 'both' || r.port === portKind),
+    );
+    if (!route)
+      return sendJson(res, 404, { code: 404, message: `No such endpoint: ${simReq.method} /${path}` });
+
+    const token = simReq.headers.token;
+    const userId = token ? world.tokens.get(token) : undefined;
+    if (userId) simReq.userId = userId;
+    if (!route.open && !userId) return sendJson(res, 200, fail(401, 'Please sign in again'));
+
+    try {
+      const result = await route.handle(simReq);
+      if ('raw' in result) {
+        res.writeHead(result.status ?? 200, {
+          'content-type': result.contentType ?? 'text/plain; charset=utf-8',
+        });
+        return res.end(result.raw);
+      }
+      return sendJson(res, 200, { ...result, timestamp: Date.now() });
+    } catch (e) {
+      return sendJson(res, 200, fail(500, e instanceof Error ? e.message : 'Server error'));
+    }
+  };
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+};
+
+function staticHandler(dir: string) {
+  const root = resolve(dir);
+  return (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', `http://${LOOPBACK}`);
+    let file = normalize(join(root, decodeURIComponent(url.pathname)));
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(403);
+      return res.end();
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  };
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((ok, bad) => {
+    server.once('error', bad);
+    server.listen(port, LOOPBACK, () => ok((server.address() as AddressInfo).port));
+  });
+}
+
+/** Starts the stand-in cloud server on its two ports, on loopback only. Port 0 picks a free port. */
+export async function startWorld(opts: WorldOptions = {}): Promise<RunningWorld> {
+  const world = new World();
+  const routes = allRoutes(world);
+  const main = createServer(makeHandler(world, routes, 'main'));
+  const yc = createServer(makeHandler(world, routes, 'yc'));
+  const port = await listen(main, opts.port ?? 9003);
+  const ycPort = await listen(yc, opts.ycPort ?? 9005);
+  const servers = [main, yc];
+  let appPort: number | undefined;
+  if (opts.staticDir) {
+    const app = createServer(staticHandler(opts.staticDir));
+    appPort = await listen(app, opts.appPort ?? 8100);
+    servers.push(app);
+  }
+  return {
+    world,
+    port,
+    ycPort,
+    appPort,
+    close: () =>
+      Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((r) => {
+              s.closeAllConnections();
+              s.close(() => r());
+            }),
+        ),
+      ).then(() => undefined),
+  };
+}

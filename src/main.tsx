@@ -1,0 +1,34 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import { createRoot } from 'react-dom/client';
+import { installPlatform, type Platform, platform } from './platform';
+import './orvane_app/app.css';
+
+async function loadPlatform(): Promise<Platform> {
+  // The one place that picks concrete adapters; the bundler drops the other set.
+  if (import.meta.env.VITE_PLATFORM === 'native') {
+    const { createNativePlatform } = await import('./platform/native');
+    return createNativePlatform();
+  }
+  const { createSimPlatform } = await import('./platform/sim');
+  const sim = createSimPlatform();
+  (window as unknown as { __lumeraSim: unknown }).__lumeraSim = {
+    back: () => sim.backButton.press(),
+    lifecycle: sim.lifecycle.state,
+  };
+  return sim;
+}
+
+async function start(): Promise<void> {
+  installPlatform(await loadPlatform());
+  setupIonicReact({ mode: 'md' });
+  await platform.statusBar.setTransparentLight().catch(() => {});
+  if (import.meta.env.VITE_TEST_BUILD === '1')
+    await (await import('./testbed/installTestbed')).installTestbed();
+  const { MyApp } = await import('./orvane_app/MyApp');
+  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
+}
+
+void start();

@@ -1,0 +1,8 @@
+// The first page until the sign-in guide and the home root take its place.
+export function StartPage() {
+  return (
+    <div className="ion-page" data-page="start" style={{ alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ fontSize: 'calc(28 * var(--w))', fontWeight: 700, color: '#02CAC8' }}>Lumera</div>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+export { isLosslessNumber, LosslessNumber };
+
+const INTEGER = /^-?\d+$/;
+
+/**
+ * Replies are decoded so that numbers keep their source text: a real number stays a LosslessNumber
+ * ("80.0" must not become 80), and so does an integer too large for a double (19-digit ids).
+ * Safe integers become plain numbers, which is what every caller wants of codes, counts and sizes.
+ */
+export function decodeJson(text: string): unknown {
+  return parse(text, undefined, (value: string) => {
+    if (INTEGER.test(value)) {
+      const n = Number(value);
+      if (Number.isSafeInteger(n)) return n;
+    }
+    return new LosslessNumber(value);
+  });
+}
+
+/** Encodes a request body; LosslessNumbers travel as the number text they came with. */
+export function encodeJson(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
+
+/** True for a JSON integer: a whole JS number, or a lossless number written without point or exponent. */
+export function isJsonInteger(v: unknown): boolean {
+  if (typeof v === 'number') return Number.isInteger(v);
+  return isLosslessNumber(v) && INTEGER.test((v as LosslessNumber).value);
+}
+
+/** A JSON integer as a JS number (exact for safe integers), else undefined. */
+export function jsonIntegerValue(v: unknown): number | undefined {
+  if (!isJsonInteger(v)) return undefined;
+  return typeof v === 'number' ? v : Number((v as LosslessNumber).value);
+}
+
+export function isJsonNumber(v: unknown): boolean {
+  return typeof v === 'number' || isLosslessNumber(v);
+}
+
+export function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
+}

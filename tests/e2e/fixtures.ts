@@ -1,0 +1,40 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startWorld, type RunningWorld } from '../../sim/server';
+
+export interface AppFixtures {
+  /** Opens the app against this worker's own simulated world. */
+  openApp: (opts?: { path?: string; skipBlackScreen?: boolean }) => Promise<Page>;
+}
+
+export interface WorkerFixtures {
+  world: RunningWorld;
+}
+
+/** Every worker gets its own simulated world on its own ports, so tests never share server state. */
+export const test = base.extend<AppFixtures, WorkerFixtures>({
+  world: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
+    async ({}, use, workerInfo) => {
+      const base = 19_000 + workerInfo.parallelIndex * 10;
+      const running = await startWorld({ port: base + 3, ycPort: base + 5 });
+      await use(running);
+      await running.close();
+    },
+    { scope: 'worker' },
+  ],
+  openApp: async ({ page, world }, use) => {
+    world.world.reset();
+    await page.addInitScript(
+      ([port, ycPort]) => {
+        (globalThis as { __lumeraSimConfig?: unknown }).__lumeraSimConfig = { port, ycPort };
+      },
+      [world.port, world.ycPort],
+    );
+    await use(async (opts = {}) => {
+      await page.goto(opts.path ?? '/');
+      return page;
+    });
+  },
+});
+
+export { expect };

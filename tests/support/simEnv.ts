@@ -1,0 +1,22 @@
+import { installPlatform } from '../../src/platform';
+import { createSimPlatform, type SimPlatform } from '../../src/platform/sim';
+import { type RunningWorld, startWorld } from '../../sim/server';
+
+/** A world on free loopback ports and an app platform with in-memory stores pointed at it. */
+export async function startSimEnv(): Promise<{ running: RunningWorld; platform: SimPlatform }> {
+  const running = await startWorld({ port: 0, ycPort: 0 });
+  (globalThis as { __lumeraSimConfig?: unknown }).__lumeraSimConfig = {
+    port: running.port,
+    ycPort: running.ycPort,
+  };
+  const platform = createSimPlatform(undefined);
+  installPlatform(platform);
+  return { running, platform };
+}
+
+/** A fresh in-memory platform (no world), for tests that only need the stores. */
+export function freshPlatform(): SimPlatform {
+  const p = createSimPlatform(undefined);
+  installPlatform(p);
+  return p;
+}
