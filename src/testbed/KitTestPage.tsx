@@ -3,6 +3,7 @@ import { ApiUtils } from '../common_app_module/api/ApiUtils';
 import { R } from '../common_app_module/api/R';
 import { RootNavigator } from '../qel_base_widget_package/navigation/Navigator';
 import { QelToast, ToastPosition } from '../qel_base_widget_package/tools/QelToast';
+import { kitSections } from './sections';
 
 /** The kit's elements side by side, for the browser tests. */
 export function KitTestPage() {
@@ -46,6 +47,12 @@ export function KitTestPage() {
       >
         Push another
       </button>
+      {kitSections.map(({ id, title, Component }) => (
+        <section key={id} data-section={id}>
+          <h4 style={{ margin: '12px 0 4px' }}>{title}</h4>
+          <Component />
+        </section>
+      ))}
       <ul data-testid="log">
         {log.map((l, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the log only grows
