@@ -1,0 +1,180 @@
+// Renders the picture sources of every package (assets-src/<package>/images/) to the files the app
+// loads from public/packages/<package>/. Each package lists its pictures in a manifest.json beside
+// the sources; see renderPackage for what an entry may hold.
+//
+//   node scripts/build-images.mjs            all packages
+//   node scripts/build-images.mjs <package>  only the named ones
+//
+// The output is committed, so the app never needs this script (nor its fonts) at run time.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import gifenc from 'gifenc';
+
+// gifenc ships CommonJS only, so its functions hang off the default export under Node ESM.
+const { GIFEncoder, quantize, applyPalette } = gifenc;
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SRC_ROOT = path.join(ROOT, 'assets-src');
+const THEMES = ['dark', 'light'];
+
+// resvg resolves generic families through its own font database, not fontconfig, and maps
+// "sans-serif" to Arial unless told otherwise; name a family that Linux machines usually have.
+const FONT = {
+  loadSystemFonts: true,
+  sansSerifFamily: 'Liberation Sans',
+  defaultFontFamily: 'Liberation Sans',
+};
+
+/** The app's asset path rule: folder = name up to its first "_", then the theme folder when themed. */
+function assetPath(pkg, name, { format = 'png', theme } = {}) {
+  const cut = name.indexOf('_');
+  const folder = cut < 0 ? name : name.slice(0, cut);
+  const dir = theme ? `${folder}/${theme}` : folder;
+  return `packages/${pkg}/assets/images/${dir}/${name}.${format}`;
+}
+
+function fail(message) {
+  throw new Error(message);
+}
+
+/** Source text for one rendering: `<name>.<theme>.svg` when it exists, else `<name>.svg`, tokens filled. */
+function readSource(dir, name, theme, tokens) {
+  const own = theme ? path.join(dir, `${name}.${theme}.svg`) : null;
+  const file = own && fs.existsSync(own) ? own : path.join(dir, `${name}.svg`);
+  if (!fs.existsSync(file)) fail(`${path.relative(ROOT, dir)}: no source for ${name}`);
+  const text = fs
+    .readFileSync(file, 'utf8')
+    .replace(/\{\{(\w+)\}\}/g, (whole, key) => (key in tokens ? String(tokens[key]) : whole));
+  const left = text.match(/\{\{\w+\}\}/);
+  // A token left over means a themed source was listed as unthemed, or a palette lacks a colour.
+  if (left)
+    fail(`${path.relative(ROOT, file)}: ${left[0]} has no value${theme ? ` in the ${theme} palette` : ''}`);
+  return { text, file };
+}
+
+function render(svg, file, [width, height], scale) {
+  const image = new Resvg(svg, {
+    fitTo: { mode: 'width', value: Math.round(width * scale) },
+    font: FONT,
+  }).render();
+  // The viewBox must have the manifest's proportions, or the picture would be squeezed where it is drawn.
+  if (Math.abs(image.height - height * scale) > 1) {
+    fail(
+      `${path.relative(ROOT, file)}: renders ${image.width}x${image.height}, manifest says ${width}x${height}`,
+    );
+  }
+  return image;
+}
+
+function write(relative, bytes) {
+  const file = path.join(ROOT, 'public', relative);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, bytes);
+  return bytes.length;
+}
+
+/** resvg hands out premultiplied RGBA; the quantizer wants straight colours. */
+function unpremultiply(pixels) {
+  const out = Buffer.from(pixels);
+  for (let i = 0; i < out.length; i += 4) {
+    const a = out[i + 3];
+    if (a === 0 || a === 255) continue;
+    for (let c = 0; c < 3; c++) out[i + c] = Math.min(255, Math.round((out[i + c] * 255) / a));
+  }
+  return out;
+}
+
+/**
+ * A looping GIF from `frames` renderings of one source; frame k fills {{i}} = k, {{t}} = k / frames
+ * and {{angle}} = 360 * k / frames. One palette serves every frame so colours do not flicker, and
+ * GIF's 1-bit alpha keeps the picture usable on both theme backgrounds.
+ */
+function encodeGif(entry, dir, scale) {
+  const count = entry.frames ?? fail(`${entry.name}: a gif needs "frames"`);
+  const rgba = [];
+  let size;
+  for (let i = 0; i < count; i++) {
+    const { text, file } = readSource(dir, entry.name, null, { i, t: i / count, angle: (360 * i) / count });
+    const image = render(text, file, entry.size, scale);
+    size = [image.width, image.height];
+    rgba.push(unpremultiply(image.pixels));
+  }
+  const palette = quantize(Buffer.concat(rgba), 256, { format: 'rgba4444', oneBitAlpha: true });
+  const transparentIndex = Math.max(
+    0,
+    palette.findIndex((colour) => colour[3] === 0),
+  );
+  const gif = GIFEncoder();
+  for (const [k, frame] of rgba.entries()) {
+    gif.writeFrame(applyPalette(frame, palette, 'rgba4444'), size[0], size[1], {
+      palette: k === 0 ? palette : undefined,
+      delay: entry.frameDelay ?? 80,
+      transparent: true,
+      transparentIndex,
+      dispose: 2,
+      repeat: 0,
+    });
+  }
+  gif.finish();
+  return gif.bytes();
+}
+
+/**
+ * manifest.json:
+ *   scale     pixels per design unit of the written files (3 when absent)
+ *   palettes  { dark: { token: colour }, light: { ... } }: values of the {{token}}s of themed sources
+ *   images    [{ name, size: [w, h] in design units, themed, format?: "png" | "gif",
+ *                frames?, frameDelay? (ms, gif only) }]; written where the asset path rule puts them
+ *   files     [{ source, size, scale?, out }]: pictures the app reads from a fixed path outside the
+ *             rule; out is relative to public/packages/<package>/
+ */
+function renderPackage(pkg) {
+  const dir = path.join(SRC_ROOT, pkg, 'images');
+  const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'manifest.json'), 'utf8'));
+  const scale = manifest.scale ?? 3;
+  const seen = new Set();
+  let count = 0;
+  let bytes = 0;
+  for (const entry of manifest.images ?? []) {
+    if (!/^\w+$/.test(entry.name ?? '')) fail(`${pkg}: bad image name ${JSON.stringify(entry.name)}`);
+    if (seen.has(entry.name)) fail(`${pkg}: ${entry.name} listed twice`);
+    seen.add(entry.name);
+    if (typeof entry.themed !== 'boolean') fail(`${pkg}: ${entry.name} must say whether it is themed`);
+    const format = entry.format ?? 'png';
+    if (format === 'gif') {
+      if (entry.themed) fail(`${pkg}: ${entry.name}: themed gifs are not supported`);
+      bytes += write(assetPath(pkg, entry.name, { format }), encodeGif(entry, dir, scale));
+      count++;
+      continue;
+    }
+    if (format !== 'png') fail(`${pkg}: ${entry.name}: unknown format ${format}`);
+    for (const theme of entry.themed ? THEMES : [null]) {
+      const tokens = theme ? (manifest.palettes?.[theme] ?? fail(`${pkg}: no ${theme} palette`)) : {};
+      const { text, file } = readSource(dir, entry.name, theme, tokens);
+      bytes += write(assetPath(pkg, entry.name, { theme }), render(text, file, entry.size, scale).asPng());
+      count++;
+    }
+  }
+  for (const extra of manifest.files ?? []) {
+    const { text, file } = readSource(dir, extra.source, null, {});
+    const png = render(text, file, extra.size, extra.scale ?? scale).asPng();
+    bytes += write(path.join('packages', pkg, extra.out), png);
+    count++;
+  }
+  console.log(`${pkg}: ${count} files, ${(bytes / 1024).toFixed(0)} KiB`);
+}
+
+function main() {
+  const wanted = process.argv.slice(2);
+  const packages = fs
+    .readdirSync(SRC_ROOT)
+    .filter((pkg) => fs.existsSync(path.join(SRC_ROOT, pkg, 'images', 'manifest.json')))
+    .filter((pkg) => wanted.length === 0 || wanted.includes(pkg))
+    .sort();
+  for (const pkg of wanted) if (!packages.includes(pkg)) fail(`no assets-src/${pkg}/images/manifest.json`);
+  for (const pkg of packages) renderPackage(pkg);
+}
+
+main();
