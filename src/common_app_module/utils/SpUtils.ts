@@ -1,7 +1,69 @@
 import { platform } from '../../platform';
 import { EventBus, StringConstant } from './EventBus';
 
-/** What the app keeps per key: texts, booleans and integers, read back as what they were. */
+/** The fixed keys the app keeps in the key-value store. */
+export const SpKeys = {
+  /** The JSON form of the held user record. */
+  userInfo: 'SpUtils.userInfo',
+  /** The chosen UI language (a `AppInfo.languageMap` key); absent: follow the device. */
+  userSettedLang: 'USER_SETTED_LANG',
+  /** Boolean: the user agreed to the privacy consent. */
+  appProtocolAgree: 'STRING_APP_PROTOCOL_AGREE',
+  /** Integer: 0 dark, anything else light. Read only. */
+  appThemeMode: 'APP_THEME_MODE',
+  /** Integer: 0 small, 2 large, anything else normal. Read only. */
+  appFontSizeMode: 'APP_FONT_SIZE_MODE',
+  /** Boolean: the agreement tick of the sign-in pages. */
+  agreementAndPrivacyPolicy: 'StringConstant.AgreementAndPrivacyPolicy',
+  /** Text "1" once the home page's gesture guidance was closed. */
+  homeGestureGuidanceFirst: 'StringConstant.HomeGestureGuidanceFirst',
+} as const;
+
+export type SpFixedKey = (typeof SpKeys)[keyof typeof SpKeys];
+/** An acknowledged re-bind: serial and creation time of the record, joined without separators. */
+export type SpLastUnbindKey = `LastUnbindDevice-${string}`;
+declare const cacheKeyBrand: unique symbol;
+/** A cached list request: its path, or path "&" MD5 of its parameters. Made by `SpKeyOf.cache`. */
+export type SpCacheKey = string & { readonly [cacheKeyBrand]: true };
+
+/** Every key the app may persist in the key-value store. */
+export type SpKey = SpFixedKey | SpLastUnbindKey | SpCacheKey;
+
+/** The two secrets of the installation. The secure store holds these and nothing else. */
+export const SecureKeys = {
+  userAuth: 'StringConstant.UserAuth',
+  deviceUnicode: 'deviceUnicode',
+} as const;
+
+export type SecureKey = (typeof SecureKeys)[keyof typeof SecureKeys];
+
+/**
+ * A login token written to the key-value store by an older build. The user controller reads it once,
+ * moves it to the secure store and removes it; nothing writes it here any more.
+ */
+export type SpLegacyKey = typeof SecureKeys.userAuth;
+
+/** The keys that are made from data. */
+export const SpKeyOf = {
+  lastUnbindDevice(datasPn: string, createTime: string): SpLastUnbindKey {
+    return `LastUnbindDevice-${datasPn}${createTime}`;
+  },
+  cache(path: string, paramsMd5?: string): SpCacheKey {
+    return (paramsMd5 ? `${path}&${paramsMd5}` : path) as SpCacheKey;
+  },
+};
+
+/** The secure store, limited to its two keys. */
+export const SecureData = {
+  get: (key: SecureKey): Promise<string | null> => platform.secure.get(key),
+  set: (key: SecureKey, value: string): Promise<void> => platform.secure.set(key, value),
+  remove: (key: SecureKey): Promise<void> => platform.secure.remove(key),
+};
+
+/**
+ * What the app keeps per key: texts, booleans and integers, read back as what they were. The store
+ * only holds texts, so each value is kept as `{"t":"s"|"b"|"i","v":...}`.
+ */
 type Stored = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'i'; v: number };
 
 const memory = new Map<string, Stored>();
@@ -11,12 +73,16 @@ function encode(s: Stored): string {
   return JSON.stringify(s);
 }
 
-function decode(raw: string): Stored | undefined {
+function decode(raw: string): Stored {
   try {
-    const s = JSON.parse(raw) as Stored;
-    if (s && (s.t === 's' || s.t === 'b' || s.t === 'i')) return s;
+    const s = JSON.parse(raw) as { t?: unknown; v?: unknown } | null;
+    if (s && typeof s === 'object') {
+      if (s.t === 's' && typeof s.v === 'string') return { t: 's', v: s.v };
+      if (s.t === 'b' && typeof s.v === 'boolean') return { t: 'b', v: s.v };
+      if (s.t === 'i' && Number.isSafeInteger(s.v)) return { t: 'i', v: s.v as number };
+    }
   } catch {
-    // A value written by something else than this wrapper is read as a plain text.
+    // Not one of ours: read below as the plain text it is.
   }
   return { t: 's', v: raw };
 }
@@ -42,23 +108,27 @@ export class SpUtils {
     return open;
   }
 
+  /**
+   * Opens the store and restores the previous run's user. Loading the copy is the only wait: the
+   * two events and the restore between them run in one go, so a listener of the first event that
+   * rebuilds on the next frame already sees the registered user controller and the restored user.
+   */
   static async init(): Promise<void> {
+    const keys = await platform.keyValue.keys();
+    const values = await Promise.all(keys.map((k) => platform.keyValue.get(k)));
     memory.clear();
-    for (const key of await platform.keyValue.keys()) {
-      const raw = await platform.keyValue.get(key);
-      if (raw === null) continue;
-      const s = decode(raw);
-      if (s) memory.set(key, s);
-    }
+    keys.forEach((k, i) => {
+      const raw = values[i];
+      if (raw !== null) memory.set(k, decode(raw));
+    });
     open = true;
-    // From here to the end nothing waits: a listener that rebuilds on the next frame already sees
-    // the registered user controller and the restored user.
     EventBus.emit(StringConstant.SpUtilsInitFinished, true);
     userRestore?.restore();
     EventBus.emit(StringConstant.spInitedEvent, true);
   }
 
-  private static write(key: string, s: Stored): Promise<boolean> {
+  /** Resolves true when the store took the value; false when it refused (the copy keeps it anyway). */
+  private static write(key: SpKey, s: Stored): Promise<boolean> {
     if (!open) return Promise.reject(new Error('the key-value store is not open yet'));
     memory.set(key, s);
     return platform.keyValue.set(key, encode(s)).then(
@@ -68,36 +138,39 @@ export class SpUtils {
   }
 
   /** The stored text; none when absent, "" while the store is not open. */
-  static getData(key: string): string | undefined {
+  static getData(key: SpKey | SpLegacyKey): string | undefined {
     if (!open) return '';
     const s = memory.get(key);
     if (!s) return undefined;
     return s.t === 's' ? s.v : String(s.v);
   }
 
-  static saveData(key: string, text: string): Promise<boolean> {
+  static saveData(key: SpKey, text: string): Promise<boolean> {
     return SpUtils.write(key, { t: 's', v: text });
   }
 
-  static saveBoolData(key: string, flag: boolean): Promise<boolean> {
+  static saveBoolData(key: SpKey, flag: boolean): Promise<boolean> {
     return SpUtils.write(key, { t: 'b', v: flag });
   }
 
-  static saveIntData(key: string, value: number): Promise<boolean> {
-    return SpUtils.write(key, { t: 'i', v: Math.trunc(value) });
+  static saveIntData(key: SpKey, value: number): Promise<boolean> {
+    if (!Number.isSafeInteger(value)) return Promise.reject(new Error(`not an integer: ${value}`));
+    return SpUtils.write(key, { t: 'i', v: value });
   }
 
-  static getBoolData(key: string): boolean {
+  /** The stored boolean; false when absent (and while the store is not open). */
+  static getBoolData(key: SpKey): boolean {
     const s = open ? memory.get(key) : undefined;
     return s?.t === 'b' ? s.v : false;
   }
 
-  static getIntData(key: string): number | undefined {
+  /** The stored integer; none when absent (and while the store is not open). */
+  static getIntData(key: SpKey): number | undefined {
     const s = open ? memory.get(key) : undefined;
     return s?.t === 'i' ? s.v : undefined;
   }
 
-  static async remove(key: string): Promise<void> {
+  static async remove(key: SpKey | SpLegacyKey): Promise<void> {
     if (!open) throw new Error('the key-value store is not open yet');
     memory.delete(key);
     await platform.keyValue.remove(key);
