@@ -20,7 +20,7 @@ export interface Envelope {
   count?: number;
 }
 
-export type RouteResult = Envelope | { raw: string; status?: number; contentType?: string };
+export type RouteResult = Envelope | { raw: string | Buffer; status?: number; contentType?: string };
 
 export interface Route {
   method: string;
@@ -41,6 +41,37 @@ export function ok(data?: unknown, extra: Partial<Envelope> = {}): Envelope {
 
 export function fail(code: number, message: string): Envelope {
   return { code, message };
+}
+
+/** The answer to a request that names a record of another user, or none at all. */
+export function denied(): Envelope {
+  return fail(403, 'No access to this record');
+}
+
+/** The decoded body when it is a map, else an empty one. */
+export function bodyMap(req: SimRequest): Record<string, unknown> {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+/** A text field of a map; numbers are read as their digits, anything else as "". */
+export function text(map: Record<string, unknown>, key: string): string {
+  const v = map[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  return '';
+}
+
+/** A whole number of a map (JSON number or digits in a query); the fallback otherwise. */
+export function int(map: Record<string, unknown>, key: string, fallback: number): number {
+  const v = map[key];
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : Number.NaN;
+  return Number.isInteger(n) ? n : fallback;
+}
+
+/** The address this server is reached at, as the client used it. */
+export function origin(req: SimRequest): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
 export async function readBody(req: IncomingMessage): Promise<string> {

@@ -89,6 +89,8 @@ async function handleControl(world: World, req: IncomingMessage, res: ServerResp
     return sendJson(res, 200, { ok: true });
   }
   if (cmd === 'requests' && req.method === 'GET') return sendJson(res, 200, world.requests);
+  // The verification codes the stand-in "sent", for tests that sign up or change an account.
+  if (cmd === 'codes' && req.method === 'GET') return sendJson(res, 200, Object.fromEntries(world.codes));
   if (cmd === 'requests' && req.method === 'DELETE') {
     world.requests = [];
     return sendJson(res, 200, { ok: true });

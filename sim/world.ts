@@ -1,5 +1,14 @@
-import { randomBytes } from 'node:crypto';
-import { type SimPlant, type SimUser, seedPlants, seedUsers } from './seed';
+import { randomBytes, randomInt } from 'node:crypto';
+import {
+  PRODUCTS,
+  productPicture,
+  type SimMessage,
+  type SimPlant,
+  type SimUser,
+  seedMessages,
+  seedPlants,
+  seedUsers,
+} from './seed';
 
 export type FaultMode = 'slow' | 'refused' | 'malformed' | 'array' | 'drop';
 
@@ -21,13 +30,40 @@ export interface RecordedRequest {
   at: number;
 }
 
+export interface StoredFile {
+  filename: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** What one user did to the shared and own messages. */
+export interface MessageState {
+  read: Set<string>;
+  deleted: Set<string>;
+}
+
+export interface Feedback {
+  userId: string;
+  body: Record<string, unknown>;
+  at: number;
+}
+
 /** Everything the stand-in server knows. `reset` puts it back to the seed. */
 export class World {
   users: SimUser[] = [];
   plants: SimPlant[] = [];
+  messages: SimMessage[] = [];
   tokens = new Map<string, string>();
   faults = new Map<string, Fault>();
   requests: RecordedRequest[] = [];
+  /** The last verification code sent to each phone number or e-mail address. */
+  codes = new Map<string, string>();
+  /** Uploaded and served files by name. */
+  files = new Map<string, StoredFile>();
+  messageStates = new Map<string, MessageState>();
+  /** Push switches per user: setKey to "ALLOW" or "UNALLOW". */
+  pushSettings = new Map<string, Record<string, string>>();
+  feedback: Feedback[] = [];
   /** Free-form stores that later route modules keep their state in. */
   stores = new Map<string, unknown>();
 
@@ -38,9 +74,22 @@ export class World {
   reset(): void {
     this.users = seedUsers();
     this.plants = seedPlants();
+    this.messages = seedMessages();
     this.tokens.clear();
     this.faults.clear();
     this.requests = [];
+    this.codes.clear();
+    this.files.clear();
+    for (const p of PRODUCTS) {
+      this.files.set(`product-${p.productModel}.svg`, {
+        filename: `${p.productModel}.svg`,
+        contentType: 'image/svg+xml',
+        bytes: Buffer.from(productPicture(p), 'utf8'),
+      });
+    }
+    this.messageStates.clear();
+    this.pushSettings.clear();
+    this.feedback = [];
     this.stores.clear();
   }
 
@@ -50,12 +99,64 @@ export class World {
     return token;
   }
 
+  /** A new six-digit code for a phone number or e-mail address, replacing the one sent before. */
+  issueCode(account: string): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.codes.set(account, code);
+    return code;
+  }
+
+  /** Whether the code is the one last sent to the account; a used code is spent. */
+  takeCode(account: string, code: unknown): boolean {
+    if (!account || typeof code !== 'string' || this.codes.get(account) !== code) return false;
+    this.codes.delete(account);
+    return true;
+  }
+
   userById(id: string | undefined): SimUser | undefined {
     return id ? this.users.find((u) => u.id === id) : undefined;
   }
 
+  userByAccount(account: string): SimUser | undefined {
+    if (!account) return undefined;
+    return this.users.find((u) => u.username === account || u.email === account || u.phone === account);
+  }
+
   plantsOf(userId: string): SimPlant[] {
     return this.plants.filter((p) => p.userId === userId);
+  }
+
+  /** The user's own device with that record id, or nothing (another user's device counts as nothing). */
+  ownPlant(userId: string | undefined, id: unknown): SimPlant | undefined {
+    if (!userId || typeof id !== 'string' || !id) return undefined;
+    return this.plants.find((p) => p.id === id && p.userId === userId);
+  }
+
+  messageState(userId: string): MessageState {
+    let s = this.messageStates.get(userId);
+    if (!s) {
+      s = { read: new Set(), deleted: new Set() };
+      this.messageStates.set(userId, s);
+    }
+    return s;
+  }
+
+  /** Messages the user may see: system messages and the alarms of the user's own devices. */
+  visibleMessages(userId: string): SimMessage[] {
+    const own = new Set(this.plantsOf(userId).map((p) => p.id));
+    const state = this.messageState(userId);
+    return this.messages.filter(
+      (m) => (m.kind === 'system' || own.has(m.powerId)) && !state.deleted.has(m.id),
+    );
+  }
+
+  /** Removes an account with its devices and sessions. */
+  deleteUser(userId: string): void {
+    this.users = this.users.filter((u) => u.id !== userId);
+    this.plants = this.plants.filter((p) => p.userId !== userId);
+    for (const [token, owner] of this.tokens) if (owner === userId) this.tokens.delete(token);
+    this.messageStates.delete(userId);
+    this.pushSettings.delete(userId);
   }
 
   /** Takes the fault for a path if one is armed, counting it down. */

@@ -8,7 +8,8 @@ import { serverSetting } from '../config/serverSetting';
 import { ComLangText } from '../localizations/ComLangText';
 import { themeAccess } from '../theme/themeAccess';
 import { HttpClient, type RequestInterceptor } from './HttpClient';
-import { NetApiInterceptor, NetParamInterceptor, PassThroughInterceptor } from './interceptors';
+import { NetApiInterceptor, NetParamInterceptor } from './interceptors';
+import { NetCacheInterceptor } from './NetCacheInterceptor';
 import { R, type ReplyMap } from './R';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
@@ -35,8 +36,8 @@ function describe(failure: unknown): string {
 }
 
 export class ApiUtils {
-  /** The pipeline's first slot: the response cache once it is installed. */
-  static cacheInterceptor: RequestInterceptor = new PassThroughInterceptor();
+  /** The pipeline's first slot: the response cache. */
+  static cacheInterceptor: RequestInterceptor = new NetCacheInterceptor();
   static connectTimeoutMs = 30_000;
   static receiveTimeoutMs = 30_000;
 

@@ -56,6 +56,13 @@ export const axiosTransport: Transport = async (o) => {
   if (data !== undefined && typeof data === 'object' && !(data instanceof FormData)) {
     data = encodeJson(data);
     headers['content-type'] = 'application/json; charset=utf-8';
+  } else if (
+    typeof data === 'string' &&
+    !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')
+  ) {
+    // A text body is JSON the caller built itself (the push switches); without this axios labels it
+    // as a form, and the server would read it as one.
+    headers['content-type'] = 'application/json; charset=utf-8';
   }
   try {
     const res = await axios.request<string>({

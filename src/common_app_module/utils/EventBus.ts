@@ -18,8 +18,9 @@ export class EventBus {
   static off(name: string, listener: EventListener): void {
     EventBus.bus.off(name, listener);
   }
-  static emit(name: string, arg?: unknown): void {
-    EventBus.bus.emit(name, arg);
+  /** Without an argument the listeners are called with none (account deletion's sign-out event). */
+  static emit(name: string, ...args: [unknown?]): void {
+    EventBus.bus.emit(name, ...args);
   }
 
   on(name: string, listener: EventListener): void {

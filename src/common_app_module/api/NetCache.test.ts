@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningWorld } from '../../../sim/server';
+import { startSimEnv } from '../../../tests/support/simEnv';
+import type { SimPlatform } from '../../platform/sim';
+import { ApiUtils } from './ApiUtils';
+import { NetParamInterceptor } from './interceptors';
+import { NetCacheInterceptor } from './NetCacheInterceptor';
+import { NetCacheManager } from './NetCacheManager';
+import { CachedPaths, CommonRequest } from './request/CommonRequest';
+import { CommonMethod } from '../common/method/CommonMethod';
+import { SpKeyOf, SpUtils } from '../utils/SpUtils';
+import { StringUtils } from '../utils/StringUtils';
+
+let running: RunningWorld;
+let platform: SimPlatform;
+
+beforeAll(async () => {
+  ({ running, platform } = await startSimEnv());
+});
+afterAll(() => running.close());
+
+beforeEach(async () => {
+  running.world.reset();
+  vi.restoreAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  for (const k of await platform.keyValue.keys()) await platform.keyValue.remove(k);
+  SpUtils.resetForTest();
+  await SpUtils.init();
+  NetCacheInterceptor.resetForTest();
+  const reply = await ApiUtils.methodAwait('post', 'api/user/login', {
+    param: { username: 'demo@lumera.app', password: 'Demo1234' },
+  });
+  await platform.secure.set('StringConstant.UserAuth', (reply.data as { token: string }).token);
+  running.world.requests = [];
+});
+
+/** Lets the background save of the last reply finish. */
+const settle = () => new Promise((r) => setTimeout(r, 20));
+const served = (path: string) => running.world.requests.filter((r) => r.path.includes(path)).length;
+
+describe('the response cache', () => {
+  it('asks the server first and answers the same request from the stored page, skipping headers and network', async () => {
+    const first = await CommonRequest.api_device_product_models();
+    await settle();
+    expect(served('productModels')).toBe(1);
+    expect(first.code).toBe(200);
+
+    const headers = vi.spyOn(NetParamInterceptor.prototype, 'onRequest');
+    const second = await CommonRequest.api_device_product_models();
+    expect(served('productModels')).toBe(1);
+    expect(headers).not.toHaveBeenCalled();
+    expect([second.code, second.message]).toEqual([0, undefined]);
+    expect(second.data?.map((g) => g.productLine?.productLine)).toEqual(['1', '2', '3']);
+    expect(second.data?.[1].list.map((m) => m.productModel)).toContain('home_z8');
+  });
+
+  it('keys the catalogue in English by the digest of "{Lang: en}"', async () => {
+    await CommonRequest.api_device_product_models();
+    await settle();
+    const key = SpKeyOf.cache(CachedPaths.productModels, StringUtils.generateMD5('{Lang: en}'));
+    expect(NetCacheInterceptor.appLunchRefreshList).toEqual([key]);
+    expect(NetCacheManager.shared.getCacheData(key, 1)).toHaveLength(1);
+  });
+
+  it('a language change makes a new key, so the next request goes to the server', async () => {
+    await CommonRequest.api_time_zone_list();
+    await settle();
+    await platform.keyValue.set('USER_SETTED_LANG', 'de');
+    const german = await CommonRequest.api_time_zone_list();
+    await settle();
+    expect(served('getTimeZoneList')).toBe(2);
+    expect(german.data?.length).toBeGreaterThan(0);
+    expect(NetCacheInterceptor.appLunchRefreshList).toHaveLength(2);
+    await CommonRequest.api_time_zone_list();
+    expect(served('getTimeZoneList')).toBe(2);
+  });
+
+  it('the device list always reaches the server, and "cleanCache" starts its entry again', async () => {
+    for (let i = 0; i < 3; i++) {
+      const r = await CommonRequest.api_device_list();
+      expect(r.data).toHaveLength(3);
+      await settle();
+    }
+    expect(served('myPlantList')).toBe(3);
+    const [key] = NetCacheInterceptor.appLunchRefreshList;
+    // Each fresh copy restarts the pages: only the latest list is kept.
+    expect(NetCacheManager.shared.getCacheData(key, 1)).toHaveLength(1);
+    expect(NetCacheManager.shared.getCacheData(key, 2)).toEqual([]);
+  });
+
+  it('a later page with the same parameters has the same key and is appended after the first', async () => {
+    CommonMethod.addNeedCacheApi('api/user/getSysMessage');
+    const page = (n: number) =>
+      ApiUtils.methodAwait('post', 'api/user/getSysMessage', { param: { page: n, current: 1, size: 10 } });
+    await page(1);
+    await settle();
+    await page(2);
+    await settle();
+    expect(served('getSysMessage')).toBe(2);
+    expect(NetCacheInterceptor.appLunchRefreshList).toHaveLength(1);
+    const again = await page(2);
+    expect(served('getSysMessage')).toBe(2);
+    expect(again.code).toBe(0);
+  });
+
+  it.each([
+    [
+      '"timestamp" and "sign" do not change the key',
+      { timestamp: 1, sign: 'a' },
+      { timestamp: 2, sign: 'b' },
+      1,
+    ],
+    ['another parameter does', { current: 1 }, { current: 2 }, 2],
+  ])('%s', async (_n, a, b, calls) => {
+    CommonMethod.addNeedCacheApi('api/user/getSysMessage');
+    await ApiUtils.methodAwait('post', 'api/user/getSysMessage', { param: a });
+    await settle();
+    await ApiUtils.methodAwait('post', 'api/user/getSysMessage', { param: b });
+    expect(served('getSysMessage')).toBe(calls);
+  });
+
+  it('a reply with an empty list is not stored but its key counts, so the next request asks again', async () => {
+    const empty = () =>
+      ApiUtils.methodAwait('post', 'api/plant/myPlantList', { isYC: true, showErrorToast: false });
+    CommonMethod.addNeedCacheApi('api/plant/myPlantList');
+    running.world.plants = [];
+    await empty();
+    await settle();
+    expect(NetCacheInterceptor.appLunchRefreshList).toHaveLength(1);
+    await empty();
+    expect(served('myPlantList')).toBe(2);
+  });
+
+  it('a reply that is not a JSON object is not cached and its key does not count', async () => {
+    running.world.faults.set('api/mobile/powerStorage/productModels', { mode: 'array', remaining: 1 });
+    const broken = await CommonRequest.api_device_product_models();
+    expect(broken.error).toBeDefined();
+    await settle();
+    expect(NetCacheInterceptor.appLunchRefreshList).toEqual([]);
+    await CommonRequest.api_device_product_models();
+    expect(served('productModels')).toBe(2);
+  });
+
+  it('a path registered with a leading "/" does not match it sent without', async () => {
+    await CommonRequest.api_device_product_models();
+    await settle();
+    await ApiUtils.methodAwait('get', 'api/mobile/powerStorage/productModels');
+    expect(served('productModels')).toBe(2);
+  });
+});

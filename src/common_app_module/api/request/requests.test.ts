@@ -1,0 +1,342 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RunningWorld } from '../../../../sim/server';
+import { startSimEnv } from '../../../../tests/support/simEnv';
+import type { SimPlatform } from '../../../platform/sim';
+import { ControllerRegistry } from '../../common/controller/ControllerRegistry';
+import { SpUtils } from '../../utils/SpUtils';
+import { ApiUtils } from '../ApiUtils';
+import { NetCacheInterceptor } from '../NetCacheInterceptor';
+import { CommonRequest, commonRequest } from './CommonRequest';
+import { MessageRequest } from './MessageRequest';
+import { UserRequest } from './UserRequest';
+
+let running: RunningWorld;
+let platform: SimPlatform;
+
+beforeAll(async () => {
+  ({ running, platform } = await startSimEnv());
+});
+afterAll(() => running.close());
+
+async function signInAs(username: string): Promise<void> {
+  const reply = await ApiUtils.methodAwait('post', 'api/user/login', {
+    param: { username, password: 'Demo1234' },
+  });
+  await platform.secure.set('StringConstant.UserAuth', (reply.data as { token: string }).token);
+}
+
+beforeEach(async () => {
+  running.world.reset();
+  vi.restoreAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  for (const k of await platform.keyValue.keys()) await platform.keyValue.remove(k);
+  await platform.secure.remove('StringConstant.UserAuth');
+  SpUtils.resetForTest();
+  ControllerRegistry.reset();
+  NetCacheInterceptor.resetForTest();
+  await SpUtils.init();
+  await signInAs('demo@lumera.app');
+  running.world.requests = [];
+});
+
+const last = () => running.world.requests[running.world.requests.length - 1];
+
+describe('parameter shaping', () => {
+  it.each([
+    ['one id gives "id"', ['a'], { id: 'a' }],
+    ['several give "ids"', ['a', 'b'], { ids: ['a', 'b'] }],
+    ['none gives an empty "ids"', [], { ids: [] }],
+  ])('mark read: %s', async (_n, ids, body) => {
+    await MessageRequest.api_msg_mark_read(ids);
+    expect(last().body).toEqual(body);
+  });
+
+  it('mark read adds "pn" and "stationType" when given, even empty', async () => {
+    await MessageRequest.api_msg_mark_read(['a'], '', '1');
+    expect(last().body).toEqual({ id: 'a', pn: '', stationType: '1' });
+  });
+
+  it.each([
+    ['5', 'GET', '/api/mobile/powerStorage/getMessages'],
+    ['1', 'POST', '/api/vamFault/page'],
+    [undefined, 'POST', '/api/vamFault/page'],
+  ])('alarm messages of station type %s go %s %s', async (stationType, method, path) => {
+    await MessageRequest.api_msg_alarm_message_list(2, '1790000000000000103', stationType);
+    expect([last().method, last().path]).toEqual([method, path]);
+    const sent = method === 'GET' ? last().query : (last().body as Record<string, unknown>);
+    const expected: Record<string, unknown> =
+      method === 'GET'
+        ? {
+            current: '2',
+            size: '10',
+            powerId: '1790000000000000103',
+            handleState: '0',
+            stationType: '5',
+            msgType: '2',
+          }
+        : { current: 2, size: 10, powerId: '1790000000000000103', handleState: '0' };
+    if (stationType === '1') expected.stationType = '1';
+    expect(sent).toEqual(expected);
+  });
+
+  it('sends the push switches as the exact JSON text, with the JSON content type', async () => {
+    const r = await MessageRequest.api_msg_set_switch_settings(true, false);
+    expect(last().rawBody).toBe(
+      '[{"setKey":"ALLOW_SYSTEMPUSH","setValue":"ALLOW"},{"setKey":"ALLOW_WARNINGPUSH","setValue":"UNALLOW"}]',
+    );
+    expect(last().headers['content-type']).toContain('application/json');
+    expect(r.code).toBe(200);
+    const settings = await MessageRequest.api_msg_get_switch_settings();
+    expect(settings.data).toEqual([
+      { setKey: 'ALLOW_SYSTEMPUSH', setValue: 'ALLOW' },
+      { setKey: 'ALLOW_WARNINGPUSH', setValue: 'UNALLOW' },
+    ]);
+  });
+
+  it.each([
+    ['country search with an empty keyword', () => CommonRequest.api_search_country(''), {}],
+    [
+      'country search with a keyword',
+      () => CommonRequest.api_search_country('ger'),
+      { searchContext: 'ger' },
+    ],
+    [
+      'device change without a user id',
+      () => CommonRequest.api_device_change('1790000000000000102', ''),
+      { powerRecordId: '1790000000000000102' },
+    ],
+    [
+      'profile edit of the nick name only',
+      () => UserRequest.api_user_info_modify('1790000000000000001', { nickName: 'Sun' }),
+      { id: '1790000000000000001', nickName: 'Sun' },
+    ],
+    [
+      'profile edit of an empty avatar and the unit',
+      () => UserRequest.api_user_info_modify('1790000000000000001', { avatarUrl: '', tempUnit: '℉' }),
+      { id: '1790000000000000001', avatar: '', tempUnit: '1' },
+    ],
+    [
+      'register with an empty country',
+      () => UserRequest.api_user_register('', '123456', 'pw', 'x@y.z'),
+      { username: 'x@y.z', code: '123456', password: 'pw' },
+    ],
+    [
+      'password recovery with both phone and e-mail',
+      () => UserRequest.api_user_set_password('111111', 'a@b.c', 'pw', '13800138000'),
+      { password: 'pw', code: '111111', type: '1', username: '13800138000' },
+    ],
+    [
+      'password recovery by e-mail',
+      () => UserRequest.api_user_set_password('111111', 'a@b.c', 'pw', ''),
+      { password: 'pw', code: '111111', type: '2', username: 'a@b.c' },
+    ],
+    [
+      'phone change without an area code',
+      () => UserRequest.api_user_change_phone('', '222222', '13900139000'),
+      { phone: '13900139000', code: '222222' },
+    ],
+    [
+      'account deletion with an empty code',
+      () => UserRequest.api_user_destroy_account('', '1790000000000000001'),
+      { id: '1790000000000000001', code: '' },
+    ],
+    [
+      'device unit change',
+      () => CommonRequest.api_device_info_modify('1790000000000000101', '℃'),
+      { powerId: '1790000000000000101', tempUnit: '0' },
+    ],
+    ['message deletion', () => MessageRequest.api_msg_delete(['x'], '5'), { ids: ['x'], stationType: '5' }],
+  ])('%s', async (_n, call, body) => {
+    await call();
+    expect(last().body).toEqual(body);
+  });
+
+  it.each([
+    ['both', 'a@b.c', '13800138000', '/email/send/sms', { email: 'a@b.c', phone: '13800138000' }],
+    ['an e-mail', 'a@b.c', '', '/email/send/sms', { email: 'a@b.c' }],
+    ['a phone', '', '13800138000', '/admin/send/sms', { phone: '13800138000' }],
+  ])('verification code for %s', async (_n, email, phone, path, query) => {
+    await commonRequest.api_send_code(email, phone);
+    expect([last().path, last().query]).toEqual([path, query]);
+  });
+
+  it('feedback carries the picture addresses, the integer device 1 and the app version', async () => {
+    await CommonRequest.api_common_feedback('Nice app', ['http://x/1.png']);
+    expect(last().rawBody).toContain('"device":1');
+    expect(last().body).toEqual({
+      messageContent: 'Nice app',
+      images: ['http://x/1.png'],
+      device: 1,
+      versions: '1.0.0',
+    });
+  });
+});
+
+describe('parsers', () => {
+  it.each([
+    ['null data', { code: 200, data: null }],
+    ['an empty object', { code: 200, data: {} }],
+    ['no data', { code: 200 }],
+  ])('a device request with %s gives no device fields, not a failure', async (_n, reply) => {
+    vi.spyOn(ApiUtils, 'methodAwait').mockResolvedValue(reply);
+    const r = await CommonRequest.api_device_info('1790000000000000101');
+    expect(r.code).toBe(200);
+    if ('data' in reply) expect(Object.values(r.data ?? { x: 1 }).every((v) => v === undefined)).toBe(true);
+    else expect(r.data).toBeUndefined();
+  });
+
+  it.each([
+    ['a list', { code: 200, data: [{ id: 1, timeZone: 'UTC' }] }, 1],
+    ['an object', { code: 200, data: { id: 1 } }, undefined],
+  ])('time zones given %s', async (_n, reply, length) => {
+    vi.spyOn(ApiUtils, 'methodAwait').mockResolvedValue(reply);
+    const r = await CommonRequest.api_time_zone_list();
+    expect([r.code, r.data?.length]).toEqual([200, length]);
+  });
+
+  it("the time zones parse, the app version is the Lumera build's", async () => {
+    const zones = await CommonRequest.api_time_zone_list();
+    expect(zones.data?.find((z) => z.timeZone === 'Europe/London')?.id).toBe('12');
+    const version = await CommonRequest.api_app_version();
+    expect(last().path).toBe('/api/vamAppconfig/latestVersion/3');
+    expect(version.data?.versionName).toBe('1.2.0');
+  });
+
+  it('message lists parse the records of one page', async () => {
+    const first = await MessageRequest.api_msg_alarm_message_list(1, '1790000000000000101', '1');
+    const second = await MessageRequest.api_msg_alarm_message_list(2, '1790000000000000101', '1');
+    expect([first.data?.length, second.data?.length, first.count]).toEqual([10, 3, 13]);
+    expect(first.data?.[0].snNumber).toBe('HS2024A0001');
+    const system = await MessageRequest.api_msg_system_message_list(1);
+    expect(system.data?.[0].messageTitle).toBe('Welcome to Lumera');
+  });
+
+  it.each([
+    ['the configured prefixes', 'blueName', 'QXR,VUNO'],
+    ['the household high-voltage models', 'Z7H', 'home_z7h_5k,home_z7h_8k,home_z7h_10k'],
+    ['the firmware update time', 'updateTime', '7'],
+  ])('global configuration: %s', async (_n, name, value) => {
+    const r = await CommonRequest.api_common_global_config(name);
+    expect((r.data as { configValue: string }).configValue).toBe(value);
+  });
+});
+
+describe('picture upload', () => {
+  it('uploads local files, passes addresses through and keeps the order; the address serves the file', async () => {
+    const path = await platform.files.write(
+      'pick/photo.png',
+      new Blob([new Uint8Array([137, 80, 78, 71, 0, 255])]),
+    );
+    const urls = await CommonRequest.getUploadPicUrLPaths([
+      'https://cdn.example/a.jpg',
+      '',
+      path,
+      'http://x/b.png',
+    ]);
+    expect(urls).toHaveLength(3);
+    expect(urls[0]).toBe('https://cdn.example/a.jpg');
+    expect(urls[2]).toBe('http://x/b.png');
+    const upload = running.world.requests.find((r) => r.path === '/admin/common/upload');
+    expect(upload?.headers['content-type']).toContain('multipart/form-data');
+    expect(upload?.rawBody).toContain('filename="photo.png"');
+    const served = await fetch(urls[1]);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71, 0, 255]));
+  });
+
+  it.each([
+    ['a missing local file', async () => 'pick/none.png'],
+    [
+      'an upload the server refuses',
+      async () => {
+        await platform.secure.remove('StringConstant.UserAuth');
+        return platform.files.write('pick/x.png', new Blob(['x']));
+      },
+    ],
+  ])('fails as a whole for %s', async (_n, prepare) => {
+    const path = await prepare();
+    await expect(CommonRequest.getUploadPicUrLPaths(['https://cdn.example/a.jpg', path])).rejects.toThrow(
+      '上传图片出错了',
+    );
+  });
+});
+
+describe('account flows against the world', () => {
+  const codeFor = (account: string) => running.world.codes.get(account) as string;
+
+  it('signs up with a code, recovers the password with another, and changes it with the old one', async () => {
+    await commonRequest.api_send_code('sun@example.org', '');
+    const code = codeFor('sun@example.org');
+    expect((await UserRequest.api_user_register('49', code, 'First1', 'sun@example.org')).code).toBe(200);
+    expect((await UserRequest.api_user_register('49', '000000', 'x', 'sun@example.org')).code).toBe(500);
+    await commonRequest.api_send_code('sun@example.org', '');
+    const again = codeFor('sun@example.org');
+    expect((await UserRequest.api_user_set_password(again, 'sun@example.org', 'Second2', '')).code).toBe(200);
+    const login = await ApiUtils.methodAwait('post', 'api/user/login', {
+      param: { username: 'sun@example.org', password: 'Second2' },
+    });
+    await platform.secure.set('StringConstant.UserAuth', (login.data as { token: string }).token);
+    expect((await UserRequest.api_user_edit_password('Third3', 'wrong', 'sun@example.org')).code).toBe(500);
+    expect((await UserRequest.api_user_edit_password('Third3', 'Second2', 'demo@lumera.app')).code).toBe(403);
+    expect((await UserRequest.api_user_edit_password('Third3', 'Second2', 'sun@example.org')).code).toBe(200);
+  });
+
+  it("acknowledges the re-bind notice once, and only the user's own", async () => {
+    const demo = running.world.userById('1790000000000000001');
+    if (!demo) throw new Error('seed changed');
+    demo.lastUnbindDevice = {
+      id: '42',
+      psName: 'Garage storage',
+      originUserId: demo.id,
+      newBindUserId: '1790000000000000009',
+      datasPn: 'HS2023Z0099',
+      stationType: '1',
+      createTime: '2026-10-01 12:00:00',
+    };
+    const user = await UserRequest.api_userInfo_info();
+    expect(user.data?.lastUnbindDevice?.datasPn).toBe('HS2023Z0099');
+    expect((await CommonRequest.api_readed_unbind('41')).code).toBe(403);
+    expect((await CommonRequest.api_readed_unbind('42')).code).toBe(200);
+    expect((await CommonRequest.api_readed_unbind('42')).code).toBe(403);
+    expect((await UserRequest.api_userInfo_info()).data?.lastUnbindDevice).toBeUndefined();
+  });
+
+  it('finds countries by either name', async () => {
+    const en = await CommonRequest.api_search_country('germ');
+    const cn = await CommonRequest.api_search_country('德国');
+    expect([en.data?.[0].enCountry, cn.data?.[0].telCode]).toEqual(['Germany', '+49']);
+  });
+});
+
+describe("the simulated server only serves the signed-in user's own records", () => {
+  const otherUsers = async () => {
+    await signInAs('new@lumera.app');
+    running.world.requests = [];
+  };
+
+  it.each([
+    ['the current device of another user', () => CommonRequest.api_device_change('1790000000000000101', '')],
+    [
+      "another user's profile",
+      () => UserRequest.api_user_info_modify('1790000000000000001', { nickName: 'x' }),
+    ],
+    ["another user's device record", () => CommonRequest.api_device_info('1790000000000000101')],
+    ["another user's device unit", () => CommonRequest.api_device_info_modify('1790000000000000101', '℉')],
+    ["another user's alarms", () => MessageRequest.api_msg_alarm_message_list(1, '1790000000000000101', '1')],
+    ["another user's message counts", () => MessageRequest.api_msg_group('HS2024A0001')],
+    ["deleting another user's alarm", () => MessageRequest.api_msg_delete(['1800000000000000001'])],
+    ["another user's account", () => UserRequest.api_user_destroy_account('123456', '1790000000000000001')],
+  ])('refuses %s', async (_n, call) => {
+    await otherUsers();
+    const r = await call();
+    expect(r.code).toBe(403);
+    const demo = running.world.userById('1790000000000000001');
+    expect(demo?.nickName).toBe('Demo');
+    expect(running.world.plants.find((p) => p.id === '1790000000000000101')?.tempUnit).toBe('0');
+  });
+
+  it('answers 401 without a valid token', async () => {
+    await platform.secure.set('StringConstant.UserAuth', 'forged');
+    const r = await CommonRequest.api_device_list();
+    expect([r.code, r.data]).toEqual([401, undefined]);
+  });
+});

@@ -1,0 +1,318 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import {
+  QelAlertDialog,
+  QelAlertDialogData,
+} from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
+import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
+import { decodeJson, encodeJson, isPlainObject } from '../../../qel_utils_package/json/LosslessJson';
+import { QelLog } from '../../../qel_utils_package/log/QelLog';
+import { ApiUtils } from '../../api/ApiUtils';
+import { NetContext } from '../../api/NetContext';
+import type { R } from '../../api/R';
+import { commonRequest } from '../../api/request/CommonRequest';
+import { UserRequest } from '../../api/request/UserRequest';
+import { UserEntity } from '../../entities/UserEntity';
+import { ComLangText } from '../../localizations/ComLangText';
+import { EventBus, StringConstant } from '../../utils/EventBus';
+import { Refreshable } from '../../utils/Refreshable';
+import { SecureData, SecureKeys, SpKeys, SpUtils } from '../../utils/SpUtils';
+import { StringExtension } from '../../utils/StringExtension';
+import { CommonController } from './CommonController';
+import { ControllerRegistry } from './ControllerRegistry';
+
+type Callback = (data: unknown) => void;
+
+/** Shows the confirmation alert; true once confirm is tapped, false for cancel or the back key. */
+function confirmed(context: unknown, data: QelAlertDialogData): Promise<boolean> {
+  return new Promise((resolve) => {
+    const handle = QelAlertDialog.showAlertDialog(context, data, () => resolve(true), {
+      cancelFunc: () => resolve(false),
+    });
+    // Closed any other way (the back key): the confirm action, which runs right after its own
+    // close, has settled the answer first.
+    void handle.closed.then(() => resolve(false));
+  });
+}
+
+/** The signed-in user and the login token. */
+export class UserController {
+  private readonly user = new Refreshable<UserEntity>(new UserEntity(), 'userEntity');
+  /** The login token as last read or saved. */
+  userAuth = '';
+
+  constructor() {
+    makeObservable(this, { userAuth: observable });
+  }
+
+  /** The registered controller, registering one when none is. */
+  static shared(): UserController {
+    return ControllerRegistry.isRegistered(UserController)
+      ? ControllerRegistry.find(UserController)
+      : ControllerRegistry.put(new UserController());
+  }
+
+  /** The held user; watchers rebuild when it is replaced or `refreshUser` is called. */
+  get userEntity(): UserEntity {
+    return this.user.value;
+  }
+
+  set userEntity(user: UserEntity) {
+    this.user.value = user;
+  }
+
+  /** Tells the watchers that the held user was changed in place. */
+  refreshUser(): void {
+    this.user.refresh();
+  }
+
+  /** The held user once it has an id (even an empty one), else the stored record, which is then held. */
+  getUser(): UserEntity | undefined {
+    const held = this.user.value;
+    if (held.id !== undefined) return held;
+    const text = SpUtils.getData(SpKeys.userInfo);
+    if (!text) return undefined;
+    try {
+      const json = decodeJson(text);
+      if (!isPlainObject(json)) return undefined;
+      const user = UserEntity.fromJson(json);
+      this.userEntity = user;
+      return user;
+    } catch (e) {
+      QelLog.e({ error: String(e), info: 'stored user record' });
+      return undefined;
+    }
+  }
+
+  get isLogin(): boolean {
+    return !!this.getUser()?.id;
+  }
+
+  /**
+   * Holds the user, stores its record and, when this is a sign-in (no user was signed in and this
+   * one has an id), announces it once the record is stored.
+   */
+  async updateUserEntity(user: UserEntity): Promise<void> {
+    const wasSignedIn = !!this.user.value.id;
+    this.userEntity = user;
+    try {
+      await SpUtils.saveData(SpKeys.userInfo, encodeJson(user.toJson()));
+    } catch (e) {
+      QelLog.e({ error: String(e), info: 'storing the user record' });
+    }
+    if (!wasSignedIn && user.id) EventBus.emit(StringConstant.UserLoginInEvent);
+  }
+
+  saveAuth(token: string): Promise<void> {
+    runInAction(() => {
+      this.userAuth = token;
+    });
+    return SecureData.set(SecureKeys.userAuth, token);
+  }
+
+  removeAuth(): Promise<void> {
+    runInAction(() => {
+      this.userAuth = '';
+    });
+    return SecureData.remove(SecureKeys.userAuth);
+  }
+
+  /** The stored token (none when absent); a non-empty one is also held. */
+  async getUserAuth(): Promise<string | undefined> {
+    const token = await SecureData.get(SecureKeys.userAuth);
+    if (token) {
+      runInAction(() => {
+        this.userAuth = token;
+      });
+    }
+    return token ?? undefined;
+  }
+
+  /** Reads the token at start, first moving one that an older build kept in the key-value store. */
+  async restoreToken(): Promise<void> {
+    const legacy = SpUtils.getData(SecureKeys.userAuth);
+    if (legacy) {
+      try {
+        await SecureData.set(SecureKeys.userAuth, legacy);
+        await SpUtils.remove(SecureKeys.userAuth);
+      } catch (e) {
+        QelLog.e({ error: String(e), info: 'moving the login token to the secure store' });
+      }
+    }
+    await this.getUserAuth();
+  }
+
+  get areaCode(): string {
+    return this.userEntity.areaCode || '+86';
+  }
+
+  /**
+   * Signs out: announces it, asks the server, and then ends the local session whatever the server
+   * answered, so that a refused or unreachable server cannot keep a user signed in on the phone.
+   */
+  async loginOut(_context?: unknown): Promise<R | undefined> {
+    EventBus.emit(StringConstant.UserLoginOutEvent, false);
+    let r: R | undefined;
+    try {
+      r = await UserRequest.api_user_logout();
+    } catch (e) {
+      QelLog.e({ error: String(e), info: 'sign-out reply' });
+    }
+    await this.removeAuth().catch((e) => QelLog.e({ error: String(e), info: 'removing the token' }));
+    await SpUtils.remove(SpKeys.userInfo).catch((e) =>
+      QelLog.e({ error: String(e), info: 'removing the user' }),
+    );
+    const stored = this.endSession();
+    EventBus.emit(StringConstant.UserLoginOutEvent, false);
+    await stored;
+    return r;
+  }
+
+  /**
+   * Deletes the signed-in account with the verification code. Once the server accepted it, its
+   * message is shown and the local session ends; a refusal is reported and changes nothing.
+   */
+  async destroyAccount(context: unknown, code: string): Promise<R | undefined> {
+    let accepted: R | undefined;
+    await ApiUtils.apiShow(context, UserRequest.api_user_destroy_account(code, this.userEntity.id), (r) => {
+      accepted = r;
+    });
+    if (!accepted) return undefined;
+    QelToastExtends.toastMsg(accepted.message || (typeof accepted.data === 'string' ? accepted.data : ''));
+    await this.removeAuth().catch((e) => QelLog.e({ error: String(e), info: 'removing the token' }));
+    await this.endSession();
+    EventBus.emit(StringConstant.UserLoginOutEvent);
+    return accepted;
+  }
+
+  /** Holds and stores an empty user, and forgets the signed-out user's devices. */
+  private endSession(): Promise<void> {
+    if (ControllerRegistry.isRegistered(CommonController))
+      ControllerRegistry.find(CommonController).resetDevices();
+    return this.updateUserEntity(new UserEntity());
+  }
+
+  async requestSettingAvatar(context: unknown, path: string): Promise<void> {
+    const upload = await commonRequest.api_upload_flie(path);
+    const url = typeof upload.data === 'string' ? upload.data : '';
+    if (!url) {
+      QelToastExtends.toastMsg(ComLangText.editFail);
+      return;
+    }
+    await ApiUtils.apiShow(
+      context,
+      UserRequest.api_user_info_modify(this.userEntity.id, { avatarUrl: url }),
+      () => {
+        QelToastExtends.toastMsg(ComLangText.editSuccess);
+        this.userEntity.avatar = url;
+        this.refreshUser();
+      },
+      { showLoading: true },
+    );
+  }
+
+  async requestEditNickName(context: unknown, name: string, callback?: Callback): Promise<void> {
+    if (!name) {
+      QelToastExtends.toastMsg(ComLangText.nickNameNotEmpty);
+      return;
+    }
+    await ApiUtils.apiShow(
+      context,
+      UserRequest.api_user_info_modify(this.userEntity.id ?? '', { nickName: name }),
+      (r) => {
+        QelToastExtends.toastMsg(ComLangText.editSuccess);
+        this.userEntity.nickName = name;
+        this.refreshUser();
+        callback?.(r.data);
+      },
+    );
+  }
+
+  async requestChangeContry(
+    context: unknown,
+    countryId: string,
+    countryName: string | undefined,
+    callback?: Callback,
+  ): Promise<void> {
+    if (!countryName) {
+      QelToastExtends.toastMsg(ComLangText.countryNotEmpty);
+      return;
+    }
+    await ApiUtils.apiShow(
+      context,
+      UserRequest.api_user_info_modify(this.userEntity.id, { countryId, countryName }),
+      (r) => {
+        QelToastExtends.toastMsg(ComLangText.editSuccess);
+        this.userEntity.countryName = countryName;
+        this.userEntity.country = countryId;
+        this.refreshUser();
+        callback?.(r.data);
+      },
+    );
+  }
+
+  /** Binds an e-mail address when the user has none, else changes it, after the checks and a confirmation. */
+  async requestEditEmail(code: string, context: unknown, email: string, callback?: Callback): Promise<void> {
+    const binding = !this.userEntity.email;
+    if (!code) return QelToastExtends.toastMsg(ComLangText.codeNotEmpty);
+    if (!email) return QelToastExtends.toastMsg(ComLangText.emailNotEmpty);
+    if (!StringExtension.email(email)) return QelToastExtends.toastMsg(ComLangText.emailCorrectFormat);
+    if (!binding && email === this.userEntity.email)
+      return QelToastExtends.toastMsg(ComLangText.emailNotMatch);
+    const data = new QelAlertDialogData({
+      title: binding ? ComLangText.bindEmail : ComLangText.editEmail,
+      content: `${ComLangText.emailDesc1}${email} ${ComLangText.emailDesc2}${ComLangText.comfrimDesc}`,
+      cancelTitle: ComLangText.cancel,
+      confirmTitle: ComLangText.confirm,
+    });
+    if (!(await confirmed(context, data))) return;
+    await ApiUtils.apiShow(context, UserRequest.api_user_change_email(code, email), (r) => {
+      QelToastExtends.toastMsg(binding ? ComLangText.bindingSuccess : ComLangText.editSuccess);
+      this.userEntity.email = email;
+      this.refreshUser();
+      callback?.(r.data);
+    });
+  }
+
+  /** Binds a phone number when the user has none, else changes it, after the checks and a confirmation. */
+  async requestEditPhone(
+    areaCode: string,
+    code: string,
+    context: unknown,
+    phone: string,
+    callback?: Callback,
+  ): Promise<void> {
+    const binding = !this.userEntity.userPhone;
+    if (!code) return QelToastExtends.toastMsg(ComLangText.codeNotEmpty);
+    if (!phone) return QelToastExtends.toastMsg(ComLangText.phoneNotEmpty);
+    if (!StringExtension.phoneNumber(phone)) return QelToastExtends.toastMsg(ComLangText.phoneCorrectFormat);
+    if (!binding && phone === this.userEntity.userPhone)
+      return QelToastExtends.toastMsg(ComLangText.phoneNotMatch);
+    const data = new QelAlertDialogData({
+      title: binding ? ComLangText.bindPhone : ComLangText.editPhone,
+      content: `${ComLangText.phoneDesc1}:${phone}，${ComLangText.phoneDesc2}${ComLangText.comfrimDesc}`,
+      cancelTitle: ComLangText.cancel,
+      confirmTitle: ComLangText.confirm,
+    });
+    if (!(await confirmed(context, data))) return;
+    await ApiUtils.apiShow(context, UserRequest.api_user_change_phone(areaCode, code, phone), (r) => {
+      QelToastExtends.toastMsg(binding ? ComLangText.bindingSuccess : ComLangText.editSuccess);
+      this.userEntity.userPhone = phone;
+      this.userEntity.areaCode = areaCode;
+      this.refreshUser();
+      callback?.(r.data);
+    });
+  }
+}
+
+// Start-up hooks of the user controller: requests read the token through it, and opening the
+// key-value store restores the previous run's user through it.
+NetContext.getUserAuth = () => UserController.shared().getUserAuth();
+
+SpUtils.installUserRestore({
+  restore() {
+    const users = UserController.shared();
+    void users.restoreToken().catch((e) => QelLog.e({ error: String(e), info: 'reading the token' }));
+    const user = users.getUser();
+    if (user) void users.updateUserEntity(user);
+  },
+});

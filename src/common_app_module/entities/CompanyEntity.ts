@@ -1,0 +1,40 @@
+const KEYS = [
+  'id',
+  'version',
+  'companyName',
+  'phone',
+  'companyProfile',
+  'companyAddress',
+  'contactPhone',
+  'email',
+  'website',
+  'bkImg',
+  'skypeContext',
+  'skypeNo',
+  'isValid',
+  'createTime',
+] as const;
+
+/** A company record; the server does not send it and no page fills it. */
+export class CompanyEntity implements Partial<Record<(typeof KEYS)[number], string>> {
+  id?: string;
+  version?: string;
+  companyName?: string;
+  phone?: string;
+  companyProfile?: string;
+  companyAddress?: string;
+  contactPhone?: string;
+  email?: string;
+  website?: string;
+  bkImg?: string;
+  skypeContext?: string;
+  skypeNo?: string;
+  isValid?: string;
+  createTime?: string;
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const k of KEYS) out[k] = this[k] ?? null;
+    return out;
+  }
+}

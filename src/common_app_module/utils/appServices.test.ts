@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPlatform } from '../../../tests/support/simEnv';
+import type { SimPlatform } from '../../platform/sim';
+import { BackDispatcher } from '../../qel_base_widget_package/navigation/BackDispatcher';
+import { RootNavigator } from '../../qel_base_widget_package/navigation/Navigator';
+import { Overlays } from '../../qel_base_widget_package/overlay/Overlays';
+import { QelLog } from '../../qel_utils_package/log/QelLog';
+import { ARoute } from './ARoute';
+import { CacheUtils } from './CacheUtils';
+import { DeviceInfo } from './DeviceInfo';
+import { EventBus } from './EventBus';
+import { StringExtension } from './StringExtension';
+import { StringUtils } from './StringUtils';
+
+describe('EventBus', () => {
+  beforeEach(() => EventBus.bus.reset());
+
+  it('calls the listeners newest first, twice for a double registration; off removes one entry', () => {
+    const calls: string[] = [];
+    const a = () => calls.push('A');
+    const b = () => calls.push('B');
+    const c = (...args: unknown[]) => calls.push(`C:${args.map(String).join()}:${args.length}`);
+    EventBus.on('e', a);
+    EventBus.on('e', b);
+    EventBus.on('e', c);
+    EventBus.on('e', a);
+    EventBus.emit('e', 1);
+    expect(calls).toEqual(['A', 'C:1:1', 'B', 'A']);
+    calls.length = 0;
+    EventBus.off('e', a);
+    EventBus.off('e', () => calls.push('never registered'));
+    EventBus.emit('e');
+    // Emitted without an argument, a listener gets none (not an undefined one).
+    expect(calls).toEqual(['A', 'C::0', 'B']);
+  });
+
+  it('does not call a listener added during the emit, and one removing itself does not disturb the rest', () => {
+    const calls: string[] = [];
+    const late = () => calls.push('late');
+    const first = () => calls.push('first');
+    const selfRemoving = () => {
+      calls.push('self');
+      EventBus.off('e', selfRemoving);
+      EventBus.on('e', late);
+    };
+    EventBus.on('e', first);
+    EventBus.on('e', selfRemoving);
+    EventBus.emit('e');
+    expect(calls).toEqual(['self', 'first']);
+    calls.length = 0;
+    EventBus.emit('e');
+    expect(calls).toEqual(['late', 'first']);
+  });
+
+  it('a failing listener is logged and the older listeners still run', () => {
+    const errors: string[] = [];
+    const sink = QelLog.sink;
+    const enabled = QelLog.enabled;
+    QelLog.enabled = true;
+    QelLog.sink = (level, line) => {
+      if (level === 'ERROR') errors.push(line);
+    };
+    try {
+      const calls: string[] = [];
+      EventBus.on('e', () => calls.push('root'));
+      EventBus.on('e', () => {
+        throw new Error('broken page');
+      });
+      expect(() => EventBus.emit('e')).not.toThrow();
+      expect(calls).toEqual(['root']);
+      expect(errors.join()).toContain('broken page');
+    } finally {
+      QelLog.sink = sink;
+      QelLog.enabled = enabled;
+    }
+  });
+
+  it('an event without listeners does nothing', () => {
+    expect(() => EventBus.emit('nobody-listens', true)).not.toThrow();
+  });
+});
+
+describe('text checks and digest', () => {
+  it.each([
+    ['13800138000', true],
+    ['19912345678', true],
+    ['11800138000', false],
+    ['1380013800', false],
+    ['138001380001', false],
+    ['+8613800138000', false],
+    ['', false],
+  ])('phoneNumber(%s) is %s', (text, ok) => {
+    expect(StringExtension.phoneNumber(text)).toBe(ok);
+  });
+
+  it.each([
+    ['demo@lumera.app', true],
+    ['first.last+tag@mail.example.co', true],
+    ['a_b-c@sub-domain.example.org', true],
+    ['demo@localhost', false],
+    ['demo.lumera.app', false],
+    ['demo@@lumera.app', false],
+    ['', false],
+  ])('email(%s) is %s', (text, ok) => {
+    expect(StringExtension.email(text)).toBe(ok);
+  });
+
+  it.each([
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['{Lang: en}', 'd8c468f460c52402fe0c25aab908d61b'],
+    ['中文', 'a7bac2239fcdcb3a067903d8077c4a07'],
+  ])('generateMD5(%s) digests the UTF-8 bytes', (text, digest) => {
+    expect(StringUtils.generateMD5(text)).toBe(digest);
+  });
+});
+
+describe('DeviceInfo', () => {
+  let p: SimPlatform;
+  beforeEach(() => {
+    p = freshPlatform();
+  });
+
+  it('makes the identifier once from the current second and keeps it in the secure store', async () => {
+    vi.spyOn(p.clock, 'now').mockReturnValue(1_760_000_000_999);
+    const id = await DeviceInfo.deviceUniqueId();
+    expect(id).toBe(StringUtils.generateMD5('ZT1760000000ZT'));
+    expect(await p.secure.get('deviceUnicode')).toBe(id);
+    vi.spyOn(p.clock, 'now').mockReturnValue(1_800_000_000_000);
+    expect(await DeviceInfo.deviceUniqueId()).toBe(id);
+  });
+
+  it('still answers when the identifier cannot be stored, and makes a new one next time', async () => {
+    vi.spyOn(p.secure, 'set').mockRejectedValue(new Error('keystore locked'));
+    const now = vi.spyOn(p.clock, 'now').mockReturnValue(1_000_000_000_000);
+    const first = await DeviceInfo.deviceUniqueId();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    now.mockReturnValue(1_000_000_001_000);
+    expect(await DeviceInfo.deviceUniqueId()).not.toBe(first);
+  });
+});
+
+describe('CacheUtils', () => {
+  let p: SimPlatform;
+  beforeEach(() => {
+    p = freshPlatform();
+  });
+  const bytes = (n: number) => new Blob([new Uint8Array(n)]);
+
+  it.each([
+    [[], '0.00M'],
+    [[1000], '0.00M'],
+    [[1_048_576, 524_288], '1.50M'],
+  ])('files of %j bytes total %s', async (sizes, text) => {
+    for (const [i, n] of sizes.entries()) await p.files.write(`pics/${i}/p${i}.jpg`, bytes(n));
+    expect(await CacheUtils.cacheTotalStr()).toBe(text);
+  });
+
+  it('clears every file in every folder and keeps the folders', async () => {
+    await p.files.write('a.jpg', bytes(10));
+    await p.files.write('pics/b.jpg', bytes(20));
+    await p.files.write('pics/deep/c.jpg', bytes(30));
+    expect(await CacheUtils.total()).toBe(60);
+    await CacheUtils.clear();
+    expect(await CacheUtils.total()).toBe(0);
+    expect((await p.files.list('pics'))?.map((e) => e.name)).toEqual(['deep']);
+  });
+
+  it('stops at the first file it cannot delete', async () => {
+    await p.files.write('a.jpg', bytes(10));
+    await p.files.write('b.jpg', bytes(10));
+    p.files.failDelete = true;
+    await expect(CacheUtils.clear()).rejects.toThrow();
+    expect(await CacheUtils.total()).toBe(20);
+  });
+});
+
+describe('ARoute over the app navigator', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    RootNavigator.setRoot('/', () => null);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const names = () => RootNavigator.stack.filter((e) => !e.leaving).map((e) => e.name);
+
+  it('a pushed page hands its result back; a replaced one completes when the new page pops', async () => {
+    const pushed = ARoute.gotoPage<string>(undefined, null, '/A');
+    ARoute.pop(undefined, 'picked');
+    await expect(pushed).resolves.toBe('picked');
+    const b = ARoute.gotoPage(undefined, null, '/B');
+    const c = ARoute.replacePage<number>(undefined, null, '/C');
+    expect(names()).toEqual(['/', '/C']);
+    await expect(b).resolves.toBeUndefined();
+    ARoute.pop(undefined, 3);
+    await expect(c).resolves.toBe(3);
+  });
+
+  it('the first page is never popped', () => {
+    ARoute.pop(undefined);
+    expect(names()).toEqual(['/']);
+  });
+
+  it.each([
+    ['popUntil "/A"', () => ARoute.popUntil(undefined, '/A'), ['/', '/A']],
+    ['popToFirst', () => ARoute.popToFirst(undefined), ['/']],
+  ])('%s closes the overlay open over a removed page', async (_n, act, left) => {
+    void ARoute.gotoPage(undefined, null, '/A');
+    const overA = Overlays.open(() => null);
+    const results = [ARoute.gotoPage(undefined, null, '/B'), ARoute.gotoPage(undefined, null, '/C')];
+    const overC = Overlays.open(() => null);
+    act();
+    expect(names()).toEqual(left);
+    await expect(overC.closed).resolves.toBeUndefined();
+    expect(overC.isOpen).toBe(false);
+    expect(overA.isOpen).toBe(left.includes('/A'));
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined]);
+    overA.close();
+  });
+
+  it('the back key serves the top overlay, then the page, then the navigator', () => {
+    void ARoute.gotoPage(undefined, null, '/A');
+    const top = RootNavigator.top();
+    let pageTakes = true;
+    const unregister = BackDispatcher.registerPage(top?.id ?? -1, () => pageTakes);
+    const dialog = Overlays.open(() => null);
+    BackDispatcher.dispatch();
+    expect([dialog.isOpen, names()]).toEqual([false, ['/', '/A']]);
+    BackDispatcher.dispatch();
+    expect(names()).toEqual(['/', '/A']);
+    pageTakes = false;
+    BackDispatcher.dispatch();
+    expect(names()).toEqual(['/']);
+    unregister();
+  });
+});
