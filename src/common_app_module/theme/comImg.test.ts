@@ -1,14 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { COM_IMG_FORMAT, COM_IMG_UNTHEMED, ComImg } from './ComImg';
-
-// The asset path rule, kept here until the app's own path helper sits next to ComImg.
-function assetPath(name: string, format: string, theme?: 'dark' | 'light'): string {
-  const cut = name.indexOf('_');
-  const folder = cut < 0 ? name : name.slice(0, cut);
-  return `packages/common_app_module/assets/images/${theme ? `${folder}/${theme}` : folder}/${name}.${format}`;
-}
+import { COM_IMG_FORMAT, ComImg } from './ComImg';
+import { applyTheme } from './QelTheme';
+import { ComImgPath } from './QelThemeIconPath';
 
 const MAGIC: Record<string, number[]> = {
   png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
@@ -22,16 +17,16 @@ function expectPicture(relative: string, format: string): void {
   expect(head, `${relative} is not a ${format}`).toEqual(MAGIC[format]);
 }
 
+// Every picture at the path the app asks for in each theme; an unthemed one asks for one path in both.
 const cases = Object.values(ComImg).flatMap((name) => {
   const format = COM_IMG_FORMAT[name] ?? 'png';
-  const themes = COM_IMG_UNTHEMED.has(name) ? [undefined] : (['dark', 'light'] as const);
-  return themes.map((theme) => ({
-    name,
-    theme: theme ?? 'any theme',
-    path: assetPath(name, format, theme),
-    format,
-  }));
+  const paths = (['dark', 'light'] as const).map((theme) => {
+    applyTheme(theme);
+    return { name, theme, path: ComImgPath.path(name), format };
+  });
+  return paths[0].path === paths[1].path ? [{ ...paths[0], theme: 'any theme' }] : paths;
 });
+applyTheme('dark');
 
 describe('picture files of the common package', () => {
   it.each(cases)('$name ($theme) at $path', ({ path, format }) => {

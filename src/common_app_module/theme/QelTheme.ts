@@ -1,0 +1,288 @@
+import { action, observable } from 'mobx';
+import type { QelTextStyle } from '../../qel_base_widget_package/base_widget/KitTypes';
+import { NumUtils } from '../../qel_base_widget_package/tools/NumUtils';
+import { AppThemeMode } from '../common/controller/AppEnums';
+import { argb, QelColor } from './QelColor';
+import { QelFontSize } from './QelFontSize';
+
+export type Brightness = 'dark' | 'light';
+export type QelThemeMode = 'dark' | 'light';
+
+export interface QelColorScheme {
+  brightness: Brightness;
+  primary: string;
+  onPrimary: string;
+  secondary: string;
+  onSecondary: string;
+  error: string;
+  onError: string;
+  /** Not set in the light theme. */
+  errorContainer?: string;
+  tertiary: string;
+  surface: string;
+  onSurface: string;
+  background: string;
+  onBackground: string;
+}
+
+export interface QelTextTheme {
+  displayLarge: QelTextStyle;
+  displayMedium: QelTextStyle;
+  displaySmall: QelTextStyle;
+  titleLarge: QelTextStyle;
+  titleMedium: QelTextStyle;
+  titleSmall: QelTextStyle;
+  bodyMedium: QelTextStyle;
+  labelLarge: QelTextStyle;
+  labelMedium: QelTextStyle;
+  labelSmall: QelTextStyle;
+}
+
+/** The top navigation bar: its label looks the same in every state. */
+export interface QelNavigationBarTheme {
+  backgroundColor: string;
+  labelTextStyle: QelTextStyle;
+}
+
+export interface QelBottomNavigationBarTheme {
+  backgroundColor: string;
+  selectedItemColor: string;
+  selectedLabelStyle: QelTextStyle;
+  unselectedItemColor: string;
+  unselectedLabelStyle: QelTextStyle;
+}
+
+export interface QelSwitchTheme {
+  thumbSelected: string;
+  thumbUnselected: string;
+  /** The same in every state. */
+  track: string;
+  trackOutline: string;
+  /** Colour of the icon on the thumb, where the theme draws one. */
+  thumbIcon?: string;
+}
+
+export interface QelBottomSheetTheme {
+  backgroundColor: string;
+  surfaceTintColor: string;
+  /** Top corners; the bottom corners are square. */
+  topRadius: number;
+}
+
+/** One theme, as pages, charts and canvas code read it. Colours are CSS colours, sizes pixels. */
+export interface QelThemeData {
+  brightness: Brightness;
+  colorScheme: QelColorScheme;
+  primaryColor: string;
+  disabledColor: string;
+  unselectedWidgetColor: string;
+  dividerColor: string;
+  cardColor: string;
+  textTheme: QelTextTheme;
+  navigationBarTheme: QelNavigationBarTheme;
+  bottomNavigationBarTheme: QelBottomNavigationBarTheme;
+  switchTheme: QelSwitchTheme;
+  bottomSheetTheme: QelBottomSheetTheme;
+}
+
+const BOLD = 700;
+const NORMAL = 400;
+const PRIMARY = argb(0xff02cac8);
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+const WHITE_60 = 'rgba(255, 255, 255, 0.6)';
+const GREY_B9 = argb(0xffb9b9b9);
+const CARD = argb(0xff242a35);
+
+function style(color: string, fontSize: number, fontWeight = NORMAL): QelTextStyle {
+  return { color, fontSize, fontWeight };
+}
+
+function build(brightness: Brightness): QelThemeData {
+  const dark = brightness === 'dark';
+  const fg = dark ? WHITE : BLACK;
+  const F = QelFontSize;
+  return {
+    brightness,
+    colorScheme: {
+      brightness,
+      primary: PRIMARY,
+      onPrimary: PRIMARY,
+      secondary: argb(0xffed6d1f),
+      onSecondary: argb(0xff405650),
+      error: argb(0xffe34d59),
+      onError: argb(0xff405650),
+      errorContainer: dark ? argb(0x38e34d59) : undefined,
+      tertiary: argb(0xff2f57c7),
+      surface: dark ? CARD : argb(0xfff8f8f8),
+      onSurface: fg,
+      background: dark ? CARD : WHITE,
+      onBackground: fg,
+    },
+    primaryColor: PRIMARY,
+    disabledColor: GREY_B9,
+    unselectedWidgetColor: GREY_B9,
+    dividerColor: dark ? argb(0xff252e3b) : CARD,
+    cardColor: CARD,
+    textTheme: {
+      displayLarge: style(PRIMARY, F.displayH1FontSize, BOLD),
+      displayMedium: style(PRIMARY, F.displayH2FontSize, BOLD),
+      displaySmall: style(PRIMARY, F.displayH3FontSize, BOLD),
+      titleLarge: style(fg, F.h1FontSize, BOLD),
+      titleMedium: style(fg, F.h2FontSize),
+      titleSmall: style(fg, F.h3FontSize),
+      bodyMedium: style(WHITE_60, F.h4FontSize),
+      labelLarge: dark ? style(WHITE_60, F.h2FontSize) : style(BLACK, F.h3FontSize),
+      labelMedium: dark ? style(WHITE_60, F.h3FontSize) : style(BLACK, F.h4FontSize),
+      labelSmall: dark ? style(WHITE_60, F.h4FontSize) : style(WHITE_60, F.h5FontSize),
+    },
+    navigationBarTheme: {
+      backgroundColor: 'transparent',
+      labelTextStyle: style(fg, F.h1FontSize, BOLD),
+    },
+    bottomNavigationBarTheme: {
+      backgroundColor: CARD,
+      selectedItemColor: PRIMARY,
+      selectedLabelStyle: style(PRIMARY, F.h2FontSize, BOLD),
+      unselectedItemColor: GREY_B9,
+      unselectedLabelStyle: style(GREY_B9, F.h2FontSize),
+    },
+    switchTheme: dark
+      ? {
+          thumbSelected: PRIMARY,
+          thumbUnselected: argb(0xff8a8b8a),
+          track: QelColor.color_bottom_sheet_line,
+          trackOutline: 'transparent',
+        }
+      : {
+          thumbSelected: PRIMARY,
+          thumbUnselected: argb(0xff8a8b8a),
+          track: CARD,
+          trackOutline: WHITE,
+          thumbIcon: PRIMARY,
+        },
+    bottomSheetTheme: {
+      backgroundColor: QelColor.color_bottom_sheet,
+      surfaceTintColor: QelColor.color_bottom_sheet_line,
+      topRadius: 20,
+    },
+  };
+}
+
+const built = new Map<Brightness, QelThemeData>();
+
+function themeOf(brightness: Brightness): QelThemeData {
+  const kept = built.get(brightness);
+  if (kept) return kept;
+  const theme = build(brightness);
+  // Built once, but only after the screen is known, so that its font sizes are the adapted ones.
+  if (NumUtils.ready) built.set(brightness, theme);
+  return theme;
+}
+
+const currentMode = observable.box<QelThemeMode>('dark');
+
+/** The app's two themes and the one in use (dark until the root applies another). */
+export class QelTheme {
+  static get darkTheme(): QelThemeData {
+    return themeOf('dark');
+  }
+  static get lightTheme(): QelThemeData {
+    return themeOf('light');
+  }
+  /** The theme the root applies for a stored mode: light only for `LIGHT`. */
+  static modeOf(mode: AppThemeMode | null | undefined): QelThemeMode {
+    return mode === AppThemeMode.LIGHT ? 'light' : 'dark';
+  }
+  /** Observable: elements that read it follow a theme change. */
+  static get mode(): QelThemeMode {
+    return currentMode.get();
+  }
+  static get isDark(): boolean {
+    return currentMode.get() === 'dark';
+  }
+  static get current(): QelThemeData {
+    return QelTheme.isDark ? QelTheme.darkTheme : QelTheme.lightTheme;
+  }
+}
+
+function rgbTriple(color: string): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color);
+  if (hex) {
+    const n = Number.parseInt(hex[1], 16);
+    return `${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}`;
+  }
+  const rgba = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color);
+  return rgba ? `${rgba[1]}, ${rgba[2]}, ${rgba[3]}` : '0, 0, 0';
+}
+
+function mix(color: string, toward: number, amount: number): string {
+  const [r, g, b] = rgbTriple(color)
+    .split(',')
+    .map((v) => Number(v));
+  const m = (c: number) => Math.round(c + (toward - c) * amount);
+  return `rgb(${m(r)}, ${m(g)}, ${m(b)})`;
+}
+
+function ionicColor(name: string, color: string, contrast: string): Record<string, string> {
+  return {
+    [`--ion-color-${name}`]: color,
+    [`--ion-color-${name}-rgb`]: rgbTriple(color),
+    [`--ion-color-${name}-contrast`]: contrast,
+    [`--ion-color-${name}-contrast-rgb`]: rgbTriple(contrast),
+    [`--ion-color-${name}-shade`]: mix(color, 0, 0.12),
+    [`--ion-color-${name}-tint`]: mix(color, 255, 0.1),
+  };
+}
+
+/** The CSS variables of a theme: our own, the ones app.css reads, and Ionic's. */
+export function themeCssVariables(t: QelThemeData): Record<string, string> {
+  const s = t.colorScheme;
+  const body = t.textTheme.bodyMedium;
+  return {
+    '--qel-primary': s.primary,
+    '--qel-secondary': s.secondary,
+    '--qel-tertiary': s.tertiary,
+    '--qel-error': s.error,
+    '--qel-surface': s.surface,
+    '--qel-on-surface': s.onSurface,
+    '--qel-background': s.background,
+    '--qel-on-background': s.onBackground,
+    '--qel-disabled': t.disabledColor,
+    '--qel-divider': t.dividerColor,
+    '--qel-card': t.cardColor,
+    '--qel-body-color': body.color ?? s.onBackground,
+    '--qel-body-size': `${body.fontSize ?? 12}px`,
+    '--app-bg': s.background,
+    '--app-fg': s.onBackground,
+    '--card': t.cardColor,
+    // Ionic's own components (toggles, spinners, inputs) follow the same palette. The theme's
+    // on-primary equals its primary, so Ionic's contrast colour on primary is white to stay readable.
+    ...ionicColor('primary', s.primary, '#FFFFFF'),
+    ...ionicColor('secondary', s.secondary, '#FFFFFF'),
+    ...ionicColor('tertiary', s.tertiary, '#FFFFFF'),
+    ...ionicColor('danger', s.error, '#FFFFFF'),
+    '--ion-background-color': s.background,
+    '--ion-background-color-rgb': rgbTriple(s.background),
+    '--ion-text-color': s.onBackground,
+    '--ion-text-color-rgb': rgbTriple(s.onBackground),
+    '--ion-card-background': t.cardColor,
+    '--ion-item-background': 'transparent',
+    '--ion-toolbar-background': t.navigationBarTheme.backgroundColor,
+    '--ion-border-color': t.dividerColor,
+  };
+}
+
+/** Makes a theme the current one and sets its CSS variables on the document. */
+export const applyTheme = action((mode: QelThemeMode): QelThemeData => {
+  currentMode.set(mode);
+  const theme = QelTheme.current;
+  if (typeof document !== 'undefined') {
+    const root = document.documentElement;
+    for (const [name, value] of Object.entries(themeCssVariables(theme))) root.style.setProperty(name, value);
+    root.style.colorScheme = theme.brightness;
+    root.classList.toggle('qel-theme-dark', mode === 'dark');
+    root.classList.toggle('qel-theme-light', mode === 'light');
+  }
+  return theme;
+});
