@@ -1,0 +1,48 @@
+import { BleClient } from '@capacitor-community/bluetooth-le';
+import { Camera } from '@capacitor/camera';
+import type { PermissionState } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Geolocation } from '@capacitor/geolocation';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import type { OsInfoService, PermissionAnswer, PermissionKind, PermissionService } from '../types';
+
+/** A prompt still open after a request means the user dismissed it: not granted. */
+function answerOf(state: PermissionState | 'limited'): PermissionAnswer {
+  if (state === 'granted') return 'granted';
+  if (state === 'limited') return 'limited';
+  return 'denied';
+}
+
+export const nativePermissions: PermissionService = {
+  async request(kind: PermissionKind): Promise<PermissionAnswer> {
+    switch (kind) {
+      case 'camera':
+        return answerOf((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+      case 'photos':
+        // Pictures come through the system photo picker, which needs no storage permission on
+        // current Android; the plug-in answers for the media-images permission where one is needed,
+        // and "limited" when the user allowed some pictures only.
+        return answerOf((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+      case 'location':
+        return answerOf((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+      case 'bluetooth':
+        // Asks for scanning and connecting together; it rejects when either is refused.
+        try {
+          await BleClient.initialize();
+          return 'granted';
+        } catch {
+          return 'denied';
+        }
+      case 'notifications':
+        return answerOf((await LocalNotifications.requestPermissions()).display);
+    }
+  },
+
+  openAppSettings: () => BleClient.openAppSettings(),
+};
+
+export const nativeOsInfo: OsInfoService = {
+  async getApiLevel(): Promise<number> {
+    return (await Device.getInfo()).androidSDKVersion ?? 0;
+  },
+};

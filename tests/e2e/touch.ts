@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+
+/** One finger down at (x, fromY), moved to toY in small steps, held for `holdMs`, and lifted. */
+export async function swipe(
+  page: Page,
+  x: number,
+  fromY: number,
+  toY: number,
+  opts: { steps?: number; holdMs?: number } = {},
+) {
+  const steps = opts.steps ?? 16;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromY + ((toY - fromY) * i) / steps),
+    });
+    await page.waitForTimeout(16);
+  }
+  if (opts.holdMs) await page.waitForTimeout(opts.holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+type TestHooks = { __lumeraTest?: { openKit(): void; depth(): number } };
+
+/** The kit page, over whatever first page the app shows once its black screen is gone. */
+export async function openKit(page: Page) {
+  await page.waitForFunction(
+    () =>
+      ((window as unknown as TestHooks).__lumeraTest?.depth() ?? 0) >= 1 &&
+      !document.querySelector('[data-testid="black-screen"]'),
+    undefined,
+    { timeout: 8000 },
+  );
+  await page.evaluate(() => (window as unknown as TestHooks).__lumeraTest?.openKit());
+  return page.locator('.qel-page-top [data-page="kit"]');
+}
