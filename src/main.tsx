@@ -17,6 +17,12 @@ async function loadPlatform(): Promise<Platform> {
   (window as unknown as { __lumeraSim: unknown }).__lumeraSim = {
     back: () => sim.backButton.press(),
     lifecycle: sim.lifecycle.state,
+    // What the camera sees, what the camera and the album hand out, and compression failures.
+    camera: sim.qrScanner,
+    pictures: sim.pictures,
+    compressor: sim.pictureCompressor,
+    // The user's answers to permission requests.
+    permissions: sim.permissions,
   };
   return sim;
 }

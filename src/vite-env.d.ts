@@ -7,6 +7,14 @@ interface ImportMetaEnv {
   readonly VITE_SERVER_PORT?: string;
   readonly VITE_SERVER_YC_PORT?: string;
   readonly VITE_TEST_BUILD?: string;
+  /** The push service's application key (24 lowercase hexadecimal characters). */
+  readonly VITE_PUSH_APP_KEY?: string;
+  /** Base address of the user agreement and privacy pages (https on a phone). */
+  readonly VITE_PRIVACY_HOST?: string;
+  /** The Chinese app market's address, the international store's, and the app's id in both. */
+  readonly VITE_CN_MARKET_HOST?: string;
+  readonly VITE_STORE_HOST?: string;
+  readonly VITE_APP_ID?: string;
 }
 
 interface ImportMeta {

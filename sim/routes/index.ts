@@ -1,8 +1,19 @@
 import type { Route } from '../http';
 import type { World } from '../world';
+import { commonRoutes } from './common';
+import { messageRoutes } from './messages';
 import { plantRoutes } from './plants';
+import { privacyRoutes } from './privacy';
+import { testbedRoutes } from './testbed';
 import { userRoutes } from './user';
 
 export function allRoutes(world: World): Route[] {
-  return [...userRoutes(world), ...plantRoutes(world)];
+  return [
+    ...userRoutes(world),
+    ...plantRoutes(world),
+    ...commonRoutes(world),
+    ...messageRoutes(world),
+    ...testbedRoutes(),
+    ...privacyRoutes(),
+  ];
 }

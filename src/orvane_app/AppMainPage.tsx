@@ -1,30 +1,127 @@
-import { useEffect, useState } from 'react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { CommonController } from '../common_app_module/common/controller/CommonController';
+import { ControllerRegistry } from '../common_app_module/common/controller/ControllerRegistry';
+import { AppInfo } from '../common_app_module/config/AppInfo';
+import { ComLocalizations } from '../common_app_module/localizations/ComLocalizations';
+import { EventBus, StringConstant } from '../common_app_module/utils/EventBus';
+import { platform } from '../platform';
+import { localizationScope } from '../common_app_module/localizations/LocalizationScope';
 import { NavigatorView, RootNavigator } from '../qel_base_widget_package/navigation/Navigator';
 import { OverlayHost } from '../qel_base_widget_package/overlay/Overlays';
 import { NumUtils } from '../qel_base_widget_package/tools/NumUtils';
 import { QelToastHost } from '../qel_base_widget_package/tools/QelToast';
+import { QelAppLook } from '../common_app_module/base/QelAppLook';
+import { ComImg } from '../common_app_module/theme/ComImg';
+import { ComImgPath } from '../common_app_module/theme/QelThemeIconPath';
+import '../qel_base_widget_package/base_widget/qel_kit.css';
+import '../common_app_module/base/com_kit.css';
 import { StartPage } from './pages/StartPage';
+import { AppLaunchOrder } from '../common_app_module/common/controller/AppEnums';
+import { AgreeDialog } from '../common_app_module/common/pages/AgreeDialog';
+import { WillPopScopeAppPage } from '../common_app_module/common/pages/WillPopScopeAppPage';
+import { UpLoadPicsWidget } from '../common_app_module/common/widgets/UpLoadPicsWidget';
+import { compressPicture } from './utils/compressPicture';
 
 const BLACK_SCREEN_MS = 2000;
+const POP_TO_FIRST_MS = 500;
+
+if (!RootNavigator.observers.includes(AppInfo.routeObserver))
+  RootNavigator.observers.push(AppInfo.routeObserver);
+
+let rebuildRoot: () => void = () => {};
+let subscribed = false;
+
+/**
+ * The root's start-up and sign-in listeners, subscribed once for the life of the process: the
+ * store being open decides theme, launch order and text scale; the consent re-reads the launch
+ * order; a sign-in or sign-out rebuilds the root and, 500 ms later, returns to its first page.
+ */
+function subscribeRootEvents(common: CommonController): void {
+  if (subscribed) return;
+  subscribed = true;
+  EventBus.on(StringConstant.VersionProtocolAgree, () => {
+    void common.getAppLaunchOrder().then(() => rebuildRoot());
+  });
+  EventBus.on(StringConstant.SpUtilsInitFinished, () => {
+    void common.getAppThemeMode();
+    void common.getAppLaunchOrder();
+    void common.getTextScaleFactor().then((scale) => {
+      runInAction(() => {
+        common.textScale = scale;
+      });
+      rebuildRoot();
+    });
+  });
+  const signInChanged = () => {
+    rebuildRoot();
+    platform.clock.setTimeout(() => RootNavigator.popToFirst(), POP_TO_FIRST_MS);
+  };
+  EventBus.on(StringConstant.UserLoginInEvent, signInChanged);
+  EventBus.on(StringConstant.UserLoginOutEvent, signInChanged);
+}
+
+/** The language packs of the app's packages; they load together for every resolved locale. */
+const localizationsDelegates = [ComLocalizations.delegate];
+
+function BlackScreen() {
+  return <div className="qel-black-screen" data-testid="black-screen" />;
+}
+
+// The picture tiles of the kit compress with the app shell's compression.
+UpLoadPicsWidget.compressPicture = compressPicture;
+
+/**
+ * The first page by the launch order: black until the consent flag is read, the consent page while
+ * consent is missing, then the main page. Back presses on it warn once and then leave the app.
+ */
+const AppFirstPage = observer(function AppFirstPage() {
+  const order = ControllerRegistry.find(CommonController).appLaunchOrder;
+  let page: ReactNode;
+  if (order === AppLaunchOrder.PROTOCOL_AGREE_DIALOG) page = <AgreeDialog />;
+  // The home root (signed in) and the login guide take this place once they exist.
+  else if (order === AppLaunchOrder.MAIN_PAGE) page = <StartPage />;
+  else page = <BlackScreen />;
+  return <WillPopScopeAppPage child={page} />;
+});
+
+/** Holds the black screen until the first packs are in, so no page shows its built-in texts first. */
+const PacksGate = observer(function PacksGate({ children }: { children: ReactNode }) {
+  return localizationScope.ready ? children : <BlackScreen />;
+});
 
 /** The root page: a black screen for the first 2 s, then the app with its first page. */
 export function AppMainPage() {
+  // When the root's state is made: the shared common controller, and the root's listeners.
+  useState(() => subscribeRootEvents(ControllerRegistry.put(new CommonController())));
+  const [, setGeneration] = useState(0);
+  rebuildRoot = () => setGeneration((g) => g + 1);
   const [started, setStarted] = useState(false);
   useEffect(() => {
+    void ComLocalizations.startLocalizations(localizationsDelegates);
     const t = setTimeout(() => {
-      RootNavigator.setRoot('/', () => <StartPage />);
+      RootNavigator.setRoot('/', () => <AppFirstPage />);
       setStarted(true);
     }, BLACK_SCREEN_MS);
     return () => clearTimeout(t);
   }, []);
-  if (!started) return <div className="qel-black-screen" data-testid="black-screen" />;
+  if (!started) return <BlackScreen />;
   return NumUtils.initScreenUtilInit(
     () => (
-      <>
-        <NavigatorView store={RootNavigator} />
-        <OverlayHost />
-        <QelToastHost />
-      </>
+      // The theme and the kit's app-wide defaults, written before any page is painted. The eye
+      // pictures are the common ones until the app's own login pictures take their place.
+      <QelAppLook
+        source={ControllerRegistry.find(CommonController)}
+        pwdHiddenIconPath={ComImgPath.path(ComImg.deviceNet_pwd_close)}
+        pwdShownIconPath={ComImgPath.path(ComImg.deviceNet_pwd_open)}
+      >
+        <PacksGate>
+          <NavigatorView store={RootNavigator} />
+          <OverlayHost />
+          <QelToastHost />
+        </PacksGate>
+      </QelAppLook>
     ),
     { width: 375, height: 812 },
   );

@@ -53,6 +53,145 @@ export interface Clock {
   clearTimeout(handle: unknown): void;
 }
 
+/** One entry of a folder of the app's temporary directory. */
+export interface FileEntry {
+  name: string;
+  type: 'file' | 'directory';
+  /** Byte length of a file; 0 for a folder. */
+  size: number;
+}
+
+/**
+ * The app's temporary directory (the platform's cache folder: picked and compressed pictures land
+ * there), and reading a file by the path the platform handed out for it.
+ */
+export interface FileStore {
+  /** Entries directly inside a folder ('' is the temporary directory itself); null when it does not exist. */
+  list(dir: string): Promise<FileEntry[] | null>;
+  /** Writes a file under the temporary directory, making its folders; returns the path `read` takes. */
+  write(path: string, data: Blob): Promise<string>;
+  /** Deletes one file under the temporary directory. */
+  delete(path: string): Promise<void>;
+  /** Reads a file: a path under the temporary directory, or one the platform gave (a picked picture). */
+  read(path: string): Promise<Blob>;
+}
+
+/** Hands a web address to the system (browser or the app that owns the address). */
+export interface UrlOpener {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+/** The language the user picked for the phone. */
+export interface DeviceLocale {
+  /** The first preferred UI language as a BCP 47 tag ("zh-Hant-TW", "en-US"). */
+  getLanguageTag(): Promise<string>;
+}
+
+/** A running camera scan; the page that started it stops it. */
+export interface QrScanSession {
+  /** Switches the camera's torch on or off. */
+  setTorch(on: boolean): Promise<void>;
+  /** Stops the camera; a second stop does nothing. */
+  stop(): Promise<void>;
+}
+
+/** QR codes from the camera and from picture files. */
+export interface QrScanner {
+  /**
+   * True where the camera preview is drawn behind the app's page (the phone): the page must leave its
+   * camera area transparent. False where there is no preview to show (the simulated camera).
+   */
+  readonly previewBehindPage: boolean;
+  /**
+   * Starts the rear camera and reports every text it decodes (the same code again and again while it
+   * stays in view). On the phone the preview is drawn behind the app's page, which leaves a
+   * transparent hole for it. Rejects when the camera cannot start.
+   */
+  startCamera(onCode: (text: string) => void): Promise<QrScanSession>;
+  /** The text of the QR code in a picture file; null when it holds none or cannot be read. */
+  decodeFile(path: string): Promise<string | null>;
+}
+
+/** Pictures from the camera and the album, handed out as file paths that `FileStore.read` takes. */
+export interface PicturePicker {
+  /** Takes one photo; null when the user backs out. */
+  takePhoto(): Promise<string | null>;
+  /** Picks from the album, one picture or several; empty when the user backs out. */
+  pickFromAlbum(options: { multiple: boolean }): Promise<string[]>;
+}
+
+export interface PictureCompressOptions {
+  /** Encoder quality, 0 to 100. */
+  quality: number;
+  /** Factor for width and height alike, so the proportions stay. */
+  scale: number;
+}
+
+/** Writes a smaller copy of a picture as a new file; the source stays as it is. */
+export interface PictureCompressor {
+  /** The new file's path; rejects when the picture cannot be read or written. */
+  compress(path: string, options: PictureCompressOptions): Promise<string>;
+}
+
+/** A push or local notification as the push service hands it over: "alert", "extras" and the like. */
+export type PushMessage = Record<string, unknown>;
+
+/** What the app does when the push service reports a notification or an in-app message. */
+export interface PushHandlers {
+  onReceiveNotification(message: PushMessage): void;
+  onOpenNotification(message: PushMessage): void;
+  onReceiveMessage(message: PushMessage): void;
+}
+
+export interface PushSetupOptions {
+  appKey: string;
+  channel: string;
+  production: boolean;
+  debug: boolean;
+}
+
+export interface LocalPushNotification {
+  id: number;
+  title: string;
+  content: string;
+  /** When it shows, in milliseconds since the Unix epoch. */
+  fireTime: number;
+  buildId: number;
+  /** Extra fields handed back with the notification when it shows or is tapped. */
+  extra: Record<string, string>;
+  badge: number;
+}
+
+/** The push-notification service. */
+export interface PushService {
+  /** Installs the handlers; a later call replaces the earlier ones, so there is never a second set. */
+  setHandlers(handlers: PushHandlers): void;
+  setup(options: PushSetupOptions): Promise<void>;
+  getRegistrationId(): Promise<string>;
+  setBadge(badge: number): Promise<void>;
+  sendLocalNotification(notification: LocalPushNotification): Promise<void>;
+}
+
+/** The runtime permissions the app asks for. `bluetooth` covers scanning for and connecting to stations. */
+export type PermissionKind = 'camera' | 'photos' | 'location' | 'bluetooth' | 'notifications';
+
+/** The answer to a request; `limited` is a partial grant (some photos only). */
+export type PermissionAnswer = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
+
+export interface PermissionService {
+  /** Asks for the permission (the system prompt, when it may still be shown) and gives the state after it. */
+  request(kind: PermissionKind): Promise<PermissionAnswer>;
+  /** Opens this app's page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
+/** Facts about the operating system the app runs on. */
+export interface OsInfoService {
+  /** The platform's API level (Android SDK version); 0 when it cannot be told. */
+  getApiLevel(): Promise<number>;
+}
+
 export interface Platform {
   kind: 'sim' | 'native';
   keyValue: KeyValueStore;
@@ -63,4 +202,13 @@ export interface Platform {
   backButton: BackButtonService;
   lifecycle: AppLifecycle;
   clock: Clock;
+  files: FileStore;
+  urlOpener: UrlOpener;
+  deviceLocale: DeviceLocale;
+  qrScanner: QrScanner;
+  pictures: PicturePicker;
+  pictureCompressor: PictureCompressor;
+  push: PushService;
+  permissions: PermissionService;
+  osInfo: OsInfoService;
 }

@@ -1,6 +1,12 @@
 // Built into test builds only: lets browser tests open the kit page and poke at app services.
+import { EventBus } from '../common_app_module/utils/EventBus';
 import { RootNavigator } from '../qel_base_widget_package/navigation/Navigator';
 import { KitTestPage } from './KitTestPage';
+import { runInAction } from 'mobx';
+import { AppThemeMode } from '../common_app_module/common/controller/AppEnums';
+import { CommonController } from '../common_app_module/common/controller/CommonController';
+import { ControllerRegistry } from '../common_app_module/common/controller/ControllerRegistry';
+import { KitScaffoldPage } from './sections/kitElements';
 
 export async function installTestbed(): Promise<void> {
   (window as unknown as { __lumeraTest: unknown }).__lumeraTest = {
@@ -9,5 +15,15 @@ export async function installTestbed(): Promise<void> {
     },
     depth: () => RootNavigator.depth(),
     topRoute: () => RootNavigator.top()?.name,
+    /** Switches the theme the way the root does, through the common controller's mode. */
+    setTheme: (mode: 'dark' | 'light') =>
+      runInAction(() => {
+        ControllerRegistry.find(CommonController).appThemeMode =
+          mode === 'light' ? AppThemeMode.LIGHT : AppThemeMode.Dark;
+      }),
+    /** Makes a page in the common frame the app's first page. */
+    openScaffoldAsFirst: () => RootNavigator.setRoot('/kit-scaffold', () => <KitScaffoldPage />),
+    /** Listens on the app's event bus, to see what had happened by the time an event was emitted. */
+    onEvent: (name: string, listener: (arg?: unknown) => void) => EventBus.on(name, listener),
   };
 }

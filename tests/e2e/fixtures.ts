@@ -2,8 +2,11 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startWorld, type RunningWorld } from '../../sim/server';
 
 export interface AppFixtures {
-  /** Opens the app against this worker's own simulated world. */
-  openApp: (opts?: { path?: string; skipBlackScreen?: boolean }) => Promise<Page>;
+  /**
+   * Opens the app against this worker's own simulated world. The privacy consent counts as given
+   * unless `firstStart` asks for a phone that has never run the app.
+   */
+  openApp: (opts?: { path?: string; skipBlackScreen?: boolean; firstStart?: boolean }) => Promise<Page>;
 }
 
 export interface WorkerFixtures {
@@ -31,6 +34,14 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
       [world.port, world.ycPort],
     );
     await use(async (opts = {}) => {
+      if (!opts.firstStart) {
+        await page.addInitScript(() => {
+          // The key-value store's own form of the stored boolean.
+          const key = 'kv:STRING_APP_PROTOCOL_AGREE';
+          if (localStorage.getItem(key) === null)
+            localStorage.setItem(key, JSON.stringify({ t: 'b', v: true }));
+        });
+      }
       await page.goto(opts.path ?? '/');
       return page;
     });

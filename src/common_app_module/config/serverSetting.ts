@@ -46,3 +46,17 @@ export function assertSecure(s: Pick<ServerSetting, 'scheme' | 'host'>): void {
     throw new Error(`Refusing insecure server address ${s.scheme}://${s.host}: only https is allowed`);
   }
 }
+
+/**
+ * Where the user agreement ("yhxy.html") and the privacy policy ("privacy.html") live, ending in "/".
+ * A build setting; a simulated build that sets none uses the simulated world's own pages, wherever
+ * the world runs. A phone build without one has no pages to show.
+ */
+export function privacyHost(): string {
+  const env = import.meta.env ?? {};
+  const set = env.VITE_PRIVACY_HOST;
+  if (set) return set.endsWith('/') ? set : `${set}/`;
+  if ((env.VITE_PLATFORM ?? 'sim') === 'native') return '';
+  const s = serverSetting();
+  return `${s.scheme}://${s.host}:${s.port}/privacy/`;
+}

@@ -1,11 +1,18 @@
 import { systemClock } from '../systemClock';
+import { SimPictureCompressor, SimPicturePicker, SimQrScanner } from './camera';
+import { SimOsInfo, SimPermissionService } from './permissions';
+import { SimPushService } from './push';
 import type {
   AppLifecycle,
   BackButtonService,
   BackHandler,
+  DeviceLocale,
+  FileEntry,
+  FileStore,
   KeyValueStore,
   Platform,
   SecureStore,
+  UrlOpener,
 } from '../types';
 
 /** A store kept in the browser's localStorage under a prefix, so a reload keeps it like the phone would. */
@@ -86,12 +93,105 @@ export class SimLifecycle implements AppLifecycle {
   }
 }
 
+function splitPath(path: string): string[] {
+  return path.split('/').filter((p) => p.length > 0 && p !== '.');
+}
+
+/**
+ * The temporary directory in memory: a reload empties it, like a phone that cleared its cache.
+ * Folders are kept apart from files so that clearing the files leaves the folders in place.
+ */
+export class SimFileStore implements FileStore {
+  private readonly files = new Map<string, Blob>();
+  private readonly dirs = new Set<string>(['']);
+  /** Set by a test to make the next deletions fail, like a file the system refuses to remove. */
+  failDelete = false;
+
+  private static norm(path: string): string {
+    if (path.includes('..')) throw new Error(`path leaves the temporary directory: ${path}`);
+    return splitPath(path.replace(/^sim-cache:\/\//, '')).join('/');
+  }
+
+  async list(dir: string): Promise<FileEntry[] | null> {
+    const d = SimFileStore.norm(dir);
+    if (!this.dirs.has(d)) return null;
+    const prefix = d ? `${d}/` : '';
+    const out: FileEntry[] = [];
+    for (const sub of this.dirs) {
+      if (sub !== d && sub.startsWith(prefix) && !sub.slice(prefix.length).includes('/'))
+        out.push({ name: sub.slice(prefix.length), type: 'directory', size: 0 });
+    }
+    for (const [path, blob] of this.files) {
+      if (path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+        out.push({ name: path.slice(prefix.length), type: 'file', size: blob.size });
+    }
+    return out;
+  }
+
+  async write(path: string, data: Blob): Promise<string> {
+    const p = SimFileStore.norm(path);
+    const parts = p.split('/');
+    for (let i = 1; i < parts.length; i++) this.dirs.add(parts.slice(0, i).join('/'));
+    this.files.set(p, data);
+    return `sim-cache://${p}`;
+  }
+
+  async delete(path: string): Promise<void> {
+    const p = SimFileStore.norm(path);
+    if (this.failDelete) throw new Error(`cannot delete ${p}`);
+    if (!this.files.delete(p)) throw new Error(`no such file: ${p}`);
+  }
+
+  async read(path: string): Promise<Blob> {
+    const blob = this.files.get(SimFileStore.norm(path));
+    if (!blob) throw new Error(`no such file: ${path}`);
+    return blob;
+  }
+}
+
+/** Opens nothing: remembers what the app asked to open, so a test can read it. */
+export class SimUrlOpener implements UrlOpener {
+  readonly opened: string[] = [];
+  async canOpen(url: string): Promise<boolean> {
+    return /^https?:\/\//.test(url);
+  }
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+/**
+ * The phone's language: the browser's first preferred language (Playwright's `locale` drives it), or
+ * a tag a test sets.
+ */
+export class SimDeviceLocale implements DeviceLocale {
+  private tag: string | undefined;
+  setLanguageTag(tag: string | undefined): void {
+    this.tag = tag;
+  }
+  async getLanguageTag(): Promise<string> {
+    if (this.tag !== undefined) return this.tag;
+    const nav = globalThis.navigator as Navigator | undefined;
+    return nav?.languages?.[0] ?? nav?.language ?? 'en-US';
+  }
+}
+
 export interface SimPlatform extends Platform {
   backButton: SimBackButton;
   lifecycle: SimLifecycle;
+  files: SimFileStore;
+  urlOpener: SimUrlOpener;
+  deviceLocale: SimDeviceLocale;
+  qrScanner: SimQrScanner;
+  pictures: SimPicturePicker;
+  pictureCompressor: SimPictureCompressor;
+  push: SimPushService;
+  permissions: SimPermissionService;
+  osInfo: SimOsInfo;
 }
 
 export function createSimPlatform(storage: Storage | undefined = globalThis.localStorage): SimPlatform {
+  const files = new SimFileStore();
   return {
     kind: 'sim',
     keyValue: new SimKeyValueStore('kv:', storage),
@@ -102,5 +202,14 @@ export function createSimPlatform(storage: Storage | undefined = globalThis.loca
     backButton: new SimBackButton(),
     lifecycle: new SimLifecycle(),
     clock: systemClock,
+    files,
+    urlOpener: new SimUrlOpener(),
+    deviceLocale: new SimDeviceLocale(),
+    qrScanner: new SimQrScanner(files),
+    pictures: new SimPicturePicker(files),
+    pictureCompressor: new SimPictureCompressor(files),
+    push: new SimPushService(systemClock),
+    permissions: new SimPermissionService(),
+    osInfo: new SimOsInfo(),
   };
 }

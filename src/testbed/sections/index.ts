@@ -1,4 +1,9 @@
 import type { ComponentType } from 'react';
+import { kitElementsSection } from './kitElements';
+import { languageSection } from './language';
+import { pagesSection } from './pages';
+import { refreshSection } from './refresh';
+import { overlaysSection } from './overlays';
 
 /** One block of the kit test page. Each area of the kit adds its own block here. */
 export interface KitSection {
@@ -7,4 +12,10 @@ export interface KitSection {
   Component: ComponentType;
 }
 
-export const kitSections: KitSection[] = [];
+export const kitSections: KitSection[] = [
+  kitElementsSection,
+  languageSection,
+  pagesSection,
+  refreshSection,
+  overlaysSection,
+];
