@@ -18,7 +18,8 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
   world: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
     async ({}, use, workerInfo) => {
-      const base = 19_000 + workerInfo.parallelIndex * 10;
+      // E2E_PORT_BASE lets two runs on one machine keep their worlds apart.
+      const base = Number(process.env.E2E_PORT_BASE ?? 19_000) + workerInfo.parallelIndex * 10;
       const running = await startWorld({ port: base + 3, ycPort: base + 5 });
       await use(running);
       await running.close();
