@@ -3,7 +3,12 @@ import { spawn } from 'node:child_process';
 import { ensureDeps, run } from './ensure-deps.mjs';
 
 ensureDeps();
-run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_PLATFORM: 'sim' });
+// The app is built to call the world on the ports the world is told to listen on.
+const ports = {};
+if (process.env.SIM_PORT && !process.env.VITE_SERVER_PORT) ports.VITE_SERVER_PORT = process.env.SIM_PORT;
+if (process.env.SIM_YC_PORT && !process.env.VITE_SERVER_YC_PORT)
+  ports.VITE_SERVER_YC_PORT = process.env.SIM_YC_PORT;
+run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_PLATFORM: 'sim', ...ports });
 const world = spawn('npx', ['tsx', 'sim/main.ts', '--serve', 'dist-sim'], { stdio: 'inherit' });
 const stop = () => world.kill('SIGINT');
 process.on('SIGINT', stop);

@@ -98,6 +98,23 @@ async function handleControl(world: World, req: IncomingMessage, res: ServerResp
   return sendJson(res, 404, { ok: false, error: `unknown control ${cmd}` });
 }
 
+/** One unreadable request (a broken %-escape in its path, say) must not take the whole world down. */
+function guarded(
+  handle: (req: IncomingMessage, res: ServerResponse) => unknown,
+): (req: IncomingMessage, res: ServerResponse) => void {
+  return (req, res) => {
+    const refuse = () => {
+      if (res.headersSent) res.destroy();
+      else sendJson(res, 400, { code: 400, message: 'Bad request' });
+    };
+    try {
+      void Promise.resolve(handle(req, res)).catch(refuse);
+    } catch {
+      refuse();
+    }
+  };
+}
+
 function makeHandler(world: World, routes: Route[], portKind: 'main' | 'yc') {
   return async (req: IncomingMessage, res: ServerResponse) => {
     const cors = corsHeaders(req);
@@ -216,14 +233,14 @@ function listen(server: Server, port: number): Promise<number> {
 export async function startWorld(opts: WorldOptions = {}): Promise<RunningWorld> {
   const world = new World();
   const routes = allRoutes(world);
-  const main = createServer(makeHandler(world, routes, 'main'));
-  const yc = createServer(makeHandler(world, routes, 'yc'));
+  const main = createServer(guarded(makeHandler(world, routes, 'main')));
+  const yc = createServer(guarded(makeHandler(world, routes, 'yc')));
   const port = await listen(main, opts.port ?? 9003);
   const ycPort = await listen(yc, opts.ycPort ?? 9005);
   const servers = [main, yc];
   let appPort: number | undefined;
   if (opts.staticDir) {
-    const app = createServer(staticHandler(opts.staticDir));
+    const app = createServer(guarded(staticHandler(opts.staticDir)));
     appPort = await listen(app, opts.appPort ?? 8100);
     servers.push(app);
   }

@@ -23,6 +23,8 @@ async function loadPlatform(): Promise<Platform> {
     compressor: sim.pictureCompressor,
     // The user's answers to permission requests.
     permissions: sim.permissions,
+    // Remote notifications arriving or tapped, and the local ones the app posts.
+    push: sim.push,
   };
   return sim;
 }

@@ -1,5 +1,4 @@
 import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
 import { platform } from '../platform';
 import { BackDispatcher } from '../qel_base_widget_package/navigation/BackDispatcher';
 import { QelToast } from '../qel_base_widget_package/tools/QelToast';
@@ -29,7 +28,6 @@ function initOnce(): void {
 /** The root element: toast service, portrait lock and the back key, then the root page. */
 export function MyApp() {
   initOnce();
-  useEffect(() => {}, []);
   return (
     <IonApp>
       <AppMainPage />

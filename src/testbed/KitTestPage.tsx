@@ -27,6 +27,18 @@ export function KitTestPage() {
       </button>
       <button
         type="button"
+        data-testid="toast-bottom-long"
+        onClick={() =>
+          QelToast.show(
+            'A long toast that cannot fit on one line of a phone screen, so it wraps inside its box',
+            { position: ToastPosition.Bottom },
+          )
+        }
+      >
+        Long bottom toast
+      </button>
+      <button
+        type="button"
         data-testid="loading"
         onClick={() => {
           let finish!: (r: R) => void;

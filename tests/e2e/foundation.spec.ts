@@ -33,6 +33,42 @@ test.describe('start and feedback services', () => {
     await expect(page.getByRole('status')).toHaveText('Second toast');
   });
 
+  test('a toast at the top or bottom leaves a tenth of the free height there; long text wraps 24 from the sides', async ({
+    page,
+    openApp,
+  }) => {
+    await page.clock.install();
+    await openApp();
+    await page.clock.runFor(2100);
+    await expect(page.locator('[data-page="start"]')).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __lumeraTest: { openKit(): void } }).__lumeraTest.openKit(),
+    );
+    const kit = page.locator('[data-page="kit"]');
+    const screen = { width: 375, height: 812 };
+    const toastBox = async () => {
+      const box = await page.getByRole('status').boundingBox();
+      if (!box) throw new Error('no toast on screen');
+      return box;
+    };
+
+    await kit.getByTestId('toast-top').click();
+    const top = await toastBox();
+    expect(top.y).toBeCloseTo((screen.height - top.height) / 10, 0);
+    await page.clock.runFor(1300);
+    await expect(page.getByRole('status')).toHaveCount(0);
+
+    await kit.getByTestId('toast-bottom-long').click();
+    const bottom = await toastBox();
+    const below = screen.height - (bottom.y + bottom.height);
+    expect(below).toBeCloseTo((screen.height - bottom.height) / 10, 0);
+    // Wrapped onto several lines (one line of 14 px text in 16 px padding is about 52 high) ...
+    expect(bottom.height).toBeGreaterThan(60);
+    // ... in a box that uses the width up to 24 from each side and no further.
+    expect(bottom.x).toBeCloseTo(24, 0);
+    expect(screen.width - (bottom.x + bottom.width)).toBeCloseTo(24, 0);
+  });
+
   test('a loading dialog closed by the back key is not closed twice; the page under it stays', async ({
     page,
     openApp,

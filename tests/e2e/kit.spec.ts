@@ -49,6 +49,15 @@ test.describe('kit elements', () => {
       await kit.locator('[data-kit="tf-phone"] input').click();
       await page.keyboard.type('1381234');
       await shot(page, info, `${theme}-kit-field-focused`);
+      // The search box is card-coloured, dark in both themes: what is typed into it stays light.
+      const search = kit.locator('.qel-nav-search input');
+      await search.click();
+      await page.keyboard.type('Germany');
+      await expect(search).toHaveCSS('color', 'rgb(255, 255, 255)');
+      await kit.locator('.kit-show-text-input').click();
+      await page.keyboard.type('A few words of feedback');
+      await kit.locator('.qel-text-input').scrollIntoViewIfNeeded();
+      await shot(page, info, `${theme}-kit-search-and-text-input`);
       // The theme reaches the elements: the bar title is black on the light theme, white on the dark.
       await kit.locator('.kit-open-scaffold').click();
       const framed = page.locator('.qel-page-top .qel-scaffold');

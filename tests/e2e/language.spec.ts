@@ -75,7 +75,7 @@ test('a language chosen at run time changes the texts on screen, the requests an
   await expect(kit.getByTestId('lang-net-error')).toHaveText(hant.common.netError);
   await expect(kit.getByTestId('lang-name')).toHaveText('繁體中文');
   await expect(kit.getByTestId('lang-chinese')).toHaveText('true');
-  await page.screenshot({ path: '/tmp/lang-shots/language-hk.png' });
+  await page.screenshot({ path: test.info().outputPath('language-hk.png') });
   await kit.getByTestId('lang-request').click();
   await expect(kit.getByTestId('lang-note')).toHaveText('request sent');
   expect(lastLang(world)).toBe('hk');
@@ -119,5 +119,5 @@ test('the first page waits on the black screen until the packs are in, and shows
   release();
   const kit = await openKit(page);
   await expect(kit.getByTestId('lang-cancel')).toHaveText(pack('en.json').common.cancel);
-  await page.screenshot({ path: '/tmp/lang-shots/language-en.png' });
+  await page.screenshot({ path: test.info().outputPath('language-en.png') });
 });

@@ -1,8 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openKit, swipe } from './touch';
 
-const SHOTS = process.env.E2E_SHOTS ?? 'test-results/screens';
+/** A screenshot in the test's own output folder, taken once animations have settled. */
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: info.outputPath(`${name}.png`), animations: 'disabled' });
+}
 
 async function kitWithOverlays(page: Page, openApp: () => Promise<Page>) {
   await openApp();
@@ -20,12 +23,12 @@ async function middle(el: Locator) {
 }
 
 test.describe('alerts', () => {
-  test("a button's action runs once the alert has closed", async ({ page, openApp }) => {
+  test("a button's action runs once the alert has closed", async ({ page, openApp }, testInfo) => {
     const { section, log } = await kitWithOverlays(page, openApp);
     await section.getByTestId('alert-two').click();
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Delete device');
-    await page.screenshot({ path: `${SHOTS}/overlays-alert.png` });
+    await shot(page, testInfo, 'overlays-alert');
     // A tap outside leaves it open.
     await page.touchscreen.tap(20, 20);
     await expect(alert).toBeVisible();
@@ -47,12 +50,15 @@ test.describe('alerts', () => {
 });
 
 test.describe('sheets and pickers', () => {
-  test('an action-sheet row runs its action and leaves the sheet open', async ({ page, openApp }) => {
+  test('an action-sheet row runs its action and leaves the sheet open', async ({
+    page,
+    openApp,
+  }, testInfo) => {
     const { section, log } = await kitWithOverlays(page, openApp);
     await section.getByTestId('action-sheet').click();
     const sheet = page.locator('.qel-action-sheet');
     await expect(sheet).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/overlays-action-sheet.png` });
+    await shot(page, testInfo, 'overlays-action-sheet');
     await sheet.locator('[data-sheet-row="0"]').tap();
     await expect(log).toHaveText('row 0');
     await expect(sheet).toBeVisible();
@@ -64,12 +70,15 @@ test.describe('sheets and pickers', () => {
     await expect(sheet).toHaveCount(0);
   });
 
-  test('the list picker turns by touch and saves the row under the band', async ({ page, openApp }) => {
+  test('the list picker turns by touch and saves the row under the band', async ({
+    page,
+    openApp,
+  }, testInfo) => {
     const { section, log } = await kitWithOverlays(page, openApp);
     await section.getByTestId('list-picker').click();
     const wheel = page.locator('[data-wheel="list"]');
     await expect(wheel.locator('[aria-selected="true"]')).toHaveText('English');
-    await page.screenshot({ path: `${SHOTS}/overlays-list-picker.png` });
+    await shot(page, testInfo, 'overlays-list-picker');
     const { x, y } = await middle(wheel);
     // Two rows of 48 up, held still before lifting.
     await swipe(page, x, y, y - 96, { holdMs: 150 });
@@ -82,7 +91,7 @@ test.describe('sheets and pickers', () => {
   test('the time picker turns each wheel by touch and confirms hour and minute', async ({
     page,
     openApp,
-  }) => {
+  }, testInfo) => {
     const { section, log } = await kitWithOverlays(page, openApp);
     await section.getByTestId('time-picker').click();
     const hours = page.locator('[data-wheel="hour"]');
@@ -95,7 +104,7 @@ test.describe('sheets and pickers', () => {
     await swipe(page, m.x, m.y, m.y + 2 * 48, { holdMs: 150 });
     await expect(hours.locator('[aria-selected="true"]')).toHaveText('11');
     await expect(minutes.locator('[aria-selected="true"]')).toHaveText('28');
-    await page.screenshot({ path: `${SHOTS}/overlays-time-picker.png` });
+    await shot(page, testInfo, 'overlays-time-picker');
     // Cancel keeps nothing; confirm hands back the turned values.
     await page.locator('[data-picker="action"]').tap();
     await expect(hours).toHaveCount(0);

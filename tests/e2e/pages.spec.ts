@@ -101,6 +101,23 @@ test.describe('privacy consent', () => {
   }
 });
 
+test('an agreement page that fails to load drops the loading layer; back still returns to the consent', async ({
+  page,
+  openApp,
+  world,
+}) => {
+  await openApp({ firstStart: true });
+  world.world.faults.set('privacy/privacy.html', { mode: 'drop', remaining: 1 });
+  await page.getByTestId('agree-link').click();
+  const web = page.locator('.qel-page-top .qel-webview-page');
+  await expect(web.getByTestId('webview-frame')).toBeAttached();
+  await expect.poll(() => world.world.requests.some((r) => r.path === '/privacy/privacy.html')).toBe(true);
+  await expect(web.getByTestId('webview-loading')).toHaveCount(0);
+  await web.locator('.qel-app-bar-back').click();
+  await expect(page.locator('.qel-webview-page')).toHaveCount(0);
+  await expect(page.locator('.qel-page-top [data-page="agree"]')).toBeVisible();
+});
+
 test.describe('back key on the first page', () => {
   for (const { locale, toast } of [
     { locale: 'en-US', toast: 'Press back to the desktop again' },

@@ -1,9 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import type { RunningWorld } from '../../sim/server';
 import { expect, test } from './fixtures';
 import { openKit, swipe } from './touch';
 
-const SHOTS = process.env.E2E_SHOTS ?? 'test-results/screens';
+/** A screenshot in the test's own output folder, taken once animations have settled. */
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: info.outputPath(`${name}.png`), animations: 'disabled' });
+}
 
 async function openList(page: Page, id: string) {
   const kit = await openKit(page);
@@ -27,11 +30,11 @@ test.describe('paged list by touch', () => {
     page,
     openApp,
     world,
-  }) => {
+  }, testInfo) => {
     await openApp();
     const list = await openList(page, 'paged-25');
     await expect(rows(list)).toHaveCount(10);
-    await page.screenshot({ path: `${SHOTS}/refresh-page1.png` });
+    await shot(page, testInfo, 'refresh-page1');
     const footer = list.locator('[data-refresh-footer]');
     await expect(footer).toHaveAttribute('data-refresh-footer', 'idle');
     await expect(footer).toHaveText('Pull up to load more');
@@ -46,7 +49,7 @@ test.describe('paged list by touch', () => {
     await swipe(page, 180, 700, 150);
     await expect(rows(list)).toHaveCount(25);
     await expect(footer).toHaveAttribute('data-refresh-footer', 'noMore');
-    await page.screenshot({ path: `${SHOTS}/refresh-nomore.png` });
+    await shot(page, testInfo, 'refresh-nomore');
     // At the end nothing more is asked for.
     await swipe(page, 180, 700, 300);
     await page.waitForTimeout(300);
@@ -72,7 +75,7 @@ test.describe('paged list by touch', () => {
     page,
     openApp,
     world,
-  }) => {
+  }, testInfo) => {
     await openApp();
     const list = await openList(page, 'paged-25');
     await expect(rows(list)).toHaveCount(10);
@@ -85,7 +88,7 @@ test.describe('paged list by touch', () => {
     const header = list.locator('[data-refresh-header]');
     await expect(header).toHaveAttribute('data-refresh-header', 'refreshing');
     await expect(header).toBeInViewport();
-    await page.screenshot({ path: `${SHOTS}/refresh-refreshing.png` });
+    await shot(page, testInfo, 'refresh-refreshing');
     await expect(rows(list)).toHaveCount(10);
     await expect(header).toHaveAttribute('data-refresh-header', 'completed');
     expect(pagesAsked(world)).toEqual([1, 2, 1]);
@@ -96,7 +99,7 @@ test.describe('paged list by touch', () => {
     const empty = list.locator('[data-state-view="empty"]');
     await expect(empty).toBeVisible();
     await expect(empty).toContainText('No data');
-    await page.screenshot({ path: `${SHOTS}/refresh-empty.png` });
+    await shot(page, testInfo, 'refresh-empty');
 
     await page.getByTestId('empty-list').click();
     await swipe(page, 180, 150, 500);
@@ -108,16 +111,32 @@ test.describe('paged list by touch', () => {
     page,
     openApp,
     world,
-  }) => {
+  }, testInfo) => {
     await openApp();
     world.world.faults.set('api/testbed/pagedList', { mode: 'refused', remaining: 1 });
+    // When each state view first appears, noted as the page draws it.
+    await page.evaluate(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { __stateViewsSeen: Record<string, number> }).__stateViewsSeen = seen;
+      new MutationObserver(() => {
+        for (const v of ['loading', 'net-error'])
+          if (seen[v] === undefined && document.querySelector(`[data-state-view="${v}"]`))
+            seen[v] = performance.now();
+      }).observe(document.body, { subtree: true, childList: true });
+    });
     const list = await openList(page, 'paged-25');
     const error = list.locator('[data-state-view="net-error"]');
     await expect(error).toBeVisible();
+    // A quick refusal still holds the loading view for 400 ms before the error view.
+    const seen = await page.evaluate(
+      () => (window as unknown as { __stateViewsSeen: Record<string, number> }).__stateViewsSeen,
+    );
+    expect(seen.loading).toBeDefined();
+    expect(seen['net-error'] - seen.loading).toBeGreaterThanOrEqual(390);
     await expect(error).toContainText('Retry');
     // Once the network-error toast has gone.
     await expect(page.getByRole('status')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/refresh-error.png` });
+    await shot(page, testInfo, 'refresh-error');
     await error.locator('.qel-net-error-button').tap();
     await expect(rows(list)).toHaveCount(10);
     expect(pagesAsked(world)).toEqual([1, 1]);

@@ -63,6 +63,21 @@ describe('where a call goes', () => {
     expect(last().body).toEqual({ username: 'u' });
   });
 
+  it.each(['put', 'delete'])('sends %s parameters as a JSON body, with no query', async (method) => {
+    await ApiUtils.methodAwait(method, '/api/vamUser/vamUser', {
+      param: { id: '1790000000000000001', n: 2 },
+      showErrorToast: false,
+    });
+    expect(last()).toMatchObject({
+      method: method.toUpperCase(),
+      path: '/api/vamUser/vamUser',
+      port: running.port,
+      query: {},
+      body: { id: '1790000000000000001', n: 2 },
+    });
+    expect(last().headers['content-type']).toContain('application/json');
+  });
+
   it('sends only elseData when a POST has both, while the log shows param', async () => {
     const { QelLog } = await import('../../qel_utils_package/log/QelLog');
     const lines: string[] = [];
@@ -92,6 +107,17 @@ describe('login and language headers', () => {
     await ApiUtils.methodAwait('get', 'api/user/findLoginInfo', { showErrorToast: false });
     expect(last().headers.token).toBe(expected);
     expect(last().headers.authorization).toBe(expected);
+  });
+
+  it('prints the headers of every build without the token', async () => {
+    await platform.secure.set('StringConstant.UserAuth', 'secret-token-42');
+    const print = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await ApiUtils.methodAwait('get', 'api/user/findLoginInfo', { showErrorToast: false });
+    const lines = print.mock.calls.map((c) => c.join(' ')).filter((l) => l.startsWith('headers： '));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('"lang":"en"');
+    expect(lines[0]).not.toContain('secret-token-42');
+    expect(last().headers.token).toBe('secret-token-42');
   });
 
   it.each([
@@ -152,6 +178,77 @@ describe('transport failures', () => {
       };
     }
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  describe('every failure class, with and without the toast', () => {
+    type Setup = () => () => void;
+    const fault =
+      (mode: 'refused' | 'malformed' | 'array' | 'drop'): Setup =>
+      () => {
+        running.world.faults.set('api/user/findLoginInfo', { mode });
+        return () => {};
+      };
+    const timeOut: Setup = () => {
+      running.world.faults.set('api/user/findLoginInfo', { mode: 'slow', delayMs: 400 });
+      const saved = [ApiUtils.connectTimeoutMs, ApiUtils.receiveTimeoutMs];
+      ApiUtils.connectTimeoutMs = 50;
+      ApiUtils.receiveTimeoutMs = 50;
+      return () => {
+        [ApiUtils.connectTimeoutMs, ApiUtils.receiveTimeoutMs] = saved;
+      };
+    };
+    const noServer: Setup = () => {
+      // Port 1 on loopback: nothing listens, so the connection is refused.
+      (globalThis as { __lumeraSimConfig?: unknown }).__lumeraSimConfig = { port: 1, ycPort: 1 };
+      return () => {
+        (globalThis as { __lumeraSimConfig?: unknown }).__lumeraSimConfig = {
+          port: running.port,
+          ycPort: running.ycPort,
+        };
+      };
+    };
+    const classes: [string, Setup][] = [
+      ['a refused connection', noServer],
+      ['a time-out', timeOut],
+      ['HTTP 500', fault('refused')],
+      ['a body that is not JSON', fault('malformed')],
+      ['a JSON array', fault('array')],
+      ['a dropped connection', fault('drop')],
+    ];
+    const cases = classes.flatMap(([name, setup]) => [
+      [name, setup, true] as const,
+      [name, setup, false] as const,
+    ]);
+
+    it.each(cases)('%s (toast %s)', async (_name, setup, showErrorToast) => {
+      const toast = vi.spyOn(QelToast, 'show').mockImplementation(() => {});
+      const undo = setup();
+      let reply: Record<string, unknown>;
+      try {
+        reply = await ApiUtils.methodAwait('get', 'api/user/findLoginInfo', { showErrorToast });
+      } finally {
+        undo();
+      }
+      expect(Object.keys(reply)).toEqual(['error']);
+      expect(toast.mock.calls).toEqual(showErrorToast ? [[NET_ERROR]] : []);
+      // The caller only ever hears of it through failure, and nothing more is toasted.
+      toast.mockClear();
+      const calls: string[] = [];
+      await ApiUtils.apiShow(undefined, Promise.resolve(R.fromData(reply)), () => calls.push('success'), {
+        failure: (r) => calls.push(`failure:${r.error !== undefined}`),
+      });
+      expect(calls).toEqual(['failure:true']);
+      expect(toast).not.toHaveBeenCalled();
+    });
+
+    it('a toast that cannot be shown still gives the failure map', async () => {
+      vi.spyOn(QelToast, 'show').mockImplementation(() => {
+        throw new Error('no overlay');
+      });
+      running.world.faults.set('api/user/findLoginInfo', { mode: 'refused' });
+      const reply = await ApiUtils.methodAwait('get', 'api/user/findLoginInfo');
+      expect(Object.keys(reply)).toEqual(['error']);
+    });
   });
 
   it('an unknown method text sends nothing and fails', async () => {
@@ -259,5 +356,51 @@ describe('server setting', () => {
     const check = () => assertSecure({ scheme, host });
     if (allowed) expect(check).not.toThrow();
     else expect(check).toThrow(/https/);
+  });
+});
+
+describe('the loading dialog of apiShow', () => {
+  const later = <T>() => {
+    let settle!: { ok: (v: T) => void; bad: (e: unknown) => void };
+    const p = new Promise<T>((ok, bad) => {
+      settle = { ok, bad };
+    });
+    return { p, ...settle };
+  };
+  const openIds = async () => {
+    const { Overlays } = await import('../../qel_base_widget_package/overlay/Overlays');
+    return Overlays.entries.map((e) => e.id);
+  };
+
+  it.each([
+    ['succeeded', (d: ReturnType<typeof later<R>>) => d.ok(new R({ code: 200 }))],
+    ['failed on the server', (d: ReturnType<typeof later<R>>) => d.ok(new R({ code: 500, message: 'x' }))],
+    [
+      'could not be read',
+      (d: ReturnType<typeof later<R>>) => d.bad(new TypeError('"code" is not an integer')),
+    ],
+  ])('is open while the call runs and closed once it %s', async (_name, finish) => {
+    vi.spyOn(QelToast, 'show').mockImplementation(() => {});
+    const before = await openIds();
+    const d = later<R>();
+    const done = ApiUtils.apiShow(undefined, d.p, () => {}, { showLoading: true, failure: () => {} });
+    expect((await openIds()).length).toBe(before.length + 1);
+    finish(d);
+    await done;
+    expect(await openIds()).toEqual(before);
+  });
+
+  it('closes only its own dialog: one the back key already closed leaves the overlay now on top', async () => {
+    const { Overlays } = await import('../../qel_base_widget_package/overlay/Overlays');
+    const d = later<R>();
+    const calls: string[] = [];
+    const done = ApiUtils.apiShow(undefined, d.p, () => calls.push('success'), { showLoading: true });
+    expect(Overlays.handleBack()).toBe(true);
+    const other = Overlays.open(() => null);
+    d.ok(new R({ code: 200 }));
+    await done;
+    expect(calls).toEqual(['success']);
+    expect(other.isOpen).toBe(true);
+    other.close();
   });
 });

@@ -3,6 +3,7 @@ import type { RunningWorld } from '../../../sim/server';
 import { startSimEnv } from '../../../tests/support/simEnv';
 import type { SimPlatform } from '../../platform/sim';
 import { ApiUtils } from './ApiUtils';
+import { HttpClient } from './HttpClient';
 import { NetParamInterceptor } from './interceptors';
 import { NetCacheInterceptor } from './NetCacheInterceptor';
 import { NetCacheManager } from './NetCacheManager';
@@ -129,6 +130,47 @@ describe('the response cache', () => {
     expect(NetCacheInterceptor.appLunchRefreshList).toHaveLength(1);
     await empty();
     expect(served('myPlantList')).toBe(2);
+  });
+
+  it('a refusal is never stored, so the next call of the run asks the server again', async () => {
+    // The catalogue answered with an error envelope that still carries data.
+    vi.spyOn(HttpClient, 'defaultTransport').mockResolvedValueOnce({
+      status: 200,
+      data: '{"code":500,"message":"Busy","data":[{"productLine":{"productLine":"9"}}]}',
+    });
+    const refused = await CommonRequest.api_device_product_models();
+    expect(refused.code).toBe(500);
+    await settle();
+    const [key] = NetCacheInterceptor.appLunchRefreshList;
+    expect(NetCacheManager.shared.getCacheData(key, 1)).toEqual([]);
+    const next = await CommonRequest.api_device_product_models();
+    expect(served('productModels')).toBe(1);
+    expect(next.code).toBe(200);
+    expect(next.data?.map((g) => g.productLine?.productLine)).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['in order', [1, 2], [1, 2]],
+    ['the second page first', [2, 1], [1, 2]],
+    ['a page again', [1, 1], [1]],
+  ])('stores each page at its own position when saved %s', async (_n, saved, lookups) => {
+    const key = SpKeyOf.cache('some/path', 'digest');
+    for (const page of saved) {
+      await NetCacheManager.shared.saveCacheData(key, { code: 200, data: [{ page }] }, page);
+    }
+    for (const page of lookups) {
+      expect(NetCacheManager.shared.getCacheData(key, page)).toEqual([[{ page }]]);
+    }
+  });
+
+  it('a gap before a later page is no page', async () => {
+    const key = SpKeyOf.cache('some/path', 'digest');
+    await NetCacheManager.shared.saveCacheData(key, { code: 0, data: { page: 3 } }, 3);
+    expect([1, 2, 3].map((n) => NetCacheManager.shared.getCacheData(key, n))).toEqual([
+      [],
+      [],
+      [{ page: 3 }],
+    ]);
   });
 
   it('a reply that is not a JSON object is not cached and its key does not count', async () => {

@@ -65,15 +65,13 @@ export class NetCacheInterceptor implements RequestInterceptor {
 
   onResponse(response: HttpResponse, options: RequestOptions): void {
     if (!NetCacheInterceptor.needCacheApiList.includes(options.path)) return;
-    const page = isPlainObject(options.data) ? (jsonIntegerValue(options.data.page) ?? 1) : 1;
     // The reply goes on at once; the save and the key's registration follow in the background.
     void (async () => {
-      const key = NetCacheInterceptor.hanndlerCacheKey(
-        options.path,
-        await NetCacheInterceptor.cacheKeyInput(options),
-      );
+      const input = await NetCacheInterceptor.cacheKeyInput(options);
+      const key = NetCacheInterceptor.hanndlerCacheKey(options.path, input);
       try {
-        await NetCacheManager.shared.saveCacheData(key, response.data, page);
+        // The same page number the lookup uses, so that page N is found where it was saved.
+        await NetCacheManager.shared.saveCacheData(key, response.data, pageOf(input));
       } catch (e) {
         // A reply that cannot be read is not cached, and its key does not count as saved.
         QelLog.e({ error: String(e), info: `cache save of ${key}` });

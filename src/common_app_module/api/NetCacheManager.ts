@@ -1,6 +1,12 @@
-import { decodeJson, encodeJson, isPlainObject } from '../../qel_utils_package/json/LosslessJson';
+import {
+  decodeJson,
+  encodeJson,
+  isPlainObject,
+  jsonIntegerValue,
+} from '../../qel_utils_package/json/LosslessJson';
 import { QelLog } from '../../qel_utils_package/log/QelLog';
 import { type SpCacheKey, SpUtils } from '../utils/SpUtils';
+import { R } from './R';
 
 /** The stored list of pages of one cache key, or an empty list when none is stored or it is unreadable. */
 function storedPages(key: SpCacheKey): unknown[] {
@@ -29,21 +35,27 @@ export class NetCacheManager {
   /** Page `page` (from 1) as a one-element list, or an empty list when it is not stored. */
   getCacheData(key: SpCacheKey, page: number): unknown[] {
     const pages = storedPages(key);
-    if (page < 1 || pages.length < page) return [];
+    // A gap left by a later page saved first is not a page.
+    if (page < 1 || pages.length < page || pages[page - 1] === null) return [];
     QelLog.e(`------------------获取,key为${key}的第${page}页缓存数据-------------`);
     return [pages[page - 1]];
   }
 
   /**
-   * Appends the reply's data as the next page. A reply that is not a JSON object, or whose data is
-   * empty, stores nothing and gives false.
+   * Stores the reply's data as page `page`. A reply that is not a JSON object throws; a refusal, or
+   * a reply whose data is empty, stores nothing and gives false. A refusal is never kept, or a later
+   * call in the run would be answered with the server's error data as if it had succeeded.
    */
   async saveCacheData(key: SpCacheKey, reply: unknown, page = 1): Promise<boolean> {
     const body = typeof reply === 'string' ? decodeJson(reply) : reply;
     if (!isPlainObject(body)) throw new TypeError('cached reply is not a JSON object');
-    if (!hasContent(body.data)) return false;
+    if (!R.isSuccessCode(jsonIntegerValue(body.code))) return false;
+    if (!hasContent(body.data) || page < 1) return false;
     const pages = storedPages(key);
-    pages.push(body.data);
+    // Page N goes to position N whatever order the replies arrive in, so a lookup of page N never
+    // finds another page's data.
+    while (pages.length < page - 1) pages.push(null);
+    pages[page - 1] = body.data;
     const saved = await SpUtils.saveData(key, encodeJson(pages));
     QelLog.e(`------------------保存,key为${key}的第${page}页缓存数据-------------`);
     return saved;

@@ -1,7 +1,8 @@
 import { isPlainObject } from '../../qel_utils_package/json/LosslessJson';
 import { QelEntityLog } from '../../qel_utils_package/log/QelEntityLog';
+import { QelLog } from '../../qel_utils_package/log/QelLog';
 import { ProductEntity } from './ProductEntity';
-import { unitSignOf } from './tempUnit';
+import { unitCodeOf, unitSignOf } from './tempUnit';
 
 /** The device families; only compared with each other, never stored or sent. */
 export enum DeviceType {
@@ -61,7 +62,7 @@ function pad(n: number, width = 2): string {
 
 /**
  * The day of a server date-time as yyyy-MM-dd. Out-of-range parts roll over the way date parsers do
- * (a 25th hour is the next day); a text that is no date-time fails, and with it the whole parse.
+ * (a 25th hour is the next day); a text that is no date-time throws a FormatError.
  */
 export function dayOf(text: string): string {
   const m = DATE_TIME.exec(text.trim());
@@ -76,6 +77,16 @@ export function dayOf(text: string): string {
   }
   const t = new Date(ms);
   return `${pad(t.getUTCFullYear(), 4)}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
+}
+
+/** One odd date must not cost the user the whole device list: such a day stays empty. */
+function dayOrEmpty(text: string): string {
+  try {
+    return dayOf(text);
+  } catch (e) {
+    QelLog.e({ error: String(e), info: 'device createTime' });
+    return '';
+  }
 }
 
 /** One of the user's devices: a household station, an EMS station or a portable station. */
@@ -127,7 +138,7 @@ export class DeviceEntity implements Partial<Record<PlainKey, string>> {
     const e = new DeviceEntity();
     for (const k of HEAD) e[k] = QelEntityLog.handleString(json, k);
     const created = QelEntityLog.handleString(json, 'createTime');
-    e.createTime = created === '' ? '' : dayOf(created);
+    e.createTime = created === '' ? '' : dayOrEmpty(created);
     for (const k of MIDDLE) e[k] = QelEntityLog.handleString(json, k);
     const model = isPlainObject(json) ? json.vamProductModels : undefined;
     if (isPlainObject(model)) e.vamProductModels = ProductEntity.fromJson(model);
@@ -144,7 +155,8 @@ export class DeviceEntity implements Partial<Record<PlainKey, string>> {
     for (const k of MIDDLE) out[k] = this[k] ?? null;
     out.vamProductModels = this.vamProductModels?.toJson() ?? null;
     for (const k of AFTER_MODEL) out[k] = this[k] ?? null;
-    out.tempUnit = this.tempUnit ?? null;
+    // Written as the server's code, so that a record read back keeps its unit.
+    out.tempUnit = this.tempUnit === undefined ? null : unitCodeOf(this.tempUnit);
     for (const k of TAIL) out[k] = this[k] ?? null;
     return out;
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson } from '../../qel_utils_package/json/LosslessJson';
+import { listOf } from '../api/request/parsers';
 import { DeviceEntity, DeviceType } from './DeviceEntity';
 import { MessageEntity } from './MessageEntity';
 import { ProductModelsEntity } from './ProductModelsEntity';
@@ -84,12 +85,22 @@ describe('DeviceEntity', () => {
     ['2024-03-05', '2024-03-05'],
     ['2024-12-31 24:00:00', '2025-01-01'],
     ['', ''],
+    ['yesterday', ''],
+    ['2024-3-5', ''],
   ])('createTime %s gives %s', (text, day) => {
     expect(DeviceEntity.fromJson({ createTime: text }).createTime).toBe(day);
   });
 
-  it('a createTime that is no date-time fails the whole parse', () => {
-    expect(() => DeviceEntity.fromJson({ createTime: 'yesterday' })).toThrow();
+  it('a createTime that is no date-time empties that field only, so the list still parses', () => {
+    const list = listOf(DeviceEntity.fromJson)(
+      wire(
+        '[{"id":1,"psName":"Home","createTime":"not a date"},{"id":2,"createTime":"2024-03-05 08:09:10"}]',
+      ),
+    );
+    expect(list.map((d) => [d.id, d.psName, d.createTime])).toEqual([
+      ['1', 'Home', ''],
+      ['2', '', '2024-03-05'],
+    ]);
   });
 
   it.each([
@@ -131,13 +142,23 @@ describe('DeviceEntity', () => {
     expect(new DeviceEntity().surplusPowerPer).toBe(0);
   });
 
-  it('keeps the unit sign as held and the product record nested', () => {
-    const d = DeviceEntity.fromJson(
-      wire('{"id":1,"tempUnit":1,"vamProductModels":{"productModel":"home_z8"}}'),
-    );
-    expect(d.tempUnit).toBe('℉');
+  it.each([
+    ['0', '℃', '0'],
+    ['""', '℃', '0'],
+    ['1', '℉', '1'],
+    ['"2"', '℉', '1'],
+  ])('tempUnit %s reads as %s, is written as %s and reads back the same', (value, sign, code) => {
+    const d = DeviceEntity.fromJson(wire(`{"id":1,"tempUnit":${value}}`));
+    expect(d.tempUnit).toBe(sign);
+    const stored = encodeJson(d.toJson());
+    expect((JSON.parse(stored) as Record<string, unknown>).tempUnit).toBe(code);
+    expect(DeviceEntity.fromJson(wire(stored)).tempUnit).toBe(sign);
+  });
+
+  it('an absent unit stays absent; the product record is written nested', () => {
+    expect(new DeviceEntity().toJson().tempUnit).toBeNull();
+    const d = DeviceEntity.fromJson(wire('{"id":1,"vamProductModels":{"productModel":"home_z8"}}'));
     const json = d.toJson();
-    expect(json.tempUnit).toBe('℉');
     expect((json.vamProductModels as Record<string, unknown>).productModel).toBe('home_z8');
   });
 });

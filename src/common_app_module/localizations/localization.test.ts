@@ -140,6 +140,16 @@ describe('which language the app shows', () => {
       false,
     ],
     [
+      // "hk" is the app's own code, not a language tag: it names a pack no package carries, so the
+      // English one is shown while the name and the server code stay Traditional Chinese.
+      'device language hk',
+      'hk',
+      undefined,
+      { files: ['hk.json', 'en.json'], locale: 'hk', system: 'hk', name: '繁體中文', lang: 'hk' },
+      false,
+      false,
+    ],
+    [
       'stored de on an English device',
       'en-US',
       'de',
@@ -276,6 +286,7 @@ describe('choosing the language', () => {
     await c.settingLanguage('');
     await expect(c.settingLanguage('de')).rejects.toThrow();
     expect(localizationScope.locale?.languageCode).toBe('en');
+    expect(c.userSettedLanguage).toBe('de');
   });
 
   it.each([

@@ -1,7 +1,5 @@
-import { platform } from '../../platform';
 import { QelLog } from '../../qel_utils_package/log/QelLog';
 import { SecureData, SecureKeys } from './SpUtils';
-import { StringUtils } from './StringUtils';
 
 export class DeviceInfo {
   /** The installation's identifier, made and kept in the secure store on first use. */
@@ -25,8 +23,14 @@ export class DeviceInfo {
     return id;
   }
 
-  /** A new identifier from the current second; two installations made in the same second share it. */
+  /**
+   * A new identifier: 32 lowercase hexadecimal digits from the cryptographic random source. It is
+   * sent with every sign-in, so it must be neither guessable from the time it was made nor shared
+   * by two installations made in the same second.
+   */
   static androidIdByApp(): string {
-    return StringUtils.generateMD5(`ZT${Math.floor(platform.clock.now() / 1000)}ZT`);
+    const bytes = new Uint8Array(16);
+    globalThis.crypto.getRandomValues(bytes);
+    return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   }
 }

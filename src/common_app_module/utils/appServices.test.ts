@@ -120,21 +120,26 @@ describe('DeviceInfo', () => {
     p = freshPlatform();
   });
 
-  it('makes the identifier once from the current second and keeps it in the secure store', async () => {
+  it('makes the identifier once from the random source and keeps it in the secure store', async () => {
+    const random = vi.spyOn(globalThis.crypto, 'getRandomValues');
     vi.spyOn(p.clock, 'now').mockReturnValue(1_760_000_000_999);
     const id = await DeviceInfo.deviceUniqueId();
-    expect(id).toBe(StringUtils.generateMD5('ZT1760000000ZT'));
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(random).toHaveBeenCalledTimes(1);
     expect(await p.secure.get('deviceUnicode')).toBe(id);
-    vi.spyOn(p.clock, 'now').mockReturnValue(1_800_000_000_000);
     expect(await DeviceInfo.deviceUniqueId()).toBe(id);
+    expect(random).toHaveBeenCalledTimes(1);
+  });
+
+  it('two identifiers made in the same second differ', () => {
+    vi.spyOn(p.clock, 'now').mockReturnValue(1_760_000_000_000);
+    expect(DeviceInfo.androidIdByApp()).not.toBe(DeviceInfo.androidIdByApp());
   });
 
   it('still answers when the identifier cannot be stored, and makes a new one next time', async () => {
     vi.spyOn(p.secure, 'set').mockRejectedValue(new Error('keystore locked'));
-    const now = vi.spyOn(p.clock, 'now').mockReturnValue(1_000_000_000_000);
     const first = await DeviceInfo.deviceUniqueId();
     expect(first).toMatch(/^[0-9a-f]{32}$/);
-    now.mockReturnValue(1_000_000_001_000);
     expect(await DeviceInfo.deviceUniqueId()).not.toBe(first);
   });
 });

@@ -6,13 +6,15 @@ import { freshPlatform } from '../../../tests/support/simEnv';
 import { compressPicture } from './compressPicture';
 
 // Node has no image codecs of its own: PNG through pngjs stands in for the WebView's decoder and
-// JPEG encoder, so the scaling and the file handling run for real.
+// JPEG encoder, so the scaling and the file handling run for real. It keeps the qualities asked for.
+const qualities: number[] = [];
 const pngCodec: PictureCodec = {
   async decode(file) {
     const png = PNG.sync.read(Buffer.from(await file.arrayBuffer()));
     return { width: png.width, height: png.height, data: new Uint8ClampedArray(png.data) };
   },
-  async encode(px) {
+  async encode(px, quality) {
+    qualities.push(quality);
     const png = new PNG({ width: px.width, height: px.height });
     png.data = Buffer.from(px.data);
     return { data: new Blob([new Uint8Array(PNG.sync.write(png))]), extension: 'png' };
@@ -47,9 +49,10 @@ describe('compressPicture', () => {
   beforeEach(() => {
     p = freshPlatform();
     p.pictureCompressor.codec = pngCodec;
+    qualities.length = 0;
   });
 
-  it('writes a new picture at half the width and height and leaves the source as it was', async () => {
+  it('writes a new picture at quality 50, half the width and height, and leaves the source as it was', async () => {
     const source = await p.files.write('picked/1.png', blocks(8, 6));
     const before = await bytes(p, source);
 
@@ -59,6 +62,7 @@ describe('compressPicture', () => {
     expect(out).not.toBe(source);
     const small = await pixels(p, out as string);
     expect([small.width, small.height]).toEqual([4, 3]);
+    expect(qualities).toEqual([50]);
     // Each target pixel is the average of one flat 2 x 2 block.
     const at = (x: number, y: number) => Array.from(small.data.slice((y * 4 + x) * 4, (y * 4 + x) * 4 + 4));
     expect(at(0, 0)).toEqual([0, 0, 200, 255]);

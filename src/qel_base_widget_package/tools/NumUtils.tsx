@@ -6,16 +6,22 @@ export interface DesignSize {
 }
 
 let designWidth = 375;
-let factor = 1;
+let screenWidth = 375;
 let known = false;
+
+// Multiplying first and dividing last keeps the result exact where it can be (390 wide: 44w is
+// 45.76, not the 45.760000000000005 that a precomputed factor gives).
+function scale(n: number): number {
+  return (n * screenWidth) / designWidth;
+}
 
 /** Design units of the 375-wide design. One factor serves lengths and font sizes alike. */
 export class NumUtils {
   static w(n: number): number {
-    return n * factor;
+    return scale(n);
   }
   static sp(n: number): number {
-    return n * factor;
+    return scale(n);
   }
   /** Whether the adaptation root has seen a screen size yet. */
   static get ready(): boolean {
@@ -24,9 +30,10 @@ export class NumUtils {
   /** Sets the factor from a screen width; the adaptation root calls it, tests may too. */
   static applyScreenWidth(width: number, design = designWidth): void {
     designWidth = design;
-    factor = width / design;
+    screenWidth = width;
     known = width > 0;
-    if (typeof document !== 'undefined') document.documentElement.style.setProperty('--w', `${factor}px`);
+    if (typeof document !== 'undefined')
+      document.documentElement.style.setProperty('--w', `${width / design}px`);
   }
 
   /**

@@ -99,7 +99,12 @@ export const KitScaffoldPage = observer(function KitScaffoldPage({
 function Frame({ note }: { note: (s: string) => void }) {
   return (
     <Block id="frame" label="QelScaffold / QelAppBar">
-      <div data-kit="inline-bar" style={{ background: QelTheme.current.cardColor, borderRadius: w(6) }}>
+      {/* On the page's own surface: the bar's title takes the page's text colour, so a dark card would
+          hide it in the light theme. */}
+      <div
+        data-kit="inline-bar"
+        style={{ background: QelTheme.current.colorScheme.surface, borderRadius: w(6) }}
+      >
         <QelAppBar title="A bar placed in a list" height={44} onBack={() => note('inline bar back')} />
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(8) }}>
@@ -372,12 +377,13 @@ function Inputs({ note }: { note: (s: string) => void }) {
       </div>
       <NavSearchBtn onChanged={onChanged('search')} />
       {showTextInput ? (
-        <CardBGView>
+        // Its text takes the page's text colour, so it sits on the page with an outline, not on a card.
+        <div style={{ border: `1px solid ${theme.dividerColor}`, borderRadius: w(6) }}>
           <QelTextInput hint="Tell us more" maxLength={200} onChanged={setMulti} />
           <div data-testid="text-input-count" style={{ fontSize: 11, padding: w(4) }}>
             {multi.length}
           </div>
-        </CardBGView>
+        </div>
       ) : (
         <QelButton
           className="kit-show-text-input"

@@ -5,6 +5,7 @@ import type { RunningWorld } from '../../../../sim/server';
 import { startSimEnv } from '../../../../tests/support/simEnv';
 import type { SimPlatform } from '../../../platform/sim';
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
+import { ApiUtils } from '../../api/ApiUtils';
 import { NetCacheInterceptor } from '../../api/NetCacheInterceptor';
 import { UserRequest } from '../../api/request/UserRequest';
 import { AppInfo } from '../../config/AppInfo';
@@ -171,6 +172,25 @@ describe('devices', () => {
   });
 
   it.each([
+    ['a refusal with null data', { code: 500, message: 'Busy', data: null }],
+    ['a refusal with an empty list', { code: 401, message: 'Busy', data: [] }],
+  ])('the device list: %s is a failure, not an empty list', async (_n, reply) => {
+    await signIn();
+    await common.getMyDeviceList();
+    vi.spyOn(ApiUtils, 'methodAwait').mockResolvedValue(reply);
+    await expect(common.getMyDeviceList()).rejects.toThrow('Busy');
+    expect([common.myDeviceList.length, common.deviceNameList.length]).toEqual([3, 3]);
+  });
+
+  it('a refused device request with null data leaves the current device', async () => {
+    await signIn();
+    await common.getDeviceInfo(undefined, EMS_ID);
+    vi.spyOn(ApiUtils, 'methodAwait').mockResolvedValue({ code: 403, message: 'No access', data: null });
+    await expect(common.getDeviceInfo(undefined, HOUSEHOLD_ID)).rejects.toThrow('No access');
+    expect(common.curDevice.id).toBe(EMS_ID);
+  });
+
+  it.each([
     ['an empty id and no list does nothing', false, '', 0, undefined],
     ['an empty id takes the first listed device', true, '', 0, HOUSEHOLD_ID],
     ['a listed id needs no request', true, PORTABLE_ID, 0, PORTABLE_ID],
@@ -274,21 +294,34 @@ describe('versions, store page and feedback', () => {
     ]);
   });
 
-  it('an empty feedback text is refused after the pictures were uploaded; a text is sent', async () => {
+  it('an empty feedback text is refused before any picture is uploaded; a text is sent', async () => {
     await signIn();
-    await common.requestFeedback('', undefined, ['https://cdn.example/a.jpg']);
-    expect([toasts, running.world.feedback]).toEqual([['优化建议不能为空'], []]);
+    const path = await platform.files.write('pick/shot.png', new Blob(['png']));
+    running.world.requests = [];
+    await common.requestFeedback('', undefined, [path]);
+    expect([toasts, running.world.feedback, running.world.requests]).toEqual([['优化建议不能为空'], [], []]);
     const done = vi.fn();
     await common.requestFeedback('Works well', undefined, ['https://cdn.example/a.jpg'], done);
     expect(running.world.feedback[0].body.images).toEqual(['https://cdn.example/a.jpg']);
     expect([toasts[1], done.mock.calls.length]).toEqual(['提交成功', 1]);
   });
 
-  it('a failed picture upload sends no feedback', async () => {
+  it.each([
+    ['a missing local file', async () => 'pick/missing.png'],
+    [
+      'an upload the server refuses',
+      async () => {
+        running.world.tokens.clear();
+        return platform.files.write('pick/x.png', new Blob(['x']));
+      },
+    ],
+  ])('%s sends no feedback and is shown to the user', async (_n, prepare) => {
     await signIn();
-    await common.requestFeedback('Text', undefined, ['pick/missing.png']);
+    const path = await prepare();
+    await common.requestFeedback('Text', undefined, [path]);
     expect(running.world.feedback).toEqual([]);
     expect(requestsTo('/admin/message/vamAdminMessage')).toEqual([]);
+    expect(toasts).toEqual(['网络不给力，请稍后重试']);
   });
 
   it('the time zones are fetched once; the names follow the language', async () => {

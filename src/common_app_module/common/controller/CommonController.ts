@@ -185,11 +185,15 @@ export class CommonController {
     if (await platform.urlOpener.canOpen(url)) await platform.urlOpener.open(url);
   }
 
-  /** Replaces the device lists from the server; fails, keeping both lists, when no list comes back. */
+  /**
+   * Replaces the device lists from the server; fails, keeping both lists, when no list comes back.
+   * A refusal fails too: taken as an empty list it would show a user with devices as having none.
+   */
   async getMyDeviceList(_context?: unknown): Promise<R<DeviceEntity[]>> {
     const r = await CommonRequest.api_device_list();
     const list = r.data;
     if (list === undefined) throw new QelFutureBuilderException('Network exception');
+    if (!r.isSuccess) throw new QelFutureBuilderException(r.message || 'Network exception');
     runInAction(() => {
       this.myDeviceList = list;
       this.deviceNameList = list.map((d) => d.psName);
@@ -215,6 +219,8 @@ export class CommonController {
     const r = await CommonRequest.api_device_info(wanted ?? '');
     const device = r.data;
     if (device === undefined) throw new QelFutureBuilderException('Network exception');
+    // A refusal's empty record is no device: it must not replace the current one.
+    if (!r.isSuccess) throw new QelFutureBuilderException(r.message || 'Network exception');
     this.curDevice = device;
     return r;
   }
@@ -315,25 +321,29 @@ export class CommonController {
     return AppInfo.ycBlueNameList.some((prefix) => name.startsWith(prefix));
   }
 
-  /** Uploads the pictures, then sends the feedback text with their addresses. */
+  /**
+   * Checks the text, uploads the pictures, then sends the text with their addresses. The text is
+   * checked first so that a refused feedback uploads nothing; a failed upload is shown, not silent.
+   */
   async requestFeedback(
     text: string,
     context: unknown,
     pictures: string[],
     callback?: (data: unknown) => void,
   ): Promise<void> {
+    if (!text) {
+      QelToastExtends.toastMsg(ComLangText.optionNotEmpty);
+      return;
+    }
     let urls: string[] = [];
     if (pictures.length > 0) {
       try {
         urls = await CommonRequest.getUploadPicUrLPaths(pictures);
       } catch (e) {
         QelLog.e({ error: String(e), info: 'feedback pictures' });
+        QelToastExtends.toastMsg(ComLangText.netError);
         return;
       }
-    }
-    if (!text) {
-      QelToastExtends.toastMsg(ComLangText.optionNotEmpty);
-      return;
     }
     await ApiUtils.apiShow(context, CommonRequest.api_common_feedback(text, urls), (r) => {
       callback?.(r.data);

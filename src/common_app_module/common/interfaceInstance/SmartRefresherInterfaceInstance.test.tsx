@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderDom } from '../../../../tests/support/renderDom';
+import type { RefreshFooterStatus } from '../../../qel_base_widget_package/refresh/QelRefreshController';
+import { RefreshIndicatorContext } from '../../../qel_base_widget_package/refresh/QelRefreshIndicators';
+import { ComLangText } from '../../localizations/ComLangText';
+import { ComLocalizations } from '../../localizations/ComLocalizations';
 import { SmartRefresherInterfaceInstance } from './SmartRefresherInterfaceInstance';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
 
 describe('end of a paged list', () => {
   it.each([
@@ -11,5 +22,26 @@ describe('end of a paged list', () => {
     { loaded: 0, count: 0, end: true },
   ])('$loaded rows of $count: end $end', ({ loaded, count, end }) => {
     expect(SmartRefresherInterfaceInstance.noMoreData(loaded, { data: [], count })).toBe(end);
+  });
+});
+
+describe('footer with a Chinese UI', () => {
+  it.each<{ status: RefreshFooterStatus; text: () => string }>([
+    // The idle text is the same in every language.
+    { status: 'idle', text: () => 'Pull up to load more' },
+    { status: 'canLoading', text: () => 'Pull up to load more' },
+    { status: 'failed', text: () => ComLangText.tryLoading },
+    { status: 'noMore', text: () => ComLangText.noMore },
+    { status: 'loading', text: () => '' },
+  ])('in its $status state reads the right text', ({ status, text }) => {
+    vi.spyOn(ComLocalizations, 'ComCurLangIsChinese').mockReturnValue(true);
+    const { container } = renderDom(
+      <RefreshIndicatorContext.Provider
+        value={{ headerStatus: 'idle', footerStatus: status, offset: 0, retryLoad: () => {} }}
+      >
+        {SmartRefresherInterfaceInstance.refresherFooterWidget()}
+      </RefreshIndicatorContext.Provider>,
+    );
+    expect(container.querySelector(`[data-refresh-footer="${status}"]`)?.textContent).toBe(text());
   });
 });

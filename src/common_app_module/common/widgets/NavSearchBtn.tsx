@@ -25,6 +25,10 @@ export interface NavSearchBtnProps {
 export const NavSearchBtn = observer(function NavSearchBtn(p: NavSearchBtnProps) {
   const w = NumUtils.w;
   const [formatter] = useState(() => new QelFormattersNickName(QelKeyboardType.text));
+  // The box is card-coloured, and the card colour is dark in the light theme too: its text is the
+  // light text of a dark surface in both themes, or it would be black on dark blue (the hint's
+  // colour is set to match in com_kit.css).
+  const textStyle = QelTheme.darkTheme.textTheme.titleSmall;
   return (
     <QelEmptyButton
       className="qel-nav-search"
@@ -47,6 +51,7 @@ export const NavSearchBtn = observer(function NavSearchBtn(p: NavSearchBtnProps)
             formatter={formatter}
             text={p.text}
             textInputAction="search"
+            textStyle={textStyle}
             onChanged={p.onChanged}
           />
         </div>

@@ -66,6 +66,8 @@ function UpLoadPicsWidgetView({ maxCount, onChanged }: UpLoadPicsWidgetProps) {
   const [paths, setPaths] = useState<string[]>([]);
   // Read by the picture results, which arrive after the render that started them.
   const pathsRef = useRef(paths);
+  const maxCountRef = useRef(maxCount);
+  maxCountRef.current = maxCount;
   const [tile] = useState(() => w(88));
 
   const commit = (next: string[]) => {
@@ -90,11 +92,14 @@ function UpLoadPicsWidgetView({ maxCount, onChanged }: UpLoadPicsWidgetProps) {
     const path = await compress(source);
     if (!path) return;
     const list = pathsRef.current;
-    commit(
-      replace !== undefined && replace < list.length
-        ? list.map((p, i) => (i === replace ? path : p))
-        : [...list, path],
-    );
+    if (replace !== undefined && replace < list.length) {
+      commit(list.map((p, i) => (i === replace ? path : p)));
+      return;
+    }
+    // The add tile stays tappable while a picture is still being compressed, so a second one can
+    // arrive after the list has filled up; the list never grows past its limit.
+    if (list.length >= maxCountRef.current) return;
+    commit([...list, path]);
   };
 
   const openSheet = (replace: number | undefined) => {
