@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { CommonController } from '../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../common_app_module/common/controller/ControllerRegistry';
 import { AppInfo } from '../common_app_module/config/AppInfo';
@@ -98,7 +98,8 @@ export function AppMainPage() {
   const [, setGeneration] = useState(0);
   rebuildRoot = () => setGeneration((g) => g + 1);
   const [started, setStarted] = useState(false);
-  useEffect(() => {
+  // A layout effect, so the 2 s count from the frame that first shows the black screen.
+  useLayoutEffect(() => {
     void ComLocalizations.startLocalizations(localizationsDelegates);
     const t = setTimeout(() => {
       RootNavigator.setRoot('/', () => <AppFirstPage />);

@@ -9,10 +9,6 @@ export function installPlatform(p: Platform): void {
   current = p;
 }
 
-export function hasPlatform(): boolean {
-  return current !== undefined;
-}
-
 /** The installed platform services. */
 export const platform: Platform = new Proxy({} as Platform, {
   get(_target, prop: keyof Platform) {

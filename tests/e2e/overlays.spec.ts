@@ -16,10 +16,18 @@ async function kitWithOverlays(page: Page, openApp: () => Promise<Page>) {
 }
 
 /** The middle of an element, for a finger to start at. */
+/** The centre of an element once it has stopped moving (a sheet slides in before its wheels take touches). */
 async function middle(el: Locator) {
-  const box = await el.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  let last = await el.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await el.page().waitForTimeout(60);
+    const box = await el.boundingBox();
+    if (box && last && Math.abs(box.x - last.x) < 0.5 && Math.abs(box.y - last.y) < 0.5) {
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    last = box;
+  }
+  throw new Error('element did not come to rest on screen');
 }
 
 test.describe('alerts', () => {
@@ -100,6 +108,7 @@ test.describe('sheets and pickers', () => {
     await expect(minutes.locator('[aria-selected="true"]')).toHaveText('30');
     const h = await middle(hours);
     await swipe(page, h.x, h.y, h.y - 3 * 48, { holdMs: 150 });
+    await expect(hours.locator('[aria-selected="true"]')).toHaveText('11');
     const m = await middle(minutes);
     await swipe(page, m.x, m.y, m.y + 2 * 48, { holdMs: 150 });
     await expect(hours.locator('[aria-selected="true"]')).toHaveText('11');

@@ -12,8 +12,6 @@ import { NetApiInterceptor, NetParamInterceptor } from './interceptors';
 import { NetCacheInterceptor } from './NetCacheInterceptor';
 import { R, type ReplyMap } from './R';
 
-export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
-
 export interface MethodAwaitOptions {
   param?: Record<string, unknown>;
   elseData?: unknown;

@@ -58,10 +58,3 @@ export class NetApiInterceptor implements RequestInterceptor {
     handler.next(options);
   }
 }
-
-/** The first slot of the pipeline until the response cache takes it. */
-export class PassThroughInterceptor implements RequestInterceptor {
-  onRequest(options: RequestOptions, handler: RequestHandler): void {
-    handler.next(options);
-  }
-}

@@ -1,3 +1,5 @@
+import { writeTexts } from './textFields';
+
 const KEYS = [
   'id',
   'version',
@@ -33,8 +35,6 @@ export class CompanyEntity implements Partial<Record<(typeof KEYS)[number], stri
   createTime?: string;
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const k of KEYS) out[k] = this[k] ?? null;
-    return out;
+    return writeTexts(this, KEYS);
   }
 }

@@ -1,3 +1,8 @@
+import { writeTexts } from './textFields';
+
+/** Its fields in declared order, as the country search sends them. */
+export const COUNTRY_KEYS = ['id', 'cnCountry', 'enCountry', 'telCode'] as const;
+
 /** A country of the country choice; the country search fills it field by field. */
 export class CountryEntity {
   /** Sent as "country" by the account requests. */
@@ -7,11 +12,6 @@ export class CountryEntity {
   telCode?: string;
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      cnCountry: this.cnCountry ?? null,
-      enCountry: this.enCountry ?? null,
-      telCode: this.telCode ?? null,
-    };
+    return writeTexts(this, COUNTRY_KEYS);
   }
 }

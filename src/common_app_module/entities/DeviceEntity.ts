@@ -3,6 +3,7 @@ import { QelEntityLog } from '../../qel_utils_package/log/QelEntityLog';
 import { QelLog } from '../../qel_utils_package/log/QelLog';
 import { ProductEntity } from './ProductEntity';
 import { unitCodeOf, unitSignOf } from './tempUnit';
+import { readTexts, writeTexts } from './textFields';
 
 /** The device families; only compared with each other, never stored or sent. */
 export enum DeviceType {
@@ -135,30 +136,26 @@ export class DeviceEntity implements Partial<Record<PlainKey, string>> {
   timeZoneStr?: string;
 
   static fromJson(json: unknown): DeviceEntity {
-    const e = new DeviceEntity();
-    for (const k of HEAD) e[k] = QelEntityLog.handleString(json, k);
+    const e = readTexts(new DeviceEntity(), json, HEAD);
     const created = QelEntityLog.handleString(json, 'createTime');
     e.createTime = created === '' ? '' : dayOrEmpty(created);
-    for (const k of MIDDLE) e[k] = QelEntityLog.handleString(json, k);
+    readTexts(e, json, MIDDLE);
     const model = isPlainObject(json) ? json.vamProductModels : undefined;
     if (isPlainObject(model)) e.vamProductModels = ProductEntity.fromJson(model);
-    for (const k of AFTER_MODEL) e[k] = QelEntityLog.handleString(json, k);
+    readTexts(e, json, AFTER_MODEL);
     e.tempUnit = unitSignOf(QelEntityLog.handleString(json, 'tempUnit'));
-    for (const k of TAIL) e[k] = QelEntityLog.handleString(json, k);
-    return e;
+    return readTexts(e, json, TAIL);
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const k of HEAD) out[k] = this[k] ?? null;
+    const out = writeTexts(this, HEAD);
     out.createTime = this.createTime ?? null;
-    for (const k of MIDDLE) out[k] = this[k] ?? null;
+    writeTexts(this, MIDDLE, out);
     out.vamProductModels = this.vamProductModels?.toJson() ?? null;
-    for (const k of AFTER_MODEL) out[k] = this[k] ?? null;
+    writeTexts(this, AFTER_MODEL, out);
     // Written as the server's code, so that a record read back keeps its unit.
     out.tempUnit = this.tempUnit === undefined ? null : unitCodeOf(this.tempUnit);
-    for (const k of TAIL) out[k] = this[k] ?? null;
-    return out;
+    return writeTexts(this, TAIL, out);
   }
 
   /** The family: product line "1" portable, line "3" or station type "4" EMS, anything else household. */

@@ -1,4 +1,5 @@
 import { QelEntityLog } from '../../qel_utils_package/log/QelEntityLog';
+import { readTexts, writeTexts } from './textFields';
 
 // Fields in declared order; `code` sits between `shareUserName` and `powerId` and is read from "hashCode".
 const BEFORE_CODE = [
@@ -74,18 +75,14 @@ export class MessageEntity implements Partial<Record<PlainKey | 'code', string>>
   handleState?: string;
 
   static fromJson(json: unknown): MessageEntity {
-    const e = new MessageEntity();
-    for (const k of BEFORE_CODE) e[k] = QelEntityLog.handleString(json, k);
+    const e = readTexts(new MessageEntity(), json, BEFORE_CODE);
     e.code = QelEntityLog.handleString(json, 'hashCode');
-    for (const k of AFTER_CODE) e[k] = QelEntityLog.handleString(json, k);
-    return e;
+    return readTexts(e, json, AFTER_CODE);
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const k of BEFORE_CODE) out[k] = this[k] ?? null;
+    const out = writeTexts(this, BEFORE_CODE);
     out.code = this.code ?? null;
-    for (const k of AFTER_CODE) out[k] = this[k] ?? null;
-    return out;
+    return writeTexts(this, AFTER_CODE, out);
   }
 }

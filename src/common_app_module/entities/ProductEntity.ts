@@ -1,4 +1,4 @@
-import { QelEntityLog } from '../../qel_utils_package/log/QelEntityLog';
+import { readTexts, writeTexts } from './textFields';
 
 const KEYS = [
   'id',
@@ -69,14 +69,10 @@ export class ProductEntity implements Partial<Record<Key, string>> {
   warranty?: string;
 
   static fromJson(json: unknown): ProductEntity {
-    const e = new ProductEntity();
-    for (const k of KEYS) e[k] = QelEntityLog.handleString(json, k);
-    return e;
+    return readTexts(new ProductEntity(), json, KEYS);
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const k of KEYS) out[k] = this[k] ?? null;
-    return out;
+    return writeTexts(this, KEYS);
   }
 }

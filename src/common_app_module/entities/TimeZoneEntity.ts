@@ -1,3 +1,8 @@
+import { writeTexts } from './textFields';
+
+/** Its fields in declared order, as the time-zone request sends them. */
+export const TIME_ZONE_KEYS = ['id', 'timeZone', 'timeZoneName', 'timeZoneNameEn', 'sort'] as const;
+
 /** A time zone for adding a household station; the time-zone request fills it field by field. */
 export class TimeZoneEntity {
   /** Sent, as an integer, as the station's "timeZone". */
@@ -9,12 +14,6 @@ export class TimeZoneEntity {
   sort?: string;
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      timeZone: this.timeZone ?? null,
-      timeZoneName: this.timeZoneName ?? null,
-      timeZoneNameEn: this.timeZoneNameEn ?? null,
-      sort: this.sort ?? null,
-    };
+    return writeTexts(this, TIME_ZONE_KEYS);
   }
 }

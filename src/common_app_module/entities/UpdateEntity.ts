@@ -1,4 +1,4 @@
-import { QelEntityLog } from '../../qel_utils_package/log/QelEntityLog';
+import { readTexts, writeTexts } from './textFields';
 
 const KEYS = [
   'id',
@@ -25,14 +25,10 @@ export class UpdateEntity implements Partial<Record<(typeof KEYS)[number], strin
   isValid?: string;
 
   static fromJson(json: unknown): UpdateEntity {
-    const e = new UpdateEntity();
-    for (const k of KEYS) e[k] = QelEntityLog.handleString(json, k);
-    return e;
+    return readTexts(new UpdateEntity(), json, KEYS);
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const k of KEYS) out[k] = this[k] ?? null;
-    return out;
+    return writeTexts(this, KEYS);
   }
 }

@@ -1,6 +1,7 @@
 import { isPlainObject } from '../../qel_utils_package/json/LosslessJson';
 import { QelEntityLog } from '../../qel_utils_package/log/QelEntityLog';
 import { unitCodeOf, unitSignOf } from './tempUnit';
+import { readTexts, writeTexts } from './textFields';
 
 const NOTICE_KEYS = [
   'id',
@@ -29,15 +30,11 @@ export class LastUnbindDevice implements Partial<Record<(typeof NOTICE_KEYS)[num
   stationType?: string;
 
   static fromJson(json: unknown): LastUnbindDevice {
-    const e = new LastUnbindDevice();
-    for (const k of NOTICE_KEYS) e[k] = QelEntityLog.handleString(json, k);
-    return e;
+    return readTexts(new LastUnbindDevice(), json, NOTICE_KEYS);
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const k of NOTICE_KEYS) out[k] = this[k] ?? null;
-    return out;
+    return writeTexts(this, NOTICE_KEYS);
   }
 }
 
@@ -104,16 +101,14 @@ export class UserEntity implements Partial<Record<PlainKey, string>> {
   timeZoneStr?: string;
 
   static fromJson(json: unknown): UserEntity {
-    const e = new UserEntity();
-    for (const k of HEAD) e[k] = QelEntityLog.handleString(json, k);
+    const e = readTexts(new UserEntity(), json, HEAD);
     // The server names the current device "powerRecordId"; the stored record names it "deviceRecordId".
     const hasServerKey = isPlainObject(json) && Object.hasOwn(json, 'powerRecordId');
     e.deviceRecordId = QelEntityLog.handleString(json, hasServerKey ? 'powerRecordId' : 'deviceRecordId');
     const notice = isPlainObject(json) ? json.lastUnbindDevice : undefined;
     if (isPlainObject(notice)) e.lastUnbindDevice = LastUnbindDevice.fromJson(notice);
     e.tempUnit = unitSignOf(QelEntityLog.handleString(json, 'tempUnit'));
-    for (const k of TAIL) e[k] = QelEntityLog.handleString(json, k);
-    return e;
+    return readTexts(e, json, TAIL);
   }
 
   toJson(): Record<string, unknown> {
@@ -124,7 +119,6 @@ export class UserEntity implements Partial<Record<PlainKey, string>> {
     out.deviceRecordId = this.deviceRecordId ?? null;
     if (this.lastUnbindDevice) out.lastUnbindDevice = this.lastUnbindDevice.toJson();
     out.tempUnit = this.tempUnit === undefined ? null : unitCodeOf(this.tempUnit);
-    for (const k of TAIL) out[k] = this[k] ?? null;
-    return out;
+    return writeTexts(this, TAIL, out);
   }
 }

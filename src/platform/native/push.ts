@@ -13,18 +13,10 @@ import type {
  * "extras" holding the payload's extra fields (among them "cn.jpush.android.EXTRA", a JSON text).
  */
 export interface JPushPlugin {
-  setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): Promise<void>;
+  setup(options: PushSetupOptions): Promise<void>;
   getRegistrationID(): Promise<{ registrationId: string }>;
   setBadge(options: { badge: number }): Promise<void>;
-  sendLocalNotification(options: {
-    id: number;
-    title: string;
-    content: string;
-    fireTime: number;
-    buildId: number;
-    extra: Record<string, string>;
-    badge: number;
-  }): Promise<void>;
+  sendLocalNotification(options: LocalPushNotification): Promise<void>;
   addListener(
     event: 'notificationReceived' | 'notificationOpened' | 'customMessage',
     listener: (message: PushMessage) => void,

@@ -10,16 +10,6 @@ export interface QelTextStyle {
   height?: number;
 }
 
-/** Weights by their usual names. */
-export const FontWeight = {
-  w300: 300,
-  normal: 400,
-  w400: 400,
-  w500: 500,
-  w600: 600,
-  bold: 700,
-} as const;
-
 /** Inner or outer space on each side, in logical pixels. */
 export interface Insets {
   left: number;

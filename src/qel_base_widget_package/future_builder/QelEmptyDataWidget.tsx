@@ -1,12 +1,10 @@
-import { useState } from 'react';
 import type { QelTextStyle } from '../base_widget/KitTypes';
 import { QelImage } from '../base_widget/QelImage';
 import { QelText } from '../base_widget/QelText';
 import type { RefreshStrings } from '../refresh/QelRefreshConfiguration';
-import { QelRefreshController } from '../refresh/QelRefreshController';
-import { ClassicHeader } from '../refresh/QelRefreshIndicators';
-import { QelRefreshList } from '../refresh/QelRefreshList';
+import type { QelRefreshController } from '../refresh/QelRefreshController';
 import { sp } from '../tools/NumUtils';
+import { PullToRetryFrame } from './PullToRetryFrame';
 
 /** What the empty view shows. */
 export class QelEmptyData {
@@ -33,30 +31,20 @@ export interface QelEmptyDataWidgetProps {
 /** The empty view: a picture and a line of text; pulling it down runs the retry. */
 export function QelEmptyDataWidget(props: QelEmptyDataWidgetProps) {
   const { data } = props;
-  const [_refreshController] = useState(() => props.refreshController ?? new QelRefreshController());
   const style: QelTextStyle = props.textStyle ?? { color: '#666666', fontSize: sp(16) };
   return (
-    <div
-      className="qel-fill"
-      data-state-view="empty"
-      style={{ background: props.backgroundColor ?? 'transparent' }}
+    <PullToRetryFrame
+      stateView="empty"
+      onRetry={() => props.onRefresh?.()}
+      refreshController={props.refreshController}
+      backgroundColor={props.backgroundColor}
+      headerStrings={props.headerStrings}
     >
-      <QelRefreshList
-        controller={_refreshController}
-        header={<ClassicHeader strings={props.headerStrings} />}
-        enablePullDown
-        onRefresh={() => {
-          // The header does not wait for the reload: the frame shows how the new try goes.
-          _refreshController.refreshCompleted();
-          props.onRefresh?.();
-        }}
-      >
-        <div className="qel-state-column" style={{ margin: `${data.topMargin}px 20px 0 20px` }}>
-          <QelImage path={data.imagePath} width={data.imageWidth} height={data.imageHeight} fit="cover" />
-          <div style={{ height: data.gap }} />
-          <QelText text={data.text} maxLines={1} style={style} className="qel-state-text" />
-        </div>
-      </QelRefreshList>
-    </div>
+      <div className="qel-state-column" style={{ margin: `${data.topMargin}px 20px 0 20px` }}>
+        <QelImage path={data.imagePath} width={data.imageWidth} height={data.imageHeight} fit="cover" />
+        <div style={{ height: data.gap }} />
+        <QelText text={data.text} maxLines={1} style={style} className="qel-state-text" />
+      </div>
+    </PullToRetryFrame>
   );
 }

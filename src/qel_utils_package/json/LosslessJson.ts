@@ -36,10 +36,6 @@ export function jsonIntegerValue(v: unknown): number | undefined {
   return typeof v === 'number' ? v : Number((v as LosslessNumber).value);
 }
 
-export function isJsonNumber(v: unknown): boolean {
-  return typeof v === 'number' || isLosslessNumber(v);
-}
-
 export function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
 }

@@ -1,13 +1,13 @@
 import { platform } from '../../../platform';
 import { decodeJson, isPlainObject } from '../../../qel_utils_package/json/LosslessJson';
-import { QelEntityLog } from '../../../qel_utils_package/log/QelEntityLog';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
 import { CommonMethod } from '../../common/method/CommonMethod';
-import { CountryEntity } from '../../entities/CountryEntity';
+import { COUNTRY_KEYS, CountryEntity } from '../../entities/CountryEntity';
 import { DeviceEntity } from '../../entities/DeviceEntity';
 import { ProductModelsEntity } from '../../entities/ProductModelsEntity';
 import { unitCodeOf } from '../../entities/tempUnit';
-import { TimeZoneEntity } from '../../entities/TimeZoneEntity';
+import { readTexts } from '../../entities/textFields';
+import { TIME_ZONE_KEYS, TimeZoneEntity } from '../../entities/TimeZoneEntity';
 import { UpdateEntity } from '../../entities/UpdateEntity';
 import { ApiUtils } from '../ApiUtils';
 import { MultipartFile } from '../interceptors';
@@ -31,22 +31,11 @@ function fileName(path: string): string {
 }
 
 function countryOf(json: unknown): CountryEntity {
-  const c = new CountryEntity();
-  c.id = QelEntityLog.handleString(json, 'id');
-  c.cnCountry = QelEntityLog.handleString(json, 'cnCountry');
-  c.enCountry = QelEntityLog.handleString(json, 'enCountry');
-  c.telCode = QelEntityLog.handleString(json, 'telCode');
-  return c;
+  return readTexts(new CountryEntity(), json, COUNTRY_KEYS);
 }
 
 function timeZoneOf(json: unknown): TimeZoneEntity {
-  const t = new TimeZoneEntity();
-  t.id = QelEntityLog.handleString(json, 'id');
-  t.timeZone = QelEntityLog.handleString(json, 'timeZone');
-  t.timeZoneName = QelEntityLog.handleString(json, 'timeZoneName');
-  t.timeZoneNameEn = QelEntityLog.handleString(json, 'timeZoneNameEn');
-  t.sort = QelEntityLog.handleString(json, 'sort');
-  return t;
+  return readTexts(new TimeZoneEntity(), json, TIME_ZONE_KEYS);
 }
 
 /** Uploads one local file; the server answers with the stored file's address as plain text. */
