@@ -9,6 +9,8 @@ export default defineConfig({
   outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   timeout: 30_000,
   fullyParallel: true,
+  // One retry on CI only: a timing slip on a loaded machine should not sink a run; it still shows as flaky.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
   reporter: [['list']],
   use: {
