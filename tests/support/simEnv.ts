@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { installPlatform } from '../../src/platform';
 import { createSimPlatform, type SimPlatform } from '../../src/platform/sim';
 import { type RunningWorld, startWorld } from '../../sim/server';
@@ -19,4 +20,15 @@ export function freshPlatform(): SimPlatform {
   const p = createSimPlatform(undefined);
   installPlatform(p);
   return p;
+}
+
+/**
+ * The common start of an integration test: the world back to its seed, spies undone, the header
+ * printout silenced and the key-value store emptied (the secure store is left to each test).
+ */
+export async function resetSimEnv(running: RunningWorld, platform: SimPlatform): Promise<void> {
+  running.world.reset();
+  vi.restoreAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  for (const k of await platform.keyValue.keys()) await platform.keyValue.remove(k);
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningWorld } from '../../../sim/server';
-import { startSimEnv } from '../../../tests/support/simEnv';
+import { resetSimEnv, startSimEnv } from '../../../tests/support/simEnv';
 import type { SimPlatform } from '../../platform/sim';
 import { ApiUtils } from './ApiUtils';
 import { HttpClient } from './HttpClient';
@@ -21,10 +21,7 @@ beforeAll(async () => {
 afterAll(() => running.close());
 
 beforeEach(async () => {
-  running.world.reset();
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  for (const k of await platform.keyValue.keys()) await platform.keyValue.remove(k);
+  await resetSimEnv(running, platform);
   SpUtils.resetForTest();
   await SpUtils.init();
   NetCacheInterceptor.resetForTest();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningWorld } from '../../../../sim/server';
-import { startSimEnv } from '../../../../tests/support/simEnv';
+import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import type { SimPlatform } from '../../../platform/sim';
 import { ControllerRegistry } from '../../common/controller/ControllerRegistry';
 import { SpUtils } from '../../utils/SpUtils';
@@ -26,10 +26,7 @@ async function signInAs(username: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  running.world.reset();
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  for (const k of await platform.keyValue.keys()) await platform.keyValue.remove(k);
+  await resetSimEnv(running, platform);
   await platform.secure.remove('StringConstant.UserAuth');
   SpUtils.resetForTest();
   ControllerRegistry.reset();

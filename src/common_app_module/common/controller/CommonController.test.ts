@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER_ID, EMS_ID, HOUSEHOLD_ID, PORTABLE_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
-import { startSimEnv } from '../../../../tests/support/simEnv';
+import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import type { SimPlatform } from '../../../platform/sim';
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { ApiUtils } from '../../api/ApiUtils';
@@ -31,14 +31,11 @@ beforeAll(async () => {
 afterAll(() => running.close());
 
 beforeEach(async () => {
-  running.world.reset();
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await resetSimEnv(running, platform);
   toasts = [];
   vi.spyOn(QelToast, 'show').mockImplementation((t) => {
     toasts.push(t);
   });
-  for (const k of await platform.keyValue.keys()) await platform.keyValue.remove(k);
   await platform.secure.remove('StringConstant.UserAuth');
   EventBus.bus.reset();
   SpUtils.resetForTest();

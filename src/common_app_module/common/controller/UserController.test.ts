@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER_ID, EMS_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
-import { startSimEnv } from '../../../../tests/support/simEnv';
+import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import type { SimPlatform } from '../../../platform/sim';
 import { QelFutureBuilderException } from '../../../qel_base_widget_package/future_builder/QelFutureBuilderException';
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
@@ -47,14 +47,11 @@ async function restart(): Promise<UserController> {
 }
 
 beforeEach(async () => {
-  running.world.reset();
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await resetSimEnv(running, platform);
   toasts = [];
   vi.spyOn(QelToast, 'show').mockImplementation((t) => {
     toasts.push(t);
   });
-  for (const k of await platform.keyValue.keys()) await platform.keyValue.remove(k);
   await platform.secure.remove('StringConstant.UserAuth');
   EventBus.bus.reset();
   events = [];
