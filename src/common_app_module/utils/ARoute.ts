@@ -1,20 +1,75 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { createElement } from 'react';
 import { RootNavigator } from '../../qel_base_widget_package/navigation/Navigator';
+import { QelToastExtends } from '../../qel_base_widget_package/tools/QelToast';
+import { ComLangText } from '../localizations/ComLangText';
 
-function routeName(page: ReactNode, name?: string): string {
-  if (name) return name;
-  const type = (page as { type?: { displayName?: string; name?: string } } | null)?.type;
-  return `/${type?.displayName ?? type?.name ?? 'page'}`;
+/**
+ * A page that lives in its own chunk. The name is explicit because release builds minify
+ * function names, and `popUntil` and the route observer find pages by it.
+ */
+export interface LazyPage<P extends object> {
+  readonly name: string;
+  readonly load: () => Promise<ComponentType<P>>;
+}
+
+/** Declares a lazily loaded page: `lazyPage('/ScanPage', () => import('./ScanPage').then((m) => m.ScanPage))`. */
+export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: Promise<ComponentType<P>> | undefined;
+  return {
+    name,
+    // A failed fetch is forgotten so that the next tap tries again.
+    load: () => {
+      loaded ??= load().catch((e: unknown) => {
+        loaded = undefined;
+        throw e;
+      });
+      return loaded;
+    },
+  };
+}
+
+type PushKind = 'push' | 'replace';
+
+async function openLazy<T, P extends object>(kind: PushKind, page: LazyPage<P>, props: P): Promise<T | undefined> {
+  let Component: ComponentType<P>;
+  try {
+    Component = await page.load();
+  } catch {
+    // The navigator stays where it was; the user can tap again once the network is back.
+    QelToastExtends.toastMsg(ComLangText.netError);
+    return undefined;
+  }
+  const build = () => createElement(Component, props);
+  return kind === 'push' ? RootNavigator.push<T>(page.name, build) : RootNavigator.replace<T>(page.name, build);
 }
 
 /** Page navigation on the app's one navigator. The context argument is kept for callers; there is one navigator. */
 export class ARoute {
-  static gotoPage<T = unknown>(_context: unknown, page: ReactNode, name?: string): Promise<T | undefined> {
-    return RootNavigator.push<T>(routeName(page, name), () => page);
+  /** Pushes a page that is already loaded (first-chunk pages). */
+  static gotoPage<T = unknown>(_context: unknown, page: ReactNode, name: string): Promise<T | undefined> {
+    return RootNavigator.push<T>(name, () => page);
   }
 
-  static replacePage<T = unknown>(_context: unknown, page: ReactNode, name?: string): Promise<T | undefined> {
-    return RootNavigator.replace<T>(routeName(page, name), () => page);
+  static replacePage<T = unknown>(_context: unknown, page: ReactNode, name: string): Promise<T | undefined> {
+    return RootNavigator.replace<T>(name, () => page);
+  }
+
+  /** Loads the page's chunk, then pushes it; the push animation starts once the code is in. */
+  static open<T = unknown, P extends object = Record<string, never>>(
+    _context: unknown,
+    page: LazyPage<P>,
+    props: P,
+  ): Promise<T | undefined> {
+    return openLazy<T, P>('push', page, props);
+  }
+
+  static openReplace<T = unknown, P extends object = Record<string, never>>(
+    _context: unknown,
+    page: LazyPage<P>,
+    props: P,
+  ): Promise<T | undefined> {
+    return openLazy<T, P>('replace', page, props);
   }
 
   static pop(_context: unknown, result?: unknown): void {
