@@ -31,7 +31,11 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
 
 type PushKind = 'push' | 'replace';
 
-async function openLazy<T, P extends object>(kind: PushKind, page: LazyPage<P>, props: P): Promise<T | undefined> {
+async function openLazy<T, P extends object>(
+  kind: PushKind,
+  page: LazyPage<P>,
+  props: P,
+): Promise<T | undefined> {
   let Component: ComponentType<P>;
   try {
     Component = await page.load();
@@ -41,7 +45,9 @@ async function openLazy<T, P extends object>(kind: PushKind, page: LazyPage<P>, 
     return undefined;
   }
   const build = () => createElement(Component, props);
-  return kind === 'push' ? RootNavigator.push<T>(page.name, build) : RootNavigator.replace<T>(page.name, build);
+  return kind === 'push'
+    ? RootNavigator.push<T>(page.name, build)
+    : RootNavigator.replace<T>(page.name, build);
 }
 
 /** Page navigation on the app's one navigator. The context argument is kept for callers; there is one navigator. */
