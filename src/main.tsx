@@ -1,9 +1,7 @@
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './orvane_app/MyApp';
 import { installPlatform, type Platform, platform } from './platform';
+import './orvane_app/base.css';
 import './orvane_app/app.css';
 
 async function loadPlatform(): Promise<Platform> {
@@ -29,13 +27,12 @@ async function loadPlatform(): Promise<Platform> {
   return sim;
 }
 
+// The page shell already shows the black screen; the root takes it over when it first renders.
 async function start(): Promise<void> {
   installPlatform(await loadPlatform());
-  setupIonicReact({ mode: 'md' });
   await platform.statusBar.setTransparentLight().catch(() => {});
   if (import.meta.env.VITE_TEST_BUILD === '1')
     await (await import('./testbed/installTestbed')).installTestbed();
-  const { MyApp } = await import('./orvane_app/MyApp');
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp />);
 }
 

@@ -21,9 +21,11 @@ import { StartPage } from './pages/StartPage';
 import { AppLaunchOrder } from '../common_app_module/common/controller/AppEnums';
 import { AgreeDialog } from '../common_app_module/common/pages/AgreeDialog';
 import { WillPopScopeAppPage } from '../common_app_module/common/pages/WillPopScopeAppPage';
-import { UpLoadPicsWidget } from '../common_app_module/common/widgets/UpLoadPicsWidget';
+import { PictureCompression } from '../common_app_module/common/widgets/pictureCompression';
+import { type Prefetchable, prefetchWhenIdle } from '../common_app_module/utils/ARoute';
 import { compressPicture } from './utils/compressPicture';
 
+/** The black screen ends this long after launch: the document's time origin, when loading began. */
 const BLACK_SCREEN_MS = 2000;
 const POP_TO_FIRST_MS = 500;
 
@@ -62,15 +64,22 @@ function subscribeRootEvents(common: CommonController): void {
   EventBus.on(StringConstant.UserLoginOutEvent, signInChanged);
 }
 
+// The root's registration points. A package adds its language pack's delegate to the first list,
+// and the pages a user most likely opens next from the first page to the second.
+
 /** The language packs of the app's packages; they load together for every resolved locale. */
 const localizationsDelegates = [ComLocalizations.delegate];
 
+/** Fetched while the app is idle once the first page shows (the sign-in and home pages). */
+const likelyNextPages: Prefetchable[] = [];
+
+/** The same element the page shell (index.html) paints before any script ran, so nothing flickers. */
 function BlackScreen() {
   return <div className="qel-black-screen" data-testid="black-screen" />;
 }
 
 // The picture tiles of the kit compress with the app shell's compression.
-UpLoadPicsWidget.compressPicture = compressPicture;
+PictureCompression.compress = compressPicture;
 
 /**
  * The first page by the launch order: black until the consent flag is read, the consent page while
@@ -91,20 +100,25 @@ const PacksGate = observer(function PacksGate({ children }: { children: ReactNod
   return localizationScope.ready ? children : <BlackScreen />;
 });
 
-/** The root page: a black screen for the first 2 s, then the app with its first page. */
+/** The root page: a black screen until 2 s after launch, then the app with its first page. */
 export function AppMainPage() {
   // When the root's state is made: the shared common controller, and the root's listeners.
   useState(() => subscribeRootEvents(ControllerRegistry.put(new CommonController())));
   const [, setGeneration] = useState(0);
   rebuildRoot = () => setGeneration((g) => g + 1);
   const [started, setStarted] = useState(false);
-  // A layout effect, so the 2 s count from the frame that first shows the black screen.
+  // The page shell has shown the black screen since launch, so the 2 s count from the time origin
+  // rather than from this first render (by now the script has been fetched and run).
   useLayoutEffect(() => {
     void ComLocalizations.startLocalizations(localizationsDelegates);
-    const t = setTimeout(() => {
-      RootNavigator.setRoot('/', () => <AppFirstPage />);
-      setStarted(true);
-    }, BLACK_SCREEN_MS);
+    const t = setTimeout(
+      () => {
+        RootNavigator.setRoot('/', () => <AppFirstPage />);
+        setStarted(true);
+        prefetchWhenIdle(likelyNextPages);
+      },
+      Math.max(0, BLACK_SCREEN_MS - performance.now()),
+    );
     return () => clearTimeout(t);
   }, []);
   if (!started) return <BlackScreen />;

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { platform } from '../platform';
 import { BackDispatcher } from '../qel_base_widget_package/navigation/BackDispatcher';
 import { QelToast } from '../qel_base_widget_package/tools/QelToast';
@@ -28,9 +27,5 @@ function initOnce(): void {
 /** The root element: toast service, portrait lock and the back key, then the root page. */
 export function MyApp() {
   initOnce();
-  return (
-    <IonApp>
-      <AppMainPage />
-    </IonApp>
-  );
+  return <AppMainPage />;
 }

@@ -10,7 +10,7 @@ export function KitTestPage() {
   const [log, setLog] = useState<string[]>([]);
   const note = (s: string) => setLog((l) => [...l, s]);
   return (
-    <div className="ion-page" data-page="kit" style={{ padding: 16, gap: 8, overflow: 'auto' }}>
+    <div className="qel-page-fill" data-page="kit" style={{ padding: 16, gap: 8, overflow: 'auto' }}>
       <h3 style={{ margin: 0 }}>Kit</h3>
       <button type="button" data-testid="toast" onClick={() => QelToast.show('First toast')}>
         Toast

@@ -1,5 +1,5 @@
 // Built into test builds only: lets browser tests open the kit page and poke at app services.
-import { EventBus } from '../common_app_module/utils/EventBus';
+import { EventBus, type EventName } from '../common_app_module/utils/EventBus';
 import { RootNavigator } from '../qel_base_widget_package/navigation/Navigator';
 import { KitTestPage } from './KitTestPage';
 import { runInAction } from 'mobx';
@@ -24,6 +24,6 @@ export async function installTestbed(): Promise<void> {
     /** Makes a page in the common frame the app's first page. */
     openScaffoldAsFirst: () => RootNavigator.setRoot('/kit-scaffold', () => <KitScaffoldPage />),
     /** Listens on the app's event bus, to see what had happened by the time an event was emitted. */
-    onEvent: (name: string, listener: (arg?: unknown) => void) => EventBus.on(name, listener),
+    onEvent: (name: string, listener: (arg?: unknown) => void) => EventBus.on(name as EventName, listener),
   };
 }

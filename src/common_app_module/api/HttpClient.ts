@@ -1,4 +1,4 @@
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { encodeJson } from '../../qel_utils_package/json/LosslessJson';
 
 /** One outgoing request as the interceptors see and change it. */
@@ -65,6 +65,9 @@ export const axiosTransport: Transport = async (o) => {
     headers['content-type'] = 'application/json; charset=utf-8';
   }
   try {
+    // The HTTP library is not needed to draw the first page; it is fetched with the first request
+    // (a fetch that fails reads as a failed connection).
+    const { default: axios } = await import('axios');
     const res = await axios.request<string>({
       method: o.method,
       baseURL: o.baseUrl,

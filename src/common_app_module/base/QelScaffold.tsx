@@ -82,7 +82,7 @@ const ScaffoldElement = observer(function QelScaffoldElement(p: QelScaffoldProps
     // The safe area of the body counts the bar as covered: content that keeps to it starts below the bar.
     '--qel-safe-top': `calc(${INSET_TOP_CSS} + ${barHeight}px)`,
   } as CSSProperties;
-  const cls = ['ion-page', 'qel-scaffold', p.className ?? ''].filter(Boolean).join(' ');
+  const cls = ['qel-page-fill', 'qel-scaffold', p.className ?? ''].filter(Boolean).join(' ');
   return (
     <div
       className={cls}

@@ -206,36 +206,7 @@ export class QelTheme {
   }
 }
 
-function rgbTriple(color: string): string {
-  const hex = /^#([0-9a-f]{6})$/i.exec(color);
-  if (hex) {
-    const n = Number.parseInt(hex[1], 16);
-    return `${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}`;
-  }
-  const rgba = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color);
-  return rgba ? `${rgba[1]}, ${rgba[2]}, ${rgba[3]}` : '0, 0, 0';
-}
-
-function mix(color: string, toward: number, amount: number): string {
-  const [r, g, b] = rgbTriple(color)
-    .split(',')
-    .map((v) => Number(v));
-  const m = (c: number) => Math.round(c + (toward - c) * amount);
-  return `rgb(${m(r)}, ${m(g)}, ${m(b)})`;
-}
-
-function ionicColor(name: string, color: string, contrast: string): Record<string, string> {
-  return {
-    [`--ion-color-${name}`]: color,
-    [`--ion-color-${name}-rgb`]: rgbTriple(color),
-    [`--ion-color-${name}-contrast`]: contrast,
-    [`--ion-color-${name}-contrast-rgb`]: rgbTriple(contrast),
-    [`--ion-color-${name}-shade`]: mix(color, 0, 0.12),
-    [`--ion-color-${name}-tint`]: mix(color, 255, 0.1),
-  };
-}
-
-/** The CSS variables of a theme: our own, the ones app.css reads, and Ionic's. */
+/** The CSS variables of a theme: our own, and the short ones app.css reads. */
 export function themeCssVariables(t: QelThemeData): Record<string, string> {
   const s = t.colorScheme;
   const body = t.textTheme.bodyMedium;
@@ -256,20 +227,6 @@ export function themeCssVariables(t: QelThemeData): Record<string, string> {
     '--app-bg': s.background,
     '--app-fg': s.onBackground,
     '--card': t.cardColor,
-    // Ionic's own components (toggles, spinners, inputs) follow the same palette. The theme's
-    // on-primary equals its primary, so Ionic's contrast colour on primary is white to stay readable.
-    ...ionicColor('primary', s.primary, '#FFFFFF'),
-    ...ionicColor('secondary', s.secondary, '#FFFFFF'),
-    ...ionicColor('tertiary', s.tertiary, '#FFFFFF'),
-    ...ionicColor('danger', s.error, '#FFFFFF'),
-    '--ion-background-color': s.background,
-    '--ion-background-color-rgb': rgbTriple(s.background),
-    '--ion-text-color': s.onBackground,
-    '--ion-text-color-rgb': rgbTriple(s.onBackground),
-    '--ion-card-background': t.cardColor,
-    '--ion-item-background': 'transparent',
-    '--ion-toolbar-background': t.navigationBarTheme.backgroundColor,
-    '--ion-border-color': t.dividerColor,
   };
 }
 

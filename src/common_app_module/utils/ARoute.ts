@@ -29,6 +29,37 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   };
 }
 
+/** Anything whose code can be fetched ahead of use: a lazy page, whatever its props. */
+export interface Prefetchable {
+  readonly load: () => Promise<unknown>;
+}
+
+type IdleScheduler = (task: () => void) => void;
+
+// Idle time where the browser reports it; elsewhere (older web views, tests without a DOM) a short timer.
+const whenIdle: IdleScheduler = (task) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 5000 });
+  else setTimeout(task, 200);
+};
+
+/**
+ * Fetches the chunks of pages the user most likely opens next, one per idle period, so that their
+ * first push does not wait for the network. A chunk that fails to arrive is left for the push to
+ * load (and report) again.
+ */
+export function prefetchWhenIdle(pages: readonly Prefetchable[], schedule: IdleScheduler = whenIdle): void {
+  const queue = [...pages];
+  const next = () => {
+    const page = queue.shift();
+    if (!page) return;
+    page.load().then(
+      () => schedule(next),
+      () => schedule(next),
+    );
+  };
+  if (queue.length) schedule(next);
+}
+
 type PushKind = 'push' | 'replace';
 
 async function openLazy<T, P extends object>(

@@ -1,44 +1,104 @@
 import { QelLog } from '../../qel_utils_package/log/QelLog';
 
-export type EventListener = (arg?: unknown) => void;
+/** The names of every event of the app. */
+export const StringConstant = {
+  SpUtilsInitFinished: 'StringConstant.SpUtilsInitFinished',
+  spInitedEvent: 'StringConstant.spInitedEvent',
+  VersionProtocolAgree: 'StringConstant.VersionProtocolAgree',
+  UserLoginInEvent: 'StringConstant.UserLoginInEvent',
+  UserLoginOutEvent: 'StringConstant.UserLoginOutEvent',
+  SelectDeviceChange: 'StringConstant.SelectDeviceChange',
+  DeviceNumChange: 'StringConstant.DeviceNumChange',
+  HomeRefresh: 'StringConstant.HomeRefresh',
+  HomeEnterTwoLevelRefresh: 'StringConstant.HomeEnterTwoLevelRefresh',
+  MessageReadedListMessage: 'StringConstant.MessageReadedListMessage',
+} as const;
 
-/** Plain named events between pages and controllers. Listeners run synchronously, newest first. */
+type Names = typeof StringConstant;
+
+/**
+ * The argument each event carries; `undefined` for an event that carries none. The compiler checks
+ * every listener and every emit against this table.
+ */
+export interface EventArgs {
+  [StringConstant.SpUtilsInitFinished]: true;
+  [StringConstant.spInitedEvent]: true;
+  [StringConstant.VersionProtocolAgree]: undefined;
+  [StringConstant.UserLoginInEvent]: undefined;
+  /** False at sign-out; none at account deletion. */
+  [StringConstant.UserLoginOutEvent]: false | undefined;
+  [StringConstant.SelectDeviceChange]: undefined;
+  [StringConstant.DeviceNumChange]: undefined;
+  [StringConstant.HomeRefresh]: undefined;
+  [StringConstant.HomeEnterTwoLevelRefresh]: undefined;
+  [StringConstant.MessageReadedListMessage]: undefined;
+}
+
+export type EventName = Names[keyof Names];
+
+/** A listener of one event; one of an event without an argument takes none. */
+export type EventListener<N extends EventName> = (arg: EventArgs[N]) => void;
+
+/** What an emit passes: nothing, an optional argument, or the required one. */
+export type EmitArgs<N extends EventName> = [EventArgs[N]] extends [undefined]
+  ? []
+  : undefined extends EventArgs[N]
+    ? [arg?: Exclude<EventArgs[N], undefined>]
+    : [arg: EventArgs[N]];
+
+/** Removes the listener it was returned for. */
+export type Unlisten = () => void;
+
+type AnyListener = (arg?: unknown) => void;
+
+/** Named events between pages and controllers. Listeners run synchronously, newest first. */
 export class EventBus {
   private static instance: EventBus | undefined;
-  private readonly listeners = new Map<string, EventListener[]>();
+  private readonly listeners = new Map<string, AnyListener[]>();
 
   static get bus(): EventBus {
     EventBus.instance ??= new EventBus();
     return EventBus.instance;
   }
 
-  static on(name: string, listener: EventListener): void {
-    EventBus.bus.on(name, listener);
+  /** Returns the function that removes this registration, so a page needs no field for its listener. */
+  static on<N extends EventName>(name: N, listener: EventListener<N>): Unlisten {
+    return EventBus.bus.on(name, listener);
   }
-  static off(name: string, listener: EventListener): void {
+  static off<N extends EventName>(name: N, listener: EventListener<N>): void {
     EventBus.bus.off(name, listener);
   }
   /** Without an argument the listeners are called with none (account deletion's sign-out event). */
-  static emit(name: string, ...args: [unknown?]): void {
+  static emit<N extends EventName>(name: N, ...args: EmitArgs<N>): void {
     EventBus.bus.emit(name, ...args);
   }
 
-  on(name: string, listener: EventListener): void {
+  on<N extends EventName>(name: N, listener: EventListener<N>): Unlisten {
+    const l = listener as AnyListener;
     let list = this.listeners.get(name);
     if (!list) {
       list = [];
       this.listeners.set(name, list);
     }
-    list.push(listener);
+    list.push(l);
+    let removed = false;
+    // Removes exactly this registration, once, even when the same function is registered twice.
+    return () => {
+      if (removed) return;
+      removed = true;
+      const current = this.listeners.get(name);
+      const i = current?.lastIndexOf(l) ?? -1;
+      if (current && i >= 0) current.splice(i, 1);
+    };
   }
 
-  off(name: string, listener: EventListener): void {
+  off<N extends EventName>(name: N, listener: EventListener<N>): void {
     const list = this.listeners.get(name);
-    const i = list?.indexOf(listener) ?? -1;
+    const i = list?.indexOf(listener as AnyListener) ?? -1;
     if (list && i >= 0) list.splice(i, 1);
   }
 
-  emit(name: string, ...args: [unknown?]): void {
+  emit<N extends EventName>(name: N, ...args: EmitArgs<N>): void {
     const list = this.listeners.get(name);
     if (!list) return;
     // A snapshot: listeners added during the emit wait for the next one, and one that removes itself
@@ -62,17 +122,3 @@ export class EventBus {
     this.listeners.clear();
   }
 }
-
-/** The names of every event of the app. */
-export const StringConstant = {
-  SpUtilsInitFinished: 'StringConstant.SpUtilsInitFinished',
-  spInitedEvent: 'StringConstant.spInitedEvent',
-  VersionProtocolAgree: 'StringConstant.VersionProtocolAgree',
-  UserLoginInEvent: 'StringConstant.UserLoginInEvent',
-  UserLoginOutEvent: 'StringConstant.UserLoginOutEvent',
-  SelectDeviceChange: 'StringConstant.SelectDeviceChange',
-  DeviceNumChange: 'StringConstant.DeviceNumChange',
-  HomeRefresh: 'StringConstant.HomeRefresh',
-  HomeEnterTwoLevelRefresh: 'StringConstant.HomeEnterTwoLevelRefresh',
-  MessageReadedListMessage: 'StringConstant.MessageReadedListMessage',
-} as const;

@@ -8,28 +8,30 @@ import { QelLog } from '../../qel_utils_package/log/QelLog';
 import { ARoute } from './ARoute';
 import { CacheUtils } from './CacheUtils';
 import { DeviceInfo } from './DeviceInfo';
-import { EventBus } from './EventBus';
+import { EventBus, StringConstant } from './EventBus';
 import { StringExtension } from './StringExtension';
 import { StringUtils } from './StringUtils';
 
 describe('EventBus', () => {
   beforeEach(() => EventBus.bus.reset());
+  // An event that is emitted both with an argument (sign-out) and without one (account deletion).
+  const e = StringConstant.UserLoginOutEvent;
 
   it('calls the listeners newest first, twice for a double registration; off removes one entry', () => {
     const calls: string[] = [];
     const a = () => calls.push('A');
     const b = () => calls.push('B');
     const c = (...args: unknown[]) => calls.push(`C:${args.map(String).join()}:${args.length}`);
-    EventBus.on('e', a);
-    EventBus.on('e', b);
-    EventBus.on('e', c);
-    EventBus.on('e', a);
-    EventBus.emit('e', 1);
-    expect(calls).toEqual(['A', 'C:1:1', 'B', 'A']);
+    EventBus.on(e, a);
+    EventBus.on(e, b);
+    EventBus.on(e, c);
+    EventBus.on(e, a);
+    EventBus.emit(e, false);
+    expect(calls).toEqual(['A', 'C:false:1', 'B', 'A']);
     calls.length = 0;
-    EventBus.off('e', a);
-    EventBus.off('e', () => calls.push('never registered'));
-    EventBus.emit('e');
+    EventBus.off(e, a);
+    EventBus.off(e, () => calls.push('never registered'));
+    EventBus.emit(e);
     // Emitted without an argument, a listener gets none (not an undefined one).
     expect(calls).toEqual(['A', 'C::0', 'B']);
   });
@@ -40,15 +42,15 @@ describe('EventBus', () => {
     const first = () => calls.push('first');
     const selfRemoving = () => {
       calls.push('self');
-      EventBus.off('e', selfRemoving);
-      EventBus.on('e', late);
+      EventBus.off(e, selfRemoving);
+      EventBus.on(e, late);
     };
-    EventBus.on('e', first);
-    EventBus.on('e', selfRemoving);
-    EventBus.emit('e');
+    EventBus.on(e, first);
+    EventBus.on(e, selfRemoving);
+    EventBus.emit(e);
     expect(calls).toEqual(['self', 'first']);
     calls.length = 0;
-    EventBus.emit('e');
+    EventBus.emit(e);
     expect(calls).toEqual(['late', 'first']);
   });
 
@@ -62,11 +64,11 @@ describe('EventBus', () => {
     };
     try {
       const calls: string[] = [];
-      EventBus.on('e', () => calls.push('root'));
-      EventBus.on('e', () => {
+      EventBus.on(e, () => calls.push('root'));
+      EventBus.on(e, () => {
         throw new Error('broken page');
       });
-      expect(() => EventBus.emit('e')).not.toThrow();
+      expect(() => EventBus.emit(e)).not.toThrow();
       expect(calls).toEqual(['root']);
       expect(errors.join()).toContain('broken page');
     } finally {
@@ -75,8 +77,41 @@ describe('EventBus', () => {
     }
   });
 
+  it('on returns the removal of exactly its own registration, which a second call leaves alone', () => {
+    const calls: string[] = [];
+    const a = () => calls.push('A');
+    const unlistenFirst = EventBus.on(e, a);
+    EventBus.on(e, () => calls.push('B'));
+    const unlistenSecond = EventBus.on(e, a);
+    unlistenSecond();
+    unlistenSecond();
+    EventBus.emit(e);
+    expect(calls).toEqual(['B', 'A']);
+    calls.length = 0;
+    unlistenFirst();
+    EventBus.emit(e);
+    expect(calls).toEqual(['B']);
+  });
+
+  it('checks listeners and arguments against the event table', () => {
+    const seen: unknown[] = [];
+    EventBus.on(StringConstant.SpUtilsInitFinished, (ready: boolean) => seen.push(ready));
+    EventBus.on(StringConstant.UserLoginOutEvent, (signOut?: boolean) => seen.push(signOut));
+    EventBus.emit(StringConstant.SpUtilsInitFinished, true);
+    EventBus.emit(StringConstant.UserLoginOutEvent);
+    EventBus.emit(StringConstant.UserLoginOutEvent, false);
+    expect(seen).toEqual([true, undefined, false]);
+    // The lines below only compile while the table keeps them apart.
+    // @ts-expect-error the device change carries no argument
+    EventBus.on(StringConstant.SelectDeviceChange, (id: string) => seen.push(id));
+    // @ts-expect-error the store-open event always carries its argument
+    EventBus.emit(StringConstant.SpUtilsInitFinished);
+    // @ts-expect-error an event outside the table
+    EventBus.emit('StringConstant.NoSuchEvent');
+  });
+
   it('an event without listeners does nothing', () => {
-    expect(() => EventBus.emit('nobody-listens', true)).not.toThrow();
+    expect(() => EventBus.emit(StringConstant.HomeRefresh)).not.toThrow();
   });
 });
 

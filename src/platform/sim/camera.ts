@@ -1,6 +1,5 @@
 // The simulated camera, album, QR decoder and compressor. Tests "show the camera" a code or a
 // picture and put pictures into the camera or the album before the app asks for them.
-import jsQR from 'jsqr';
 import { canvasCodec, FilePictureCompressor, type PictureCodec, type Pixels } from '../picture';
 import type { FileStore, PictureCompressOptions, PicturePicker, QrScanner, QrScanSession } from '../types';
 
@@ -12,7 +11,9 @@ async function toBlob(p: SimPicture): Promise<Blob> {
   return (await fetch(p)).blob();
 }
 
-function findQr(px: Pixels): string | null {
+// The decoder is a large library that only the scan page needs: it loads with the first decode.
+async function findQr(px: Pixels): Promise<string | null> {
+  const { default: jsQR } = await import('jsqr');
   return jsQR(px.data, px.width, px.height, { inversionAttempts: 'attemptBoth' })?.data ?? null;
 }
 
@@ -74,13 +75,13 @@ export class SimQrScanner implements QrScanner {
 
   /** A picture in front of the running camera: its code, when it holds one, reaches the page. */
   async showPicture(picture: SimPicture, frames = 1): Promise<boolean> {
-    const text = findQr(await this.codec.decode(await toBlob(picture)));
+    const text = await findQr(await this.codec.decode(await toBlob(picture)));
     return text !== null && this.showText(text, frames);
   }
 
   async decodeFile(path: string): Promise<string | null> {
     try {
-      return findQr(await this.codec.decode(await this.files.read(path)));
+      return await findQr(await this.codec.decode(await this.files.read(path)));
     } catch {
       return null;
     }

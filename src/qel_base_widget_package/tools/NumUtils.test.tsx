@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { act } from 'react';
+import { act, useState } from 'react';
 import { renderDom } from '../../../tests/support/renderDom';
 import { NumUtils } from './NumUtils';
 
@@ -86,6 +86,33 @@ describe('the adaptation root', () => {
       window.dispatchEvent(new Event('resize'));
     });
     expect(builds).toBeGreaterThan(first);
+    expect(view.container.textContent).toBe('10.4');
+    view.unmount();
+  });
+
+  it('keeps its content mounted through a change of height alone; a new width mounts it afresh', () => {
+    setWindowSize(375, 812);
+    let mounts = 0;
+    function Counted() {
+      // Runs once per mount: a remount would lose a half-typed form the same way.
+      useState(() => {
+        mounts += 1;
+      });
+      return <span>{NumUtils.w(10)}</span>;
+    }
+    const view = renderDom(NumUtils.initScreenUtilInit(() => <Counted />, { width: 375, height: 812 }));
+    expect(mounts).toBe(1);
+    act(() => {
+      // The on-screen keyboard takes a third of the height.
+      setWindowSize(375, 540);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(mounts).toBe(1);
+    act(() => {
+      setWindowSize(390, 540);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(mounts).toBe(2);
     expect(view.container.textContent).toBe('10.4');
     view.unmount();
   });

@@ -37,8 +37,9 @@ export class NumUtils {
   }
 
   /**
-   * The adaptation root: nothing is built until the screen size is known, and everything is rebuilt
-   * when the screen size (not any other metric) changes.
+   * The adaptation root: nothing is built until the screen size is known. The content is rebuilt
+   * from scratch when the width changes, since every design unit follows it; a change of height
+   * alone (the on-screen keyboard resizing the web view) only redraws it, keeping every page's state.
    */
   static initScreenUtilInit(builder: () => ReactNode, designSize: DesignSize): ReactNode {
     return <ScreenUtilRoot builder={builder} designSize={designSize} />;
@@ -65,7 +66,7 @@ function ScreenUtilRoot({ builder, designSize }: { builder: () => ReactNode; des
   }, []);
   if (size.width <= 0 || size.height <= 0) return <div style={{ width: 0, height: 0 }} />;
   NumUtils.applyScreenWidth(size.width, designSize.width);
-  return <ScaledContent key={`${size.width}x${size.height}`} builder={builder} />;
+  return <ScaledContent key={size.width} builder={builder} />;
 }
 
 function ScaledContent({ builder }: { builder: () => ReactNode }) {

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { ChooseCountryPage } from '../../common_app_module/common/pages/ChooseCountryPage';
-import { ScanPage } from '../../common_app_module/common/pages/ScanPage';
-import { WebViewPage } from '../../common_app_module/common/pages/WebViewPage';
+import {
+  ChooseCountryPageRoute,
+  ScanPageRoute,
+  WebViewPageRoute,
+} from '../../common_app_module/common/pages/routes';
 import { UpLoadPicsWidget } from '../../common_app_module/common/widgets/UpLoadPicsWidget';
 import type { CountryEntity } from '../../common_app_module/entities/CountryEntity';
 import { ARoute } from '../../common_app_module/utils/ARoute';
@@ -20,7 +22,7 @@ function CommonPagesKit() {
           type="button"
           data-testid="open-scan"
           onClick={() =>
-            ARoute.gotoPage<string>(undefined, <ScanPage />, '/ScanPage').then((text) =>
+            ARoute.open<string>(undefined, ScanPageRoute, {}).then((text) =>
               setScanned((l) => [...l, text ?? '(none)']),
             )
           }
@@ -31,7 +33,7 @@ function CommonPagesKit() {
           type="button"
           data-testid="open-country"
           onClick={() =>
-            ARoute.gotoPage<CountryEntity>(undefined, <ChooseCountryPage />, '/ChooseCountryPage').then((c) =>
+            ARoute.open<CountryEntity>(undefined, ChooseCountryPageRoute, {}).then((c) =>
               setCountry(c ? `${c.id}:${c.enCountry}` : '(none)'),
             )
           }
@@ -41,7 +43,7 @@ function CommonPagesKit() {
         <button
           type="button"
           data-testid="open-web-empty"
-          onClick={() => ARoute.gotoPage(undefined, <WebViewPage title="Empty" url="" />, '/WebViewPage')}
+          onClick={() => ARoute.open(undefined, WebViewPageRoute, { title: 'Empty', url: '' })}
         >
           Web page without address
         </button>

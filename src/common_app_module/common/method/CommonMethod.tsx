@@ -3,7 +3,7 @@ import { privacyHost } from '../../config/serverSetting';
 import { ComLangText } from '../../localizations/ComLangText';
 import { ComLocalizations } from '../../localizations/ComLocalizations';
 import { ARoute } from '../../utils/ARoute';
-import { WebViewPage } from '../pages/WebViewPage';
+import { WebViewPageRoute } from '../pages/routes';
 
 /** Small actions shared by every page. */
 export class CommonMethod {
@@ -24,11 +24,10 @@ export class CommonMethod {
 
   /** Opens the agreement in the in-app web page. */
   static gotoServerTocolPage(context?: unknown): void {
-    void ARoute.gotoPage(
-      context,
-      <WebViewPage title={ComLangText.service} url={CommonMethod.serverTocolUrl()} />,
-      '/WebViewPage',
-    );
+    void ARoute.open(context, WebViewPageRoute, {
+      title: ComLangText.service,
+      url: CommonMethod.serverTocolUrl(),
+    });
   }
 
   /** Registers a request path for the response cache, once. */

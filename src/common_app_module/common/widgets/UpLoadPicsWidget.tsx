@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type FunctionComponent, useEffect, useRef, useState } from 'react';
 import { platform } from '../../../platform';
 import { ImagePosition, QelButton } from '../../../qel_base_widget_package/base_widget/QelButton';
 import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
@@ -17,10 +17,11 @@ import { ComImg } from '../../theme/ComImg';
 import { QelTheme } from '../../theme/QelTheme';
 import { ComImgPath } from '../../theme/QelThemeIconPath';
 import { PermissionUtils } from '../../utils/PermissionUtils';
+import { type CompressPicture, PictureCompression } from './pictureCompression';
 import './UpLoadPicsWidget.css';
 
 /** Makes the smaller copy that is kept; undefined when compression failed. Installed by the app shell. */
-export type CompressPicture = (path: string) => Promise<string | undefined>;
+export type { CompressPicture } from './pictureCompression';
 
 const PLACEHOLDER = 'packages/common_app_module/imgs/common/3.0x/img_zhanweitu2.png';
 
@@ -216,8 +217,17 @@ function UpLoadPicsWidgetView({ maxCount, onChanged }: UpLoadPicsWidgetProps) {
 /**
  * Up to `maxCount` pictures from the camera or the album, each compressed at once; the page that
  * holds it gets the list of local files and sends it itself. `UpLoadPicsWidget.compressPicture` is
- * the app shell's compression, installed at start.
+ * the app shell's compression, installed at start (through `PictureCompression`).
  */
-export const UpLoadPicsWidget = Object.assign(observer(UpLoadPicsWidgetView), {
-  compressPicture: undefined as CompressPicture | undefined,
-});
+export const UpLoadPicsWidget = Object.defineProperty(
+  observer(UpLoadPicsWidgetView) as FunctionComponent<UpLoadPicsWidgetProps> & {
+    compressPicture: CompressPicture | undefined;
+  },
+  'compressPicture',
+  {
+    get: () => PictureCompression.compress,
+    set: (f: CompressPicture | undefined) => {
+      PictureCompression.compress = f;
+    },
+  },
+);
