@@ -1,4 +1,5 @@
 // Built into test builds only: lets browser tests open the kit page and poke at app services.
+import { ARoute } from '../common_app_module/utils/ARoute';
 import { EventBus, type EventName } from '../common_app_module/utils/EventBus';
 import { RootNavigator } from '../qel_base_widget_package/navigation/Navigator';
 import { KitTestPage } from './KitTestPage';
@@ -15,6 +16,9 @@ export async function installTestbed(): Promise<void> {
     },
     depth: () => RootNavigator.depth(),
     topRoute: () => RootNavigator.top()?.name,
+    /** The names of the pages on the stack, first page first. */
+    routeNames: () => RootNavigator.stack.filter((e) => !e.leaving).map((e) => e.name),
+    popUntil: (name: string) => ARoute.popUntil(undefined, name),
     /** Switches the theme the way the root does, through the common controller's mode. */
     setTheme: (mode: 'dark' | 'light') =>
       runInAction(() => {

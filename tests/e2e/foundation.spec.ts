@@ -1,8 +1,12 @@
 import { expect, test } from './fixtures';
 
+const LAUNCH = new Date('2026-03-02T08:00:00Z');
+
 test.describe('start and feedback services', () => {
   test('the black screen holds for 2 s, then the first page shows', async ({ page, openApp }) => {
-    await page.clock.install();
+    // Stopped from launch: the 2 s count from the document's time origin, so real time must not run.
+    await page.clock.install({ time: LAUNCH });
+    await page.clock.pauseAt(LAUNCH);
     await openApp();
     await expect(page.getByTestId('black-screen')).toBeVisible();
     await page.clock.runFor(1900);

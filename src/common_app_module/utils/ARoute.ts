@@ -18,7 +18,9 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   let loaded: Promise<ComponentType<P>> | undefined;
   return {
     name,
-    // A failed fetch is forgotten so that the next tap tries again.
+    // A failed load is not kept here, so the next tap asks again. Chromium itself keeps a module
+    // that failed to arrive as failed until the document reloads; on the phone the chunks are
+    // files of the app and do not fail that way.
     load: () => {
       loaded ??= load().catch((e: unknown) => {
         loaded = undefined;

@@ -5,7 +5,9 @@ import { BackDispatcher } from '../../qel_base_widget_package/navigation/BackDis
 import { RootNavigator } from '../../qel_base_widget_package/navigation/Navigator';
 import { Overlays } from '../../qel_base_widget_package/overlay/Overlays';
 import { QelLog } from '../../qel_utils_package/log/QelLog';
-import { ARoute } from './ARoute';
+import { ARoute, lazyPage, prefetchWhenIdle } from './ARoute';
+import { QelToast } from '../../qel_base_widget_package/tools/QelToast';
+import { ComLangText } from '../localizations/ComLangText';
 import { CacheUtils } from './CacheUtils';
 import { DeviceInfo } from './DeviceInfo';
 import { EventBus, StringConstant } from './EventBus';
@@ -214,6 +216,11 @@ describe('CacheUtils', () => {
   });
 });
 
+/** A page with nothing on it, for pushes whose content does not matter. */
+function EmptyPage(_props: { n: number }) {
+  return null;
+}
+
 describe('ARoute over the app navigator', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -234,6 +241,65 @@ describe('ARoute over the app navigator', () => {
     await expect(b).resolves.toBeUndefined();
     ARoute.pop(undefined, 3);
     await expect(c).resolves.toBe(3);
+  });
+
+  const toastText = (): string | undefined => QelToast.shared.current?.text;
+
+  it('a lazy page is pushed under its own name once its code is in; a failed load pushes nothing', async () => {
+    let arrive!: () => void;
+    let loads = 0;
+    const page = lazyPage<{ n: number }>('/LazyPage', () => {
+      loads += 1;
+      return new Promise<typeof EmptyPage>((resolve) => {
+        arrive = () => resolve(EmptyPage);
+      });
+    });
+    const opened = ARoute.open<string, { n: number }>(undefined, page, { n: 1 });
+    await Promise.resolve();
+    expect(names()).toEqual(['/']);
+    arrive();
+    await vi.waitFor(() => expect(names()).toEqual(['/', '/LazyPage']));
+    ARoute.pop(undefined, 'done');
+    await expect(opened).resolves.toBe('done');
+    // The code that arrived once serves every later push.
+    void ARoute.open(undefined, page, { n: 2 });
+    await vi.waitFor(() => expect(names()).toEqual(['/', '/LazyPage']));
+    expect(loads).toBe(1);
+
+    RootNavigator.setRoot('/', () => null);
+    QelToast.shared.current = undefined;
+    let fail = true;
+    const flaky = lazyPage('/FlakyPage', () =>
+      fail ? Promise.reject(new Error('chunk missing')) : Promise.resolve(() => null),
+    );
+    await expect(ARoute.open(undefined, flaky, {})).resolves.toBeUndefined();
+    expect(names()).toEqual(['/']);
+    expect(toastText()).toBe(ComLangText.netError);
+    // The failure is not remembered: the next push asks for the code again.
+    fail = false;
+    void ARoute.open(undefined, flaky, {});
+    await vi.waitFor(() => expect(names()).toEqual(['/', '/FlakyPage']));
+  });
+
+  it('idle prefetching loads the likely pages one per idle period, past a failing one', async () => {
+    const idle: (() => void)[] = [];
+    const loaded: string[] = [];
+    const page = (name: string, ok = true) => ({
+      load: () => {
+        loaded.push(name);
+        return ok ? Promise.resolve() : Promise.reject(new Error('offline'));
+      },
+    });
+    prefetchWhenIdle([page('/A'), page('/B', false), page('/C')], (task) => idle.push(task));
+    expect(loaded).toEqual([]);
+    for (const expected of [['/A'], ['/A', '/B'], ['/A', '/B', '/C']]) {
+      await vi.waitFor(() => expect(idle.length).toBe(1));
+      idle.shift()?.();
+      expect(loaded).toEqual(expected);
+    }
+    await vi.waitFor(() => expect(idle.length).toBe(1));
+    idle.shift()?.();
+    expect(loaded).toHaveLength(3);
   });
 
   it('the first page is never popped', () => {

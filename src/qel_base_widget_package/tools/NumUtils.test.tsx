@@ -33,6 +33,15 @@ describe('design units against the 375-wide design', () => {
   });
 });
 
+let mounts = 0;
+/** Counts its mounts: a remount would lose a half-typed form the same way. */
+function Counted() {
+  useState(() => {
+    mounts += 1;
+  });
+  return <span>{NumUtils.w(10)}</span>;
+}
+
 describe('the adaptation root', () => {
   it('builds nothing until the screen size is known, then scales by the width', () => {
     setWindowSize(0, 0);
@@ -92,14 +101,7 @@ describe('the adaptation root', () => {
 
   it('keeps its content mounted through a change of height alone; a new width mounts it afresh', () => {
     setWindowSize(375, 812);
-    let mounts = 0;
-    function Counted() {
-      // Runs once per mount: a remount would lose a half-typed form the same way.
-      useState(() => {
-        mounts += 1;
-      });
-      return <span>{NumUtils.w(10)}</span>;
-    }
+    mounts = 0;
     const view = renderDom(NumUtils.initScreenUtilInit(() => <Counted />, { width: 375, height: 812 }));
     expect(mounts).toBe(1);
     act(() => {

@@ -6,7 +6,9 @@ import type { WebViewPageProps } from './WebViewPage';
 
 type NoProps = Record<string, never>;
 
-export const ScanPageRoute = lazyPage<NoProps>('/ScanPage', () => import('./ScanPage').then((m) => m.ScanPage));
+export const ScanPageRoute = lazyPage<NoProps>('/ScanPage', () =>
+  import('./ScanPage').then((m) => m.ScanPage),
+);
 
 export const ChooseCountryPageRoute = lazyPage<NoProps>('/ChooseCountryPage', () =>
   import('./ChooseCountryPage').then((m) => m.ChooseCountryPage),
