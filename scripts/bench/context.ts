@@ -25,7 +25,13 @@ export interface Measurement {
 export type BuildKind = 'sim' | 'native';
 
 export interface Manifest {
-  [source: string]: { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[]; css?: string[] };
+  [source: string]: {
+    file: string;
+    isEntry?: boolean;
+    imports?: string[];
+    dynamicImports?: string[];
+    css?: string[];
+  };
 }
 
 export interface Build {

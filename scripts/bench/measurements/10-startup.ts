@@ -1,0 +1,126 @@
+// Time to the first page after launch and the code fetched before it, in the simulated build
+// served by the simulated world, in Chromium at 4x CPU throttle (a mid-range phone).
+import { chromium } from '@playwright/test';
+import { join } from 'node:path';
+import { startWorld } from '../../../sim/server';
+import { type BenchContext, type Check, gzBytes, kb, type Measurement, seconds } from '../context';
+import { startSet } from '../startSet';
+
+const RUNS = 5;
+const THROTTLE = 4;
+const TIME_LIMIT_MS = 2100;
+const BYTES_LIMIT = 150_000;
+
+interface Sample {
+  firstPageMs: number;
+  files: string[];
+}
+
+declare global {
+  interface Window {
+    __benchFirstPage?: { at: number; files: string[] };
+  }
+}
+
+/**
+ * Runs in the page before its own scripts: notes the first frame in which the navigator shows a page
+ * that is not the black screen, and the JS and CSS fetched by then. A text, so that the runner's
+ * compiler adds nothing to it that the page would not know.
+ */
+const WATCH_FIRST_PAGE = `
+(() => {
+  const shown = () =>
+    [...document.querySelectorAll('.qel-navigator > .qel-page')].some(
+      (p) => !p.querySelector('[data-testid="black-screen"]'),
+    );
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const at = performance.now();
+      const files = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= at && /\\.(js|css)(\\?|$)/.test(e.name))
+        .map((e) => new URL(e.name).pathname.replace(/^\\//, ''));
+      window.__benchFirstPage = { at, files };
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();
+`;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const measurement: Measurement = {
+  title: `Start-up of the simulated build (Chromium, ${THROTTLE}x CPU throttle, ${RUNS} fresh starts)`,
+  async run(ctx: BenchContext): Promise<Check[]> {
+    const build = ctx.build('sim');
+    const world = await startWorld({
+      port: ctx.portBase + 3,
+      ycPort: ctx.portBase + 5,
+      staticDir: build.dir,
+      appPort: ctx.portBase + 10,
+    });
+    const browser = await chromium.launch({ executablePath: ctx.chromiumPath, args: ['--disable-gpu'] });
+    const samples: Sample[] = [];
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        world.world.reset();
+        // A phone that has never run the app: no cache, no stored consent, so the consent page is first.
+        const context = await browser.newContext({
+          viewport: { width: 375, height: 812 },
+          isMobile: true,
+          hasTouch: true,
+          locale: 'en-US',
+        });
+        const page = await context.newPage();
+        await page.addInitScript({
+          content: `globalThis.__lumeraSimConfig = ${JSON.stringify({ port: world.port, ycPort: world.ycPort })};`,
+        });
+        await page.addInitScript({ content: WATCH_FIRST_PAGE });
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+        await page.goto(`http://127.0.0.1:${world.appPort}/`);
+        const first = await page.waitForFunction(() => window.__benchFirstPage, undefined, {
+          timeout: 30_000,
+        });
+        const { at, files } = (await first.jsonValue()) as { at: number; files: string[] };
+        samples.push({ firstPageMs: at, files });
+        await context.close();
+      }
+    } finally {
+      await browser.close();
+      await world.close();
+    }
+
+    const times = samples.map((s) => s.firstPageMs);
+    const files = [...new Set(samples.flatMap((s) => s.files))].sort();
+    const sizes = files.map((f) => ({ f, bytes: gzBytes(join(build.dir, f)) }));
+    const total = sizes.reduce((n, s) => n + s.bytes, 0);
+    const mid = median(times);
+    console.log(
+      `  time to first page   min ${seconds(Math.min(...times))}   median ${seconds(mid)}   max ${seconds(Math.max(...times))}`,
+    );
+    console.log(`  JS + CSS fetched before the first page: ${kb(total)} gz`);
+    for (const s of sizes) console.log(`    ${kb(s.bytes).padStart(9)}  ${s.f}`);
+
+    // The native build is measured from its build folder by the same rule; it only holds if the rule
+    // names exactly what the browser fetched here.
+    const predicted = startSet(build.manifest);
+    const same = predicted.length === files.length && predicted.every((f, i) => f === files[i]);
+    if (!same) console.log(`  the build's start set differs from what was fetched: ${predicted.join(', ')}`);
+
+    return [
+      { label: 'median time to first page', value: mid, limit: TIME_LIMIT_MS, format: seconds },
+      { label: 'JS + CSS before the first page (sim)', value: total, limit: BYTES_LIMIT, format: kb },
+      {
+        label: 'files fetched that the start set does not predict',
+        value: same ? 0 : 1,
+        limit: 0,
+        format: (v) => (v ? 'some' : 'none'),
+      },
+    ];
+  },
+};
+
+export default measurement;
