@@ -25,7 +25,7 @@ for (const file of files) {
   results.push(...(await m.run(ctx)));
 }
 
-console.log('\nFigure'.padEnd(50) + 'value'.padStart(12) + 'limit'.padStart(12));
+console.log(`\n${'  Figure'.padEnd(50)}${'value'.padStart(12)}${'limit'.padStart(12)}`);
 let failed = false;
 for (const c of results) {
   const over = c.value > c.limit;
