@@ -1,4 +1,6 @@
+import { systemClock } from '../systemClock';
 import type {
+  Clock,
   ForegroundNotices,
   LocalHttp,
   LocalHttpRequest,
@@ -163,11 +165,13 @@ export class SimWifiService implements WifiService {
 
 /** Plain HTTP to the logger's address, carried to the simulated SDER logger on loopback. */
 export class SimLocalHttp implements LocalHttp {
+  constructor(private readonly clock: Clock = systemClock) {}
+
   async request(req: LocalHttpRequest): Promise<LocalHttpResponse> {
     const url = new URL(req.url);
     if (url.hostname !== LOGGER_HOST) throw new Error(`no route to host ${url.hostname}`);
     const ctl = new AbortController();
-    const timer = setTimeout(() => ctl.abort(), req.sendTimeoutMs + req.answerTimeoutMs);
+    const timer = this.clock.setTimeout(() => ctl.abort(), req.sendTimeoutMs + req.answerTimeoutMs);
     try {
       const r = await fetch(`${worldBase()}/sim-logger/sder${url.pathname}${url.search}`, {
         method: req.method,
@@ -178,7 +182,7 @@ export class SimLocalHttp implements LocalHttp {
       if (r.status === UNREACHABLE_STATUS) throw new Error(`no route to host ${LOGGER_HOST}`);
       return { status: r.status, data: await r.text() };
     } finally {
-      clearTimeout(timer);
+      this.clock.clearTimeout(timer);
     }
   }
 }
