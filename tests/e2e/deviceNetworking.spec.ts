@@ -85,7 +85,10 @@ test.describe('datalogger provisioning', () => {
     await top(page, 'hc-check-device').locator('.hc-net-next').click();
     const wifiPage = top(page, 'hc-set-local-wifi');
     await expect(wifiPage.getByTestId('wifi-ssid-row')).toHaveText('Sunny Home 5G');
-    await wifiPage.getByTestId('wifi-pwd-row').locator('input').fill(HOME.pwd);
+    await wifiPage.locator('.hc-net-next').click();
+    await expect(page.getByText('Please enter the Wi-Fi password')).toBeVisible();
+    // One character is enough here: the page does not apply the rule's minimum.
+    await wifiPage.getByTestId('wifi-pwd-row').locator('input').fill('x');
     await wifiPage.locator('.hc-net-next').click();
     const alert = page.locator('.qel-alert-card');
     await expect(alert).toContainText('5 GHz Wi-Fi is not supported');
