@@ -8,7 +8,11 @@ test.describe.configure({ timeout: 60_000 });
 
 const HOME = { ssid: 'Sunny Home', pwd: 'sun & moon = 42#' };
 
-type SimWindow = { __lumeraSim: { wifi: { openWifiSettings(): Promise<void>; returnToApp(): void } } };
+type SimWindow = {
+  __lumeraSim: { back(): void; wifi: { openWifiSettings(): Promise<void>; returnToApp(): void } };
+};
+
+const systemBack = (page: Page) => page.evaluate(() => (window as unknown as SimWindow).__lumeraSim.back());
 
 const top = (page: Page, name: string) => page.locator(`.qel-page-top [data-page="${name}"]`);
 
@@ -106,7 +110,10 @@ test.describe('datalogger provisioning', () => {
     await expect(top(page, 'hc-link-device-wifi')).toBeVisible();
   });
 
-  test('the join page moves on only on the return from settings it opened', async ({ page, openApp }) => {
+  test('the join page moves on only on the return from settings it opened; the back key from the result uncovers a finished run', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
     await startFlow(page);
     await toJoinPage(page, HOME.ssid, HOME.pwd);
@@ -120,7 +127,25 @@ test.describe('datalogger provisioning', () => {
     await expect(top(page, 'hc-link-device-wifi')).toBeVisible();
 
     await joinLogger(page, 'AP_3F20');
-    await expect(top(page, 'hc-set-progress')).toBeVisible();
+    const progress = top(page, 'hc-set-progress');
+    await expect(progress).toBeVisible();
+    // The back key is refused while the run goes on.
+    await systemBack(page);
+    await page.waitForTimeout(300);
+    await expect(progress).toBeVisible();
+
+    await expect(top(page, 'hc-set-result').getByTestId('result')).toHaveAttribute('data-success', 'true', {
+      timeout: 25_000,
+    });
+    // The back key closes only the result page: the rows under it stand in prepare and no new run starts.
+    await systemBack(page);
+    await expect(progress).toBeVisible();
+    await expect(progress.getByTestId('progress-body')).toHaveAttribute('data-busy', 'false');
+    await page.waitForTimeout(3500);
+    for (const step of ['step-1', 'step-2', 'step-3', 'step-4'])
+      await expect(progress.getByTestId(step)).toHaveAttribute('data-state', 'prepare');
+    await page.locator('.qel-page-top .qel-app-bar-back').click();
+    await expect(top(page, 'hc-link-device-wifi')).toBeVisible();
   });
 
   test('an SDER logger that stays silent fails step 2, and retry leads back to the check page', async ({
