@@ -13,6 +13,7 @@ import {
   sendJson,
 } from './http';
 import { allRoutes } from './routes';
+import { dataloggerControl } from './routes/dataloggers';
 
 export interface WorldOptions {
   port?: number;
@@ -94,6 +95,10 @@ async function handleControl(world: World, req: IncomingMessage, res: ServerResp
   if (cmd === 'requests' && req.method === 'DELETE') {
     world.requests = [];
     return sendJson(res, 200, { ok: true });
+  }
+  if (cmd === 'dataloggers') {
+    const r = dataloggerControl(world, req.method ?? 'GET', body);
+    return sendJson(res, r.status, r.json);
   }
   return sendJson(res, 404, { ok: false, error: `unknown control ${cmd}` });
 }

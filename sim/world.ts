@@ -9,6 +9,7 @@ import {
   seedPlants,
   seedUsers,
 } from './seed';
+import { Dataloggers } from './dataloggers';
 
 export type FaultMode = 'slow' | 'refused' | 'malformed' | 'array' | 'drop';
 
@@ -66,6 +67,9 @@ export class World {
   feedback: Feedback[] = [];
   /** Free-form stores that later route modules keep their state in. */
   stores = new Map<string, unknown>();
+  /** Whether each station reports to the cloud, as its datalogger last told it. */
+  stationsOnline = new Map<string, boolean>();
+  dataloggers = new Dataloggers((sn, online) => this.setStationOnline(sn, online));
 
   constructor() {
     this.reset();
@@ -91,6 +95,14 @@ export class World {
     this.pushSettings.clear();
     this.feedback = [];
     this.stores.clear();
+    this.stationsOnline.clear();
+    this.dataloggers.reset();
+  }
+
+  /** A station starts or stops reporting to the cloud. */
+  setStationOnline(serial: string, online: boolean): void {
+    this.stationsOnline.set(serial, online);
+    for (const p of this.plants) if (p.snNumber === serial) p.isOnline = online ? 1 : 0;
   }
 
   issueToken(userId: string): string {

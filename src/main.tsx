@@ -23,6 +23,9 @@ async function loadPlatform(): Promise<Platform> {
     permissions: sim.permissions,
     // Remote notifications arriving or tapped, and the local ones the app posts.
     push: sim.push,
+    // The phone's WiFi and its system WiFi settings, and the location service.
+    wifi: sim.wifi,
+    location: sim.location,
   };
   return sim;
 }

@@ -1,6 +1,7 @@
 import type { Route } from '../http';
 import type { World } from '../world';
 import { commonRoutes } from './common';
+import { dataloggerRoutes } from './dataloggers';
 import { messageRoutes } from './messages';
 import { plantRoutes } from './plants';
 import { privacyRoutes } from './privacy';
@@ -15,5 +16,6 @@ export function allRoutes(world: World): Route[] {
     ...messageRoutes(world),
     ...testbedRoutes(),
     ...privacyRoutes(),
+    ...dataloggerRoutes(world),
   ];
 }

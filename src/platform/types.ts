@@ -211,4 +211,85 @@ export interface Platform {
   push: PushService;
   permissions: PermissionService;
   osInfo: OsInfoService;
+  wifi: WifiService;
+  localHttp: LocalHttp;
+  location: LocationService;
+  nativeChannel: NativeChannel;
+  foreground: ForegroundNotices;
+}
+
+/** One access point of the last WiFi scan the system made. */
+export interface WifiScanEntry {
+  ssid: string;
+  /** Centre frequency in MHz. */
+  frequency: number;
+}
+
+/**
+ * The phone's WiFi, as the system reports it. No call starts a scan or joins a network: the user
+ * joins networks in the system WiFi settings.
+ */
+export interface WifiService {
+  /** The current network's name as the system reports it (it may come quoted, or as "<unknown ssid>"); null off WiFi. */
+  getSsid(): Promise<string | null>;
+  /** The phone's IP address on WiFi; null when it has none (WiFi off or not joined). */
+  getIp(): Promise<string | null>;
+  /** The current network's frequency in MHz; null when not known. */
+  getFrequency(): Promise<number | null>;
+  /** Switches WiFi on and opens the system WiFi settings over the app. */
+  openWifiSettings(): Promise<void>;
+  /** Whether the system hands out the results of its last scan. */
+  canGetScanResults(): Promise<boolean>;
+  /** The last scan's access points; empty when none are handed out. */
+  getScanResults(): Promise<WifiScanEntry[]>;
+}
+
+export interface LocalHttpRequest {
+  method: 'GET' | 'POST';
+  /** A plain-http address on the network the phone is joined to (a datalogger's own access point). */
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** How long connecting and sending may take. */
+  sendTimeoutMs: number;
+  /** How long the answer may take once the request is out. */
+  answerTimeoutMs: number;
+}
+
+export interface LocalHttpResponse {
+  status: number;
+  /** The body: text, or already decoded when the platform decodes JSON itself. */
+  data: unknown;
+}
+
+/**
+ * Plain HTTP to a device on the local network the phone is joined to. A page served over https
+ * cannot make such a call itself; the phone sends it natively. Rejects on a transport failure or
+ * a time-out.
+ */
+export interface LocalHttp {
+  request(req: LocalHttpRequest): Promise<LocalHttpResponse>;
+}
+
+/** The phone's location service and the app's location permission, read without asking. */
+export interface LocationService {
+  isServiceEnabled(): Promise<boolean>;
+  /** Asks the system to switch the service on; the answer is whether it is on afterwards. */
+  requestServiceOn(): Promise<boolean>;
+  /** The permission as it stands; a permission never asked for reads as denied. */
+  permissionStatus(): Promise<PermissionAnswer>;
+}
+
+/**
+ * Calls into a native plug-in by its channel name and method name. Rejects when the phone has no
+ * native half for the channel or the method, or when the native side reports an error.
+ */
+export interface NativeChannel {
+  invoke(channel: string, method: string, args?: unknown[]): Promise<unknown>;
+}
+
+/** Tells when the app comes back to the foreground (from the system settings, say). */
+export interface ForegroundNotices {
+  /** Returns the unsubscribe function. */
+  onResume(handler: () => void): () => void;
 }

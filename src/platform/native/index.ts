@@ -11,6 +11,7 @@ import { systemClock } from '../systemClock';
 import { nativePicturePicker, nativeQrScanner } from './camera';
 import { nativeOsInfo, nativePermissions } from './permissions';
 import { NativePushService } from './push';
+import { nativeChannel, nativeForeground, nativeLocalHttp, nativeLocation, nativeWifi } from './wifi';
 import type { BackHandler, FileStore, Platform, UrlOpener } from '../types';
 
 const backHandlers: BackHandler[] = [];
@@ -128,5 +129,10 @@ export function createNativePlatform(): Platform {
     push: new NativePushService(),
     permissions: nativePermissions,
     osInfo: nativeOsInfo,
+    wifi: nativeWifi,
+    localHttp: nativeLocalHttp,
+    location: nativeLocation,
+    nativeChannel,
+    foreground: nativeForeground,
   };
 }

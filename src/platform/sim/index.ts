@@ -2,6 +2,7 @@ import { systemClock } from '../systemClock';
 import { SimPictureCompressor, SimPicturePicker, SimQrScanner } from './camera';
 import { SimOsInfo, SimPermissionService } from './permissions';
 import { SimPushService } from './push';
+import { SimForeground, SimLocalHttp, SimLocationService, SimNativeChannel, SimWifiService } from './wifi';
 import type {
   AppLifecycle,
   BackButtonService,
@@ -188,10 +189,17 @@ export interface SimPlatform extends Platform {
   push: SimPushService;
   permissions: SimPermissionService;
   osInfo: SimOsInfo;
+  wifi: SimWifiService;
+  localHttp: SimLocalHttp;
+  location: SimLocationService;
+  nativeChannel: SimNativeChannel;
+  foreground: SimForeground;
 }
 
 export function createSimPlatform(storage: Storage | undefined = globalThis.localStorage): SimPlatform {
   const files = new SimFileStore();
+  const permissions = new SimPermissionService();
+  const foreground = new SimForeground();
   return {
     kind: 'sim',
     keyValue: new SimKeyValueStore('kv:', storage),
@@ -209,7 +217,12 @@ export function createSimPlatform(storage: Storage | undefined = globalThis.loca
     pictures: new SimPicturePicker(files),
     pictureCompressor: new SimPictureCompressor(files),
     push: new SimPushService(systemClock),
-    permissions: new SimPermissionService(),
+    permissions,
     osInfo: new SimOsInfo(),
+    wifi: new SimWifiService(foreground),
+    localHttp: new SimLocalHttp(),
+    location: new SimLocationService(permissions),
+    nativeChannel: new SimNativeChannel(),
+    foreground,
   };
 }

@@ -16,6 +16,11 @@ export class SimPermissionService implements PermissionService {
     this.state.delete(kind);
   }
 
+  /** The permission as it stands, without asking; one never asked for reads as denied, as on Android. */
+  stateOf(kind: PermissionKind): PermissionAnswer {
+    return this.state.get(kind) ?? 'denied';
+  }
+
   async request(kind: PermissionKind): Promise<PermissionAnswer> {
     this.requests.push(kind);
     const known = this.state.get(kind);

@@ -1,0 +1,11 @@
+import { ComLocalizations } from '../../../common_app_module/localizations/ComLocalizations';
+import type { DeviceNetworking } from '../../../common_app_module/localizations/ComLangEntity';
+
+type DnKey = {
+  [K in keyof DeviceNetworking]: DeviceNetworking[K] extends string ? K : never;
+}[keyof DeviceNetworking];
+
+/** A text of the common pack's deviceNetworking group, read straight: none when the pack lacks it. */
+export function dnText(key: DnKey): string {
+  return ComLocalizations.ComLangOf()?.deviceNetworking?.[key] ?? '';
+}
