@@ -15,7 +15,9 @@ async function openKit(page: Page): Promise<Locator> {
 async function signedIn(page: Page): Promise<Locator> {
   let kit = await openKit(page);
   await kit.getByTestId('hc-sign-in').click();
-  await expect(page.locator('.qel-page-top[data-page="start"], .qel-page-top [data-page="start"]')).toBeVisible({
+  await expect(
+    page.locator('.qel-page-top[data-page="start"], .qel-page-top [data-page="start"]'),
+  ).toBeVisible({
     timeout: 8000,
   });
   kit = await openKit(page);
@@ -63,7 +65,11 @@ test('a slow reply of the previous station never shows after a switch', async ({
   await expect(kit.getByTestId('hc-f-id')).toHaveText(EMS_ID);
 });
 
-test('an offline station shows by its name; rename and delete ask first', async ({ page, openApp, world }) => {
+test('an offline station shows by its name; rename and delete ask first', async ({
+  page,
+  openApp,
+  world,
+}) => {
   await openApp();
   const kit = await signedIn(page);
   setStationOnline(world.world, HOUSEHOLD2_ID, false);
