@@ -66,6 +66,8 @@ export class World {
   feedback: Feedback[] = [];
   /** Free-form stores that later route modules keep their state in. */
   stores = new Map<string, unknown>();
+  /** Run by every reset, for domains that keep their state outside the world (the portable stations). */
+  readonly resetHooks: (() => void)[] = [];
 
   constructor() {
     this.reset();
@@ -91,6 +93,7 @@ export class World {
     this.pushSettings.clear();
     this.feedback = [];
     this.stores.clear();
+    for (const hook of this.resetHooks ?? []) hook();
   }
 
   issueToken(userId: string): string {

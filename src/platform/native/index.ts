@@ -9,6 +9,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { FilePictureCompressor } from '../picture';
 import { systemClock } from '../systemClock';
 import { nativePicturePicker, nativeQrScanner } from './camera';
+import { NativeBleCentral } from './ble';
 import { nativeOsInfo, nativePermissions } from './permissions';
 import { NativePushService } from './push';
 import type { BackHandler, FileStore, Platform, UrlOpener } from '../types';
@@ -128,5 +129,6 @@ export function createNativePlatform(): Platform {
     push: new NativePushService(),
     permissions: nativePermissions,
     osInfo: nativeOsInfo,
+    ble: new NativeBleCentral(),
   };
 }

@@ -1,4 +1,5 @@
 import { systemClock } from '../systemClock';
+import { SimBleCentral } from './ble';
 import { SimPictureCompressor, SimPicturePicker, SimQrScanner } from './camera';
 import { SimOsInfo, SimPermissionService } from './permissions';
 import { SimPushService } from './push';
@@ -188,6 +189,7 @@ export interface SimPlatform extends Platform {
   push: SimPushService;
   permissions: SimPermissionService;
   osInfo: SimOsInfo;
+  ble: SimBleCentral;
 }
 
 export function createSimPlatform(storage: Storage | undefined = globalThis.localStorage): SimPlatform {
@@ -211,5 +213,6 @@ export function createSimPlatform(storage: Storage | undefined = globalThis.loca
     push: new SimPushService(systemClock),
     permissions: new SimPermissionService(),
     osInfo: new SimOsInfo(),
+    ble: new SimBleCentral(),
   };
 }
