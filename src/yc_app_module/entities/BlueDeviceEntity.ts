@@ -125,6 +125,7 @@ export const BlueDevicePending: {
 } = {};
 
 /** One portable station's state; every field is decimal or plain text, filled by frames or by the server. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface below only types the fields that the constructor and fromJson assign
 export class BlueDeviceEntity {
   constructor(init: Partial<Record<BlueDeviceField, string>> = {}) {
     Object.assign(this, init);
@@ -219,5 +220,4 @@ export class BlueDeviceEntity {
 }
 
 // The fields as optional texts on the instance type, without writing each of the 99 out twice.
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only types the fields the constructor and fromJson assign
 export interface BlueDeviceEntity extends Partial<Record<BlueDeviceField, string>> {}
