@@ -23,6 +23,7 @@ import { AgreeDialog } from '../common_app_module/common/pages/AgreeDialog';
 import { WillPopScopeAppPage } from '../common_app_module/common/pages/WillPopScopeAppPage';
 import { UpLoadPicsWidget } from '../common_app_module/common/widgets/UpLoadPicsWidget';
 import { compressPicture } from './utils/compressPicture';
+import { YCLocalizations } from '../yc_app_module/localizations/YCLocalizations';
 
 const BLACK_SCREEN_MS = 2000;
 const POP_TO_FIRST_MS = 500;
@@ -63,7 +64,7 @@ function subscribeRootEvents(common: CommonController): void {
 }
 
 /** The language packs of the app's packages; they load together for every resolved locale. */
-const localizationsDelegates = [ComLocalizations.delegate];
+const localizationsDelegates = [ComLocalizations.delegate, YCLocalizations.delegate];
 
 function BlackScreen() {
   return <div className="qel-black-screen" data-testid="black-screen" />;
