@@ -217,17 +217,22 @@ export class BlueCommandManager {
     last: number,
     asNumber = true,
   ): string {
-    const part = bytes.slice(first, last + 1);
-    if (!asNumber) return TCPIPDataUtil.turnRadixString(part);
-    if (part.length === 1) return String(part[0]);
-    if (part.length === 2) return String(part[0] + part[1] * 0x100);
-    if (part.length === 4) return String(part[0] + part[1] * 0x100 + part[2] * 0x10000 + part[3] * 0x1000000);
+    if (!asNumber) return TCPIPDataUtil.turnRadixString(bytes.slice(first, last + 1));
+    const end = last < bytes.length ? last + 1 : bytes.length;
+    const width = end - first;
+    if (width === 1) return String(bytes[first]);
+    if (width === 2) return String(bytes[first] + bytes[first + 1] * 0x100);
+    if (width === 4)
+      return String(
+        bytes[first] + bytes[first + 1] * 0x100 + bytes[first + 2] * 0x10000 + bytes[first + 3] * 0x1000000,
+      );
     return '0';
   }
 
   /** "1" when bit `bit` (0 = least significant) of the value is set, else "0". */
   static bitByData(value: number, bit: number): string {
     if (bit < 0 || bit > 52) return '0';
+    if (value >= 0 && value <= 0xffff_ffff && bit < 32) return (value >>> bit) & 1 ? '1' : '0';
     return Math.floor(value / 2 ** bit) % 2 === 1 ? '1' : '0';
   }
 
@@ -238,7 +243,8 @@ export class BlueCommandManager {
   static analysisBlueBaseData(bytes: readonly number[]): BlueDeviceEntity {
     const e = new BlueDeviceEntity();
     if (bytes.length <= STATUS_RECORD_MIN) return e;
-    const n = (first: number, last = first) => BlueCommandManager.handlerCommonReturnData(bytes, first, last);
+    const read = BlueCommandManager.handlerCommonReturnData;
+    const n = (first: number, last = first) => read(bytes, first, last);
     e.deviceNo = BlueCommandManager.handlerCommonReturnData(bytes, 6, 23, false);
     e.mainBoardTemp = n(24, 25);
     e.batteryTemp = n(26, 27);
@@ -247,10 +253,10 @@ export class BlueCommandManager {
     e.batteryHealth = n(30);
     e.batteryRemainWorkMinitus = n(31, 32);
     e.batteryRemainChargeMinitus = n(33, 34);
-    const warnings = Number(n(35, 38));
-    WARNING_FIELDS.forEach((field, bit) => {
-      e[field] = BlueCommandManager.bitByData(warnings, bit);
-    });
+    const warnings = bytes[35] + bytes[36] * 0x100 + bytes[37] * 0x10000 + bytes[38] * 0x1000000;
+    const target = e as unknown as Record<string, string>;
+    for (let bit = 0; bit < WARNING_FIELDS.length; bit++)
+      target[WARNING_FIELDS[bit]] = (warnings >>> bit) & 1 ? '1' : '0';
     BlueCommandManager.handlerWarning(e);
     const flags = bytes[39];
     e.flagBluetoothConnect = BlueCommandManager.bitByData(flags, 0);

@@ -250,10 +250,10 @@ export class BlueDeviceManager implements CommandLink {
       done = true;
       clock.clearTimeout(timer);
       this.frameListeners.delete(listener);
-      if (code === 0) {
+      if (QelLog.enabled && code === 0) {
         QelLog.d(`接收成功十六进制数据指令receiveData:::::${frameLogText(reply)}`);
         QelLog.d(`接收成功 receiveData::: ${frameLogDecimal(reply)}`);
-      } else {
+      } else if (QelLog.enabled) {
         QelLog.d(`接收失败 receiveData::: ${frameLogDecimal(reply)}`);
       }
       record.code = code;

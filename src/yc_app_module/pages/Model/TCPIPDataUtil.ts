@@ -45,11 +45,11 @@ export class TCPIPDataUtil {
    * LEN, then the checksum over everything before it.
    */
   static handlerWriteData(cmd: number, { expandParam }: { expandParam?: readonly number[] } = {}): number[] {
-    const frame = [...FRAME_HEAD, cmd & 0xff];
-    if (expandParam && expandParam.length > 0) frame.push(...expandParam);
+    const frame: number[] = [FRAME_HEAD[0], FRAME_HEAD[1], FRAME_HEAD[2], cmd & 0xff];
+    if (expandParam && expandParam.length > 0) for (const b of expandParam) frame.push(b);
     else frame.push(0x00, 0x00);
     frame.push(TCPIPDataUtil.getLow8BitsVerifyCode(frame));
-    QelLog.d(`发送十六进制数据指令:::::${frameLogText(frame)}`);
+    if (QelLog.enabled) QelLog.d(`发送十六进制数据指令:::::${frameLogText(frame)}`);
     return frame;
   }
 
@@ -102,12 +102,15 @@ export class TCPIPDataUtil {
    * removed, in this order.
    */
   static turnRadixString(bytes: readonly number[]): string {
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    const trimmed = s.trim();
+    let text = '';
+    for (let i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i]);
+    const trimmed = text.trim();
     let ascii = '';
     // Runs of characters outside 0x00..0x7F go, then the NULs.
-    for (const ch of trimmed) if (ch.charCodeAt(0) <= 0x7f) ascii += ch;
-    return ascii.split('\u0000').join('');
+    for (let i = 0; i < trimmed.length; i++) {
+      const c = trimmed.charCodeAt(i);
+      if (c !== 0 && c <= 0x7f) ascii += trimmed[i];
+    }
+    return ascii;
   }
 }
