@@ -3,6 +3,7 @@ import type { World } from '../world';
 import { commonRoutes } from './common';
 import { dataloggerRoutes } from './dataloggers';
 import { householdRoutes } from './households';
+import { portableRoutes } from '../portable/routes';
 import { messageRoutes } from './messages';
 import { plantRoutes } from './plants';
 import { privacyRoutes } from './privacy';
@@ -16,6 +17,7 @@ export function allRoutes(world: World): Route[] {
     ...householdRoutes(world),
     ...commonRoutes(world),
     ...messageRoutes(world),
+    ...portableRoutes(world),
     ...testbedRoutes(),
     ...privacyRoutes(),
     ...dataloggerRoutes(world),
