@@ -28,6 +28,8 @@ export function freshPlatform(): SimPlatform {
  */
 export async function resetSimEnv(running: RunningWorld, platform: SimPlatform): Promise<void> {
   running.world.reset();
+  platform.keyValue.heal();
+  platform.secure.heal();
   vi.restoreAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   for (const k of await platform.keyValue.keys()) await platform.keyValue.remove(k);

@@ -255,6 +255,33 @@ describe('picture upload', () => {
       '上传图片出错了',
     );
   });
+
+  it.each([
+    ['an empty body', '', undefined],
+    ['a cut JSON text', '{"code":200,"data":"http://x/a.png"', undefined],
+    ['an HTML error page', '<html>502 Bad Gateway</html>', undefined],
+    ['an address', 'http://127.0.0.1:9003/files/a.png', 'http://127.0.0.1:9003/files/a.png'],
+    ['a secure address', 'https://cdn.example/p/a.jpg?v=2', 'https://cdn.example/p/a.jpg?v=2'],
+    ['an address after a line break', '\nhttps://cdn.example/a.jpg', undefined],
+    ['two addresses', 'https://cdn.example/a.jpg https://cdn.example/b.jpg', undefined],
+    ['an address with a blank', 'https://cdn.example/a b.jpg', undefined],
+    ['another scheme', 'javascript:alert(1)', undefined],
+    ['a file address', 'file:///data/a.jpg', undefined],
+    ['a bare host', 'cdn.example/a.jpg', undefined],
+    [
+      'an envelope with an address',
+      '{"code":200,"data":"https://cdn.example/a.jpg"}',
+      'https://cdn.example/a.jpg',
+    ],
+    ['an envelope with an HTML text', '{"code":200,"data":"<html>oops</html>"}', undefined],
+    ['an envelope refusing', '{"code":401,"message":"Please sign in again"}', undefined],
+  ])('an upload reply of %s is taken for the address only when it is one', async (_n, body, address) => {
+    const path = await platform.files.write('pick/r.png', new Blob(['x']));
+    vi.spyOn(ApiUtils, 'methodAwait').mockResolvedValue({ code: 0, data: body });
+    const r = await commonRequest.api_upload_flie(path);
+    expect(r.data).toBe(address);
+    expect(r.isSuccess).toBe(address !== undefined);
+  });
 });
 
 describe('account flows against the world', () => {
