@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningWorld } from '../../../../sim/server';
-import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
+import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import type { SimPlatform } from '../../../platform/sim';
 import { ControllerRegistry } from '../../common/controller/ControllerRegistry';
 import { SpUtils } from '../../utils/SpUtils';
@@ -33,10 +33,10 @@ beforeEach(async () => {
   NetCacheInterceptor.resetForTest();
   await SpUtils.init();
   await signInAs('demo@lumera.app');
-  running.world.requests = [];
+  heard.length = 0;
 });
 
-const last = () => running.world.requests[running.world.requests.length - 1];
+const last = () => heard[heard.length - 1];
 
 describe('parameter shaping', () => {
   it.each([
@@ -233,7 +233,7 @@ describe('picture upload', () => {
     expect(urls).toHaveLength(3);
     expect(urls[0]).toBe('https://cdn.example/a.jpg');
     expect(urls[2]).toBe('http://x/b.png');
-    const upload = running.world.requests.find((r) => r.path === '/admin/common/upload');
+    const upload = heard.find((r) => r.path === '/admin/common/upload');
     expect(upload?.headers['content-type']).toContain('multipart/form-data');
     expect(upload?.rawBody).toContain('filename="photo.png"');
     const served = await fetch(urls[1]);
@@ -334,7 +334,7 @@ describe('account flows against the world', () => {
 describe("the simulated server only serves the signed-in user's own records", () => {
   const otherUsers = async () => {
     await signInAs('new@lumera.app');
-    running.world.requests = [];
+    heard.length = 0;
   };
 
   it.each([

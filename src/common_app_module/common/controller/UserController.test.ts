@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER_ID, EMS_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
-import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
+import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import type { SimPlatform } from '../../../platform/sim';
 import { QelFutureBuilderException } from '../../../qel_base_widget_package/future_builder/QelFutureBuilderException';
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
@@ -63,7 +63,7 @@ beforeEach(async () => {
 });
 
 const tokenHeaders = () => {
-  const r = running.world.requests[running.world.requests.length - 1];
+  const r = heard[heard.length - 1];
   return [r.headers.token, r.headers.authorization];
 };
 const storedUser = () => JSON.parse(SpUtils.getData('SpUtils.userInfo') ?? 'null') as Record<string, unknown>;
@@ -78,7 +78,7 @@ describe('signing in', () => {
   it('keeps the token in the secure store, and the next call carries it in both headers', async () => {
     await platform.secure.set('StringConstant.UserAuth', 'stale-token');
     const users = await signIn();
-    const login = running.world.requests.find((r) => r.path === '/api/user/login');
+    const login = heard.find((r) => r.path === '/api/user/login');
     expect(login?.headers.token).toBeUndefined();
     expect((login?.body as Record<string, unknown> | undefined)?.Authorization).toMatch(/^[0-9a-f]{32}$/);
     const token = await platform.secure.get('StringConstant.UserAuth');
@@ -203,7 +203,7 @@ describe('signing out and deleting the account', () => {
     running.world.faults.set('api/user/logout', { mode: 'refused' });
     events = [];
     await users.loginOut();
-    expect(running.world.requests.some((r) => r.path === '/api/user/logout')).toBe(true);
+    expect(heard.some((r) => r.path === '/api/user/logout')).toBe(true);
     expect(await platform.secure.get('StringConstant.UserAuth')).toBeNull();
     expect(users.userAuth).toBe('');
     expect(storedUser().id).toBeNull();
@@ -263,12 +263,12 @@ describe('profile edits', () => {
     ['the current address', '123456', 'demo@lumera.app', '两次邮箱号不能一致'],
   ])('an e-mail change with %s is refused before anything is sent', async (_n, code, email, toast) => {
     const users = await signIn();
-    running.world.requests = [];
+    heard.length = 0;
     const ask = answerAlerts(true);
     await users.requestEditEmail(code, undefined, email);
     expect(toasts).toEqual([toast]);
     expect(ask).not.toHaveBeenCalled();
-    expect(running.world.requests).toEqual([]);
+    expect(heard).toEqual([]);
   });
 
   it('binding an e-mail asks with the bind title and, confirmed, changes the held address', async () => {
@@ -295,9 +295,9 @@ describe('profile edits', () => {
   it('a cancelled confirmation sends nothing', async () => {
     const users = await signIn();
     answerAlerts(false);
-    running.world.requests = [];
+    heard.length = 0;
     await users.requestEditPhone('+86', '123456', undefined, '13900139000');
-    expect(running.world.requests).toEqual([]);
+    expect(heard).toEqual([]);
     expect(users.userEntity.userPhone).toBe('13800138000');
   });
 
@@ -307,7 +307,7 @@ describe('profile edits', () => {
     running.world.faults.set('admin/common/upload', { mode: 'refused' });
     await users.requestSettingAvatar(undefined, path);
     expect(toasts).toContain('修改失败');
-    expect(running.world.requests.some((r) => r.path === '/api/vamUser/vamUser')).toBe(false);
+    expect(heard.some((r) => r.path === '/api/vamUser/vamUser')).toBe(false);
     expect(users.userEntity.avatar).toBe('');
   });
 
@@ -328,7 +328,7 @@ describe('the session when a store fails', () => {
   /** The token the next request carries. */
   async function nextRequestToken(): Promise<string | undefined> {
     await ApiUtils.methodAwait('get', '/api/user/findLoginInfo', { showErrorToast: false });
-    return running.world.requests[running.world.requests.length - 1].headers.token;
+    return heard[heard.length - 1].headers.token;
   }
 
   it.each([
