@@ -183,7 +183,6 @@ describe('the control API is for the test harness only', () => {
   });
 
   it('hands out the codes it sent and the log only with the secret, from the app or no page', async () => {
-    guarded.world.issueCode('demo@lumera.app');
     for (const origin of [undefined, APP]) {
       const headers: Record<string, string> = { 'x-sim-secret': guarded.secret };
       if (origin) headers.origin = origin;
