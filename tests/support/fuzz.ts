@@ -1,7 +1,8 @@
 // Hostile and broken replies, from a fixed seed, through everything that reads what the server or a
 // pack file says. An input fails the run when it escapes as a throw its caller does not expect, when
 // it takes over 100 ms, or when it changes Object.prototype. `npm test` runs 10,000 inputs a reader;
-// `npm run fuzz` runs 100,000 (FUZZ_INPUTS) and prints the figures.
+// `npm run fuzz` runs 100,000 (FUZZ_INPUTS) and prints the figures. The test files
+// tests/unit/fuzz-*.test.ts each run a share of the table below; a new reader is one line in it.
 import { afterAll, beforeAll, describe, it, vi } from 'vitest';
 import { ApiUtils } from '../../src/common_app_module/api/ApiUtils';
 import { R, type ReplyMap } from '../../src/common_app_module/api/R';
@@ -22,7 +23,7 @@ import { SpUtils } from '../../src/common_app_module/utils/SpUtils';
 import { QelFutureBuilderException } from '../../src/qel_base_widget_package/future_builder/QelFutureBuilderException';
 import { decodeJson, isPlainObject } from '../../src/qel_utils_package/json/LosslessJson';
 import { QelLog } from '../../src/qel_utils_package/log/QelLog';
-import { freshPlatform } from '../support/simEnv';
+import { freshPlatform } from './simEnv';
 
 const SEED = 0x5eed2026;
 const INPUTS = Number(process.env.FUZZ_INPUTS ?? 10_000);
@@ -270,7 +271,7 @@ function prototypeShape(): unknown[] {
 
 const figures: string[] = [];
 
-beforeAll(async () => {
+async function setUp(): Promise<void> {
   const platform = freshPlatform();
   QelLog.enabled = false;
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -280,54 +281,63 @@ beforeAll(async () => {
   await SpUtils.init();
   await platform.files.write(UPLOAD_PATH, new Blob(['png']));
   vi.spyOn(ApiUtils, 'methodAwait').mockImplementation(async () => reply);
-});
+}
 
-afterAll(() => {
+function report(): void {
   vi.restoreAllMocks();
   if (process.env.FUZZ_INPUTS) console.info(`\nfuzz, ${INPUTS} inputs each:\n${figures.join('\n')}`);
-});
+}
 
-describe('hostile replies and pack files', () => {
-  const shape = prototypeShape();
+/**
+ * Runs every `shards`-th reader of the table, starting at `shard`: the table is split over a few
+ * test files so that the runner works on them side by side.
+ */
+export function runFuzz(shard: number, shards: number): void {
+  beforeAll(setUp);
+  afterAll(report);
+  describe('hostile replies and pack files', () => {
+    const shape = prototypeShape();
+    const mine = TARGETS.filter((_, i) => i % shards === shard);
 
-  it.each(TARGETS.map((t) => [t.name, t] as const))(
-    '%s',
-    async (_name, target) => {
-      const r = prng(seedOf(target.name));
-      let expectedThrows = 0;
-      let slowest = 0;
-      const started = performance.now();
-      for (let i = 0; i < INPUTS; i++) {
-        const input = target.input(r);
-        const timed = async () => {
-          const t0 = performance.now();
-          try {
-            await target.run(input);
-          } catch (e) {
-            if (!target.expected?.(e)) {
-              throw new Error(
-                `input ${i} escaped with ${String(e)}: ${JSON.stringify(input)?.slice(0, 300)}`,
-              );
+    it.each(mine.map((t) => [t.name, t] as const))(
+      '%s',
+      async (_name, target) => {
+        const r = prng(seedOf(target.name));
+        let expectedThrows = 0;
+        let slowest = 0;
+        const started = performance.now();
+        for (let i = 0; i < INPUTS; i++) {
+          const input = target.input(r);
+          const timed = async () => {
+            const t0 = performance.now();
+            try {
+              await target.run(input);
+            } catch (e) {
+              if (!target.expected?.(e)) {
+                throw new Error(
+                  `input ${i} escaped with ${String(e)}: ${JSON.stringify(input)?.slice(0, 300)}`,
+                );
+              }
+              expectedThrows++;
             }
-            expectedThrows++;
-          }
-          return performance.now() - t0;
-        };
-        let ms = await timed();
-        // Measured again before it counts as slow: a garbage collection can land on any input.
-        if (ms > SLOW_MS) ms = Math.min(ms, await timed());
-        slowest = Math.max(slowest, ms);
-        if (ms > SLOW_MS)
-          throw new Error(`input ${i} took ${ms.toFixed(0)} ms: ${String(input).slice(0, 200)}`);
-        const now = prototypeShape();
-        if (now.length !== shape.length || now.some((v, k) => v !== shape[k]))
-          throw new Error(`input ${i} changed Object.prototype: ${String(input).slice(0, 200)}`);
-      }
-      figures.push(
-        `${target.name.padEnd(38)} ${INPUTS} inputs, ${expectedThrows} expected throws, no escapes, ` +
-          `slowest ${slowest.toFixed(1)} ms, ${((performance.now() - started) / 1000).toFixed(1)} s`,
-      );
-    },
-    600_000,
-  );
-});
+            return performance.now() - t0;
+          };
+          let ms = await timed();
+          // Measured again before it counts as slow: a garbage collection can land on any input.
+          if (ms > SLOW_MS) ms = Math.min(ms, await timed());
+          slowest = Math.max(slowest, ms);
+          if (ms > SLOW_MS)
+            throw new Error(`input ${i} took ${ms.toFixed(0)} ms: ${String(input).slice(0, 200)}`);
+          const now = prototypeShape();
+          if (now.length !== shape.length || now.some((v, k) => v !== shape[k]))
+            throw new Error(`input ${i} changed Object.prototype: ${String(input).slice(0, 200)}`);
+        }
+        figures.push(
+          `${target.name.padEnd(38)} ${INPUTS} inputs, ${expectedThrows} expected throws, no escapes, ` +
+            `slowest ${slowest.toFixed(1)} ms, ${((performance.now() - started) / 1000).toFixed(1)} s`,
+        );
+      },
+      600_000,
+    );
+  });
+}
