@@ -308,23 +308,25 @@ export function runFuzz(shard: number, shards: number): void {
         const started = performance.now();
         for (let i = 0; i < INPUTS; i++) {
           const input = target.input(r);
-          const timed = async () => {
+          /** The time the input took, and whether it ended in an expected throw. */
+          const timed = async (): Promise<[number, boolean]> => {
             const t0 = performance.now();
             try {
               await target.run(input);
+              return [performance.now() - t0, false];
             } catch (e) {
               if (!target.expected?.(e)) {
                 throw new Error(
                   `input ${i} escaped with ${String(e)}: ${JSON.stringify(input)?.slice(0, 300)}`,
                 );
               }
-              expectedThrows++;
+              return [performance.now() - t0, true];
             }
-            return performance.now() - t0;
           };
-          let ms = await timed();
+          let [ms, threw] = await timed();
+          if (threw) expectedThrows++;
           // Measured again before it counts as slow: a garbage collection can land on any input.
-          if (ms > SLOW_MS) ms = Math.min(ms, await timed());
+          if (ms > SLOW_MS) ms = Math.min(ms, (await timed())[0]);
           slowest = Math.max(slowest, ms);
           if (ms > SLOW_MS)
             throw new Error(`input ${i} took ${ms.toFixed(0)} ms: ${String(input).slice(0, 200)}`);
