@@ -1,5 +1,4 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
 import { isLoopbackOrigin } from './http';
 
 /** The header that carries the per-run secret of the control API. */
@@ -30,20 +29,26 @@ function originOf(address: string): string {
   return new URL(address).origin;
 }
 
+/** A Node request, a WebSocket upgrade request or a route's `SimRequest`: anything with its headers. */
+export interface HeadersOf {
+  headers: Readonly<Record<string, string | string[] | undefined>>;
+}
+
 /**
  * Why a request from a browser page other than the app must be turned away, or undefined when it
  * may go on. A request without Origin comes from a program (the test harness, curl), not a page.
  * Endpoints that the app's browser adapters use (radio channels, WebSockets) call this one.
  */
-export function originRefusal(req: IncomingMessage, guard: SimGuard): string | undefined {
+export function originRefusal(req: HeadersOf, guard: SimGuard): string | undefined {
   const origin = req.headers.origin;
   if (origin === undefined) return undefined;
+  if (typeof origin !== 'string') return 'more than one origin';
   if (guard.appOrigins.size === 0 ? isLoopbackOrigin(origin) : guard.appOrigins.has(origin)) return undefined;
   return 'this origin may not drive the simulated world';
 }
 
 /** The control API's check: the app's origin (or none) and the run's secret. */
-export function controlRefusal(req: IncomingMessage, guard: SimGuard): string | undefined {
+export function controlRefusal(req: HeadersOf, guard: SimGuard): string | undefined {
   const byOrigin = originRefusal(req, guard);
   if (byOrigin) return byOrigin;
   const given = req.headers[SECRET_HEADER];
