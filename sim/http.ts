@@ -78,13 +78,29 @@ export function origin(req: SimRequest): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
+/** The largest body the world reads; anything larger is refused before it is read. */
+export const BODY_LIMIT = 1024 * 1024;
+
+export class BodyTooLarge extends Error {
+  constructor() {
+    super('body too large');
+  }
+}
+
+/** Whether the request announces a body over the limit, so it can be refused unread. */
+export function announcesTooLarge(req: IncomingMessage): boolean {
+  const length = Number(req.headers['content-length']);
+  return Number.isFinite(length) && length > BODY_LIMIT;
+}
+
 export async function readBody(req: IncomingMessage): Promise<string> {
+  if (announcesTooLarge(req)) throw new BodyTooLarge();
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    // A stand-in server has no business with large bodies except pictures.
-    if (size > 20 * 1024 * 1024) throw new Error('body too large');
+    // A body sent without its length is counted as it comes.
+    if (size > BODY_LIMIT) throw new BodyTooLarge();
     chunks.push(chunk as Buffer);
   }
   return Buffer.concat(chunks).toString('latin1');

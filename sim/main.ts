@@ -18,6 +18,7 @@ console.log(
 );
 if (running.appPort) console.log(`Lumera is running at http://127.0.0.1:${running.appPort}/`);
 console.log(`Demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`);
+console.log(`Control secret (header x-sim-secret of /__sim/ calls): ${running.secret}`);
 console.log('Press Ctrl-C to stop.');
 
 const stop = () => {

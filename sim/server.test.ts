@@ -1,3 +1,5 @@
+import { runInNewContext } from 'node:vm';
+import { setFlagsFromString } from 'node:v8';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from './seed';
 import { type RunningWorld, startWorld } from './server';
@@ -10,6 +12,12 @@ const json = (body: unknown) => ({
   headers: { 'content-type': 'application/json' },
   body: JSON.stringify(body),
 });
+/** A control call as the test harness makes it: with the run's secret. */
+const control = (path: string, init: RequestInit = {}) =>
+  fetch(main(`__sim/${path}`), {
+    ...init,
+    headers: { ...(init.headers as Record<string, string>), 'x-sim-secret': running.secret },
+  });
 
 async function signIn(): Promise<string> {
   const res = await fetch(main('api/user/login'), json(DEMO_ACCOUNT));
@@ -24,10 +32,7 @@ beforeEach(() => running.world.reset());
 
 describe('the control API', () => {
   it('makes the next calls of a path fail, then lets them through again', async () => {
-    const set = await fetch(
-      main('__sim/fault'),
-      json({ path: '/api/user/findLoginInfo', mode: 'refused', count: 2 }),
-    );
+    const set = await control('fault', json({ path: '/api/user/findLoginInfo', mode: 'refused', count: 2 }));
     expect(set.status).toBe(200);
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await fetch(main('api/user/findLoginInfo'))).status);
@@ -36,21 +41,21 @@ describe('the control API', () => {
   });
 
   it('answers a body that is not JSON, or a JSON array, when told to', async () => {
-    await fetch(main('__sim/fault'), json({ path: 'api/user/findLoginInfo', mode: 'malformed', count: 1 }));
+    await control('fault', json({ path: 'api/user/findLoginInfo', mode: 'malformed', count: 1 }));
     const malformed = await (await fetch(main('api/user/findLoginInfo'))).text();
     expect(() => JSON.parse(malformed)).toThrow();
-    await fetch(main('__sim/fault'), json({ path: 'api/user/findLoginInfo', mode: 'array', count: 1 }));
+    await control('fault', json({ path: 'api/user/findLoginInfo', mode: 'array', count: 1 }));
     expect(Array.isArray(await (await fetch(main('api/user/findLoginInfo'))).json())).toBe(true);
   });
 
   it('drops the connection when told to', async () => {
-    await fetch(main('__sim/fault'), json({ path: 'api/user/findLoginInfo', mode: 'drop' }));
+    await control('fault', json({ path: 'api/user/findLoginInfo', mode: 'drop' }));
     await expect(fetch(main('api/user/findLoginInfo'))).rejects.toThrow();
   });
 
   it('refuses a fault without a path or with an unknown mode', async () => {
     for (const body of [{ mode: 'refused' }, { path: 'api/x', mode: 'explode' }]) {
-      expect((await fetch(main('__sim/fault'), json(body))).status).toBe(400);
+      expect((await control('fault', json(body))).status).toBe(400);
     }
   });
 
@@ -60,7 +65,7 @@ describe('the control API', () => {
       headers: { 'content-type': 'application/json', token: 't-1', lang: 'de' },
       body: '{"pageNum":1}',
     });
-    const seen = (await (await fetch(main('__sim/requests'))).json()) as {
+    const seen = (await (await control('requests')).json()) as {
       method: string;
       path: string;
       port: number;
@@ -72,12 +77,13 @@ describe('the control API', () => {
       method: 'POST',
       path: '/api/plant/myPlantList',
       port: running.ycPort,
-      headers: { token: 't-1', lang: 'de' },
+      // Secrets are masked as the app's own log masks them.
+      headers: { token: '***', lang: 'de' },
       body: { pageNum: 1 },
     });
     running.world.faults.set('api/user/findLoginInfo', { mode: 'refused' });
-    expect((await fetch(main('__sim/reset'), { method: 'POST' })).status).toBe(200);
-    expect(await (await fetch(main('__sim/requests'))).json()).toEqual([]);
+    expect((await control('reset', { method: 'POST' })).status).toBe(200);
+    expect(await (await control('requests')).json()).toEqual([]);
     expect((await fetch(main('api/user/findLoginInfo'))).status).toBe(200);
   });
 });
@@ -134,4 +140,117 @@ describe('the cloud server', () => {
     expect((await fetch(main('api/%E0%A4%A'))).status).toBe(400);
     expect((await fetch(main('api/user/findLoginInfo'))).status).toBe(200);
   });
+});
+
+describe('the control API is for the test harness only', () => {
+  const APP = 'http://127.0.0.1:4173';
+  let guarded: RunningWorld;
+  const at = (path: string) => `http://127.0.0.1:${guarded.port}/${path}`;
+  beforeAll(async () => {
+    guarded = await startWorld({ port: 0, ycPort: 0, appOrigins: [APP] });
+  });
+  afterAll(() => guarded.close());
+
+  it.each([
+    ['without the secret', '__sim/requests', {}],
+    ['with a wrong secret', '__sim/requests', { 'x-sim-secret': 'guess' }],
+    ['spelled with escapes', '%5F%5Fsim/requests', {}],
+    ['behind doubled slashes', '/__sim/requests', {}],
+    ['behind a resolved segment', 'api/..%2F__sim/requests', {}],
+    ['from another site, with the secret', '__sim/requests', { origin: 'http://evil.example' }],
+    ['from another loopback page, with the secret', '__sim/requests', { origin: 'http://127.0.0.1:9999' }],
+  ])('refuses a call %s', async (_n, path, headers: Record<string, string>) => {
+    const secret: Record<string, string> = 'origin' in headers ? { 'x-sim-secret': guarded.secret } : {};
+    const res = await fetch(at(path), { headers: { ...secret, ...headers } });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('a simple text/plain POST of another page neither resets nor arms a fault', async () => {
+    guarded.world.faults.set('api/x', { mode: 'refused' });
+    for (const [path, body] of [
+      ['__sim/reset', ''],
+      ['%5F%5Fsim/fault', '{"path":"api/user/findLoginInfo","mode":"drop"}'],
+    ]) {
+      const res = await fetch(at(path), {
+        method: 'POST',
+        headers: { origin: 'http://evil.example', 'content-type': 'text/plain' },
+        body,
+      });
+      expect(res.status).toBe(403);
+    }
+    expect([...guarded.world.faults.keys()]).toEqual(['api/x']);
+  });
+
+  it('hands out the codes it sent and the log only with the secret, from the app or no page', async () => {
+    for (const origin of [undefined, APP]) {
+      const headers: Record<string, string> = { 'x-sim-secret': guarded.secret };
+      if (origin) headers.origin = origin;
+      expect((await fetch(at('__sim/codes'), { headers })).status).toBe(200);
+      expect((await fetch(at('__sim/requests'), { headers })).status).toBe(200);
+    }
+    expect((await fetch(at('__sim/codes'))).status).toBe(403);
+  });
+
+  it('each run has its own secret', async () => {
+    const other = await startWorld({ port: 0, ycPort: 0 });
+    await other.close();
+    expect(other.secret).toMatch(/^[0-9a-f]{48}$/);
+    expect(other.secret).not.toBe(guarded.secret);
+  });
+});
+
+describe('the request log and large bodies', () => {
+  it('masks secrets the way the app log does and cuts long bodies', async () => {
+    await fetch(main('api/user/login?code=123456'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: 'tok-1', authorization: 'tok-1' },
+      body: JSON.stringify({ username: 'demo@lumera.app', password: 'Demo1234', note: 'n'.repeat(10_000) }),
+    });
+    const [seen] = running.world.requests;
+    const text = JSON.stringify(seen);
+    for (const secret of ['tok-1', 'Demo1234', '123456']) expect(text).not.toContain(secret);
+    expect([seen.headers.token, seen.headers.authorization, seen.query.code]).toEqual(['***', '***', '***']);
+    expect(seen.rawBody.length).toBeLessThanOrEqual(4097);
+    expect(typeof seen.body === 'string' && seen.body.length <= 4097).toBe(true);
+    expect(seen.rawBody).toContain('"password":"***"');
+  });
+
+  it('keeps only the last 1,000 requests', async () => {
+    for (let i = 0; i < 1010; i += 10) {
+      await Promise.all(Array.from({ length: 10 }, (_, j) => fetch(main(`api/none/${i + j}`))));
+    }
+    expect(running.world.requests).toHaveLength(1000);
+    const paths = new Set(running.world.requests.map((r) => r.path));
+    expect([paths.has('/api/none/0'), paths.has('/api/none/1009')]).toEqual([false, true]);
+  });
+
+  it('refuses a body over 1 MB before reading it; one of 1 MB is taken', async () => {
+    const over = await fetch(main('api/user/login'), { method: 'POST', body: 'x'.repeat(1024 * 1024 + 1) });
+    expect(over.status).toBe(413);
+    expect(running.world.requests).toHaveLength(0);
+    const exact = await fetch(main('api/user/login'), { method: 'POST', body: 'x'.repeat(1024 * 1024) });
+    expect(exact.status).toBe(200);
+    expect(running.world.requests).toHaveLength(1);
+  });
+
+  it('300 requests of 1 MB leave its memory flat', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const body = 'y'.repeat(1024 * 1024);
+    const send = (n: number) =>
+      Promise.all(
+        Array.from({ length: n }, () =>
+          fetch(main('api/user/login'), { method: 'POST', headers: { 'content-type': 'text/plain' }, body }),
+        ),
+      );
+    await send(10);
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < 30; i++) await send(10);
+    gc();
+    const grown = process.memoryUsage().heapUsed - before;
+    expect(running.world.requests.length).toBe(310);
+    expect(grown).toBeLessThan(30 * 1024 * 1024);
+  }, 60_000);
 });

@@ -2,7 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { type Fault, type FaultMode, World } from './world';
+import { type Fault, type FaultMode, type RecordedRequest, World } from './world';
 import {
   fail,
   isLoopbackOrigin,
@@ -13,6 +13,16 @@ import {
   sendJson,
 } from './http';
 import { householdControl } from './households';
+import {
+  controlRefusal,
+  createGuard,
+  isControlPath,
+  loopbackOrigins,
+  matchPath,
+  originRefusal,
+  type SimGuard,
+} from './guard';
+import { logRequest } from './requestLog';
 import { allRoutes } from './routes';
 import { dataloggerControl } from './routes/dataloggers';
 import { portableControl } from './portable/control';
@@ -24,6 +34,8 @@ export interface WorldOptions {
   /** Serve a built app from this folder on `appPort`. */
   staticDir?: string;
   appPort?: number;
+  /** Where else the app is served from (the test build's preview server); its own port counts anyway. */
+  appOrigins?: string[];
 }
 
 export interface RunningWorld {
@@ -31,6 +43,16 @@ export interface RunningWorld {
   port: number;
   ycPort: number;
   appPort?: number;
+  /** The per-run secret that control calls carry in the `x-sim-secret` header. */
+  secret: string;
+  /** The checks other endpoints of the world reuse (see `sim/guard.ts`). */
+  guard: SimGuard;
+  /**
+   * Calls the listener with each request as it arrived, secrets and whole body included, for
+   * in-process tests of what the app sends; the world itself keeps only the masked log.
+   * Returns the unlisten function.
+   */
+  onRequest(listener: (request: RecordedRequest) => void): () => void;
   close(): Promise<void>;
 }
 
@@ -74,7 +96,12 @@ function decodeBody(raw: string, contentType: string | undefined): unknown {
 }
 
 async function handleControl(world: World, req: IncomingMessage, res: ServerResponse, path: string) {
-  const raw = await readBody(req);
+  let raw: string;
+  try {
+    raw = await readBody(req);
+  } catch {
+    return sendJson(res, 413, { ok: false, error: 'body too large' });
+  }
   const body = (decodeBody(raw, req.headers['content-type']) ?? {}) as Record<string, unknown>;
   const cmd = path.slice('__sim/'.length);
   if (cmd === 'reset' && req.method === 'POST') {
@@ -129,18 +156,40 @@ function guarded(
   };
 }
 
-function makeHandler(world: World, routes: Route[], portKind: 'main' | 'yc') {
+type Listener = (request: RecordedRequest) => void;
+
+/** The simulated phone's WiFi and the dataloggers it reaches: only the app's own page may use them. */
+function isRadioPath(path: string): boolean {
+  return path.startsWith('sim-phone/') || path.startsWith('sim-logger/');
+}
+
+function makeHandler(
+  world: World,
+  routes: Route[],
+  portKind: 'main' | 'yc',
+  guard: SimGuard,
+  listeners: ReadonlySet<Listener>,
+) {
   return async (req: IncomingMessage, res: ServerResponse) => {
+    // Joined, not resolved: a request target "//__sim/x" is a path, not a host named "__sim".
+    const url = new URL(`http://${LOOPBACK}${req.url?.startsWith('/') ? req.url : '/'}`);
+    const path = matchPath(url.pathname);
+    // Checked on the decoded path, before anything else (no CORS answer, not even to a preflight).
+    if (isControlPath(path)) {
+      const refusal = controlRefusal(req, guard);
+      if (refusal) return sendJson(res, 403, { ok: false, error: refusal });
+      return handleControl(world, req, res, path);
+    }
+    if (isRadioPath(path)) {
+      const refusal = originRefusal(req, guard);
+      if (refusal) return sendJson(res, 403, { ok: false, error: refusal });
+    }
     const cors = corsHeaders(req);
     for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       return res.end();
     }
-    const url = new URL(req.url ?? '/', `http://${LOOPBACK}`);
-    const path = normPath(decodeURIComponent(url.pathname));
-    if (path.startsWith('__sim/')) return handleControl(world, req, res, path);
-
     let raw = '';
     try {
       raw = await readBody(req);
@@ -156,7 +205,7 @@ function makeHandler(world: World, routes: Route[], portKind: 'main' | 'yc') {
       rawBody: raw,
       body: decodeBody(raw, req.headers['content-type']),
     };
-    world.requests.push({
+    const arrived: RecordedRequest = {
       method: simReq.method,
       path: url.pathname,
       port: simReq.port,
@@ -165,7 +214,9 @@ function makeHandler(world: World, routes: Route[], portKind: 'main' | 'yc') {
       body: simReq.body,
       rawBody: Buffer.from(raw, 'latin1').toString('utf8'),
       at: Date.now(),
-    });
+    };
+    for (const listener of listeners) listener(arrived);
+    logRequest(world.requests, arrived);
 
     const fault = world.takeFault(path);
     if (fault?.mode === 'drop') {
@@ -253,23 +304,33 @@ function listen(server: Server, port: number): Promise<number> {
 export async function startWorld(opts: WorldOptions = {}): Promise<RunningWorld> {
   const world = new World();
   const routes = allRoutes(world);
-  const main = createServer(guarded(makeHandler(world, routes, 'main')));
-  const yc = createServer(guarded(makeHandler(world, routes, 'yc')));
-  attachPortableRadio(world, main);
-  const port = await listen(main, opts.port ?? 9003);
-  const ycPort = await listen(yc, opts.ycPort ?? 9005);
-  const servers = [main, yc];
+  const servers: Server[] = [];
   let appPort: number | undefined;
   if (opts.staticDir) {
     const app = createServer(guarded(staticHandler(opts.staticDir)));
     appPort = await listen(app, opts.appPort ?? 8100);
     servers.push(app);
   }
+  const guard = createGuard([...(opts.appOrigins ?? []), ...(appPort ? loopbackOrigins(appPort) : [])]);
+  const listeners = new Set<Listener>();
+  const main = createServer(guarded(makeHandler(world, routes, 'main', guard, listeners)));
+  const yc = createServer(guarded(makeHandler(world, routes, 'yc', guard, listeners)));
+  // The phone's radios are open to the app's own page only, like the control API.
+  attachPortableRadio(world, main, (req) => originRefusal(req, guard));
+  const port = await listen(main, opts.port ?? 9003);
+  const ycPort = await listen(yc, opts.ycPort ?? 9005);
+  servers.push(main, yc);
   return {
     world,
     port,
     ycPort,
     appPort,
+    secret: guard.secret,
+    guard,
+    onRequest(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     close: () =>
       Promise.all(
         servers.map(

@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import type { World } from '../world';
 import { PortableRadio } from './radio';
 import { PortableStation, type StationSeed } from './station';
@@ -46,6 +46,10 @@ export function portableOf(world: World): PortableWorld {
 }
 
 /** Serves the simulated radio of `world` on `server`. */
-export function attachPortableRadio(world: World, server: Server): void {
-  portableOf(world).radio.attach(server);
+export function attachPortableRadio(
+  world: World,
+  server: Server,
+  refuse?: (req: IncomingMessage) => string | undefined,
+): void {
+  portableOf(world).radio.attach(server, refuse);
 }

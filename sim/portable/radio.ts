@@ -145,7 +145,8 @@ export class PortableRadio {
   }
 
   /** Serves the radio on `server` at its own path, for loopback peers only. */
-  attach(server: Server): void {
+  /** `refuse` names why a connection may not use the radio (another web page's origin), or nothing. */
+  attach(server: Server, refuse: (req: IncomingMessage) => string | undefined = () => undefined): void {
     const wss = new WebSocketServer({ noServer: true });
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
       const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
@@ -153,7 +154,7 @@ export class PortableRadio {
         socket.destroy();
         return;
       }
-      if (!isLoopback(req.socket.remoteAddress)) {
+      if (!isLoopback(req.socket.remoteAddress) || refuse(req)) {
         socket.write('HTTP/1.1 403 Forbidden\r\n\r\n');
         socket.destroy();
         return;

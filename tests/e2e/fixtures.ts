@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { loopbackOrigins } from '../../sim/guard';
 import { startWorld, type RunningWorld } from '../../sim/server';
 
 export interface AppFixtures {
@@ -20,7 +21,13 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
     async ({}, use, workerInfo) => {
       // E2E_PORT_BASE lets two runs on one machine keep their worlds apart.
       const base = Number(process.env.E2E_PORT_BASE ?? 19_000) + workerInfo.parallelIndex * 10;
-      const running = await startWorld({ port: base + 3, ycPort: base + 5 });
+      // The app is served by the test build's preview server (playwright.config.ts).
+      const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+      const running = await startWorld({
+        port: base + 3,
+        ycPort: base + 5,
+        appOrigins: loopbackOrigins(appPort),
+      });
       await use(running);
       await running.close();
     },

@@ -2,10 +2,18 @@ import { vi } from 'vitest';
 import { installPlatform } from '../../src/platform';
 import { createSimPlatform, type SimPlatform } from '../../src/platform/sim';
 import { type RunningWorld, startWorld } from '../../sim/server';
+import type { RecordedRequest } from '../../sim/world';
+
+/**
+ * What reached the world since the last `resetSimEnv`, unmasked: the world's own log hides secrets,
+ * and the tests of what the app sends must see the tokens, passwords and codes.
+ */
+export const heard: RecordedRequest[] = [];
 
 /** A world on free loopback ports and an app platform with in-memory stores pointed at it. */
 export async function startSimEnv(): Promise<{ running: RunningWorld; platform: SimPlatform }> {
   const running = await startWorld({ port: 0, ycPort: 0 });
+  running.onRequest((r) => heard.push(r));
   (globalThis as { __lumeraSimConfig?: unknown }).__lumeraSimConfig = {
     port: running.port,
     ycPort: running.ycPort,
@@ -28,6 +36,9 @@ export function freshPlatform(): SimPlatform {
  */
 export async function resetSimEnv(running: RunningWorld, platform: SimPlatform): Promise<void> {
   running.world.reset();
+  heard.length = 0;
+  platform.keyValue.heal();
+  platform.secure.heal();
   vi.restoreAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   for (const k of await platform.keyValue.keys()) await platform.keyValue.remove(k);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningWorld } from '../../../sim/server';
-import { startSimEnv } from '../../../tests/support/simEnv';
+import { heard, startSimEnv } from '../../../tests/support/simEnv';
 import type { SimPlatform } from '../../platform/sim';
 import { QelFutureBuilderException } from '../../qel_base_widget_package/future_builder/QelFutureBuilderException';
 import { QelToast } from '../../qel_base_widget_package/tools/QelToast';
@@ -20,13 +20,14 @@ beforeAll(async () => {
 afterAll(() => running.close());
 beforeEach(async () => {
   running.world.reset();
+  heard.length = 0;
   await platform.secure.remove('StringConstant.UserAuth');
   await platform.keyValue.remove('USER_SETTED_LANG');
   vi.restoreAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-const last = () => running.world.requests[running.world.requests.length - 1];
+const last = () => heard[heard.length - 1];
 
 async function signIn(): Promise<string> {
   const reply = await ApiUtils.methodAwait('post', 'api/user/login', {
@@ -252,10 +253,10 @@ describe('transport failures', () => {
   });
 
   it('an unknown method text sends nothing and fails', async () => {
-    const before = running.world.requests.length;
+    const before = heard.length;
     const reply = await ApiUtils.methodAwait('patch', 'api/user/findLoginInfo', { showErrorToast: false });
     expect(reply.error).toBeDefined();
-    expect(running.world.requests.length).toBe(before);
+    expect(heard.length).toBe(before);
   });
 
   it('keeps reply numbers exact: long ids and real numbers keep their text', async () => {

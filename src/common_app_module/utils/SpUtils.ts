@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { QelLog } from '../../qel_utils_package/log/QelLog';
 import { EventBus, StringConstant } from './EventBus';
 
 /** The fixed keys the app keeps in the key-value store. */
@@ -89,6 +90,11 @@ function decode(raw: string): Stored {
 
 /** Hooks of start-up that belong to the user controller; it installs them when it is loaded. */
 export interface UserRestore {
+  /**
+   * Runs once the copy is loaded, before the store is announced: finishes a clean-up that a failing
+   * store left undone in the previous run, so that `restore` never brings back a signed-out user.
+   */
+  prepare?(): Promise<void>;
   /** Registers the user controller, starts reading the token, restores the stored user. */
   restore(): void;
 }
@@ -114,14 +120,31 @@ export class SpUtils {
    * rebuilds on the next frame already sees the registered user controller and the restored user.
    */
   static async init(): Promise<void> {
-    const keys = await platform.keyValue.keys();
-    const values = await Promise.all(keys.map((k) => platform.keyValue.get(k)));
+    // A store that cannot be read opens with what it gave: the app starts as on a first run rather
+    // than hanging on the black screen.
+    const keys = await platform.keyValue.keys().catch((e: unknown) => {
+      QelLog.e({ error: String(e), info: 'listing the key-value store' });
+      return [] as string[];
+    });
+    const values = await Promise.all(
+      keys.map((k) =>
+        platform.keyValue.get(k).catch((e: unknown) => {
+          QelLog.e({ error: String(e), info: `reading the key-value store at ${k}` });
+          return null;
+        }),
+      ),
+    );
     memory.clear();
     keys.forEach((k, i) => {
       const raw = values[i];
       if (raw !== null) memory.set(k, decode(raw));
     });
     open = true;
+    try {
+      await userRestore?.prepare?.();
+    } catch (e) {
+      QelLog.e({ error: String(e), info: 'finishing the previous clean-up' });
+    }
     EventBus.emit(StringConstant.SpUtilsInitFinished, true);
     userRestore?.restore();
     EventBus.emit(StringConstant.spInitedEvent, true);
@@ -168,6 +191,14 @@ export class SpUtils {
   static getIntData(key: SpKey): number | undefined {
     const s = open ? memory.get(key) : undefined;
     return s?.t === 'i' ? s.v : undefined;
+  }
+
+  /**
+   * Overwrites a value with an empty text: the fallback when the store cannot delete a key. Resolves
+   * false when the store refused that too.
+   */
+  static blank(key: SpKey | SpLegacyKey): Promise<boolean> {
+    return SpUtils.write(key as SpKey, { t: 's', v: '' });
   }
 
   static async remove(key: SpKey | SpLegacyKey): Promise<void> {

@@ -18,25 +18,50 @@ import type {
 } from '../types';
 
 /** A store kept in the browser's localStorage under a prefix, so a reload keeps it like the phone would. */
+export type StoreOperation = 'get' | 'set' | 'remove' | 'keys';
+
 export class SimKeyValueStore implements KeyValueStore {
   private readonly memory = new Map<string, string>();
+  private readonly failures = new Map<StoreOperation, number>();
   constructor(
     private readonly prefix: string,
     private readonly storage: Storage | undefined = globalThis.localStorage,
   ) {}
+
+  /** The next `times` calls of the operation fail as a full or broken store would (Infinity: until `heal`). */
+  failNext(op: StoreOperation, times = 1): void {
+    this.failures.set(op, (this.failures.get(op) ?? 0) + times);
+  }
+
+  /** Ends every failure ordered with `failNext`. */
+  heal(): void {
+    this.failures.clear();
+  }
+
+  private check(op: StoreOperation): void {
+    const left = this.failures.get(op) ?? 0;
+    if (left <= 0) return;
+    this.failures.set(op, left - 1);
+    throw new Error(`the store refused ${op}`);
+  }
+
   async get(key: string): Promise<string | null> {
+    this.check('get');
     if (!this.storage) return this.memory.get(key) ?? null;
     return this.storage.getItem(this.prefix + key);
   }
   async set(key: string, value: string): Promise<void> {
+    this.check('set');
     if (!this.storage) this.memory.set(key, value);
     else this.storage.setItem(this.prefix + key, value);
   }
   async remove(key: string): Promise<void> {
+    this.check('remove');
     if (!this.storage) this.memory.delete(key);
     else this.storage.removeItem(this.prefix + key);
   }
   async keys(): Promise<string[]> {
+    this.check('keys');
     if (!this.storage) return [...this.memory.keys()];
     const out: string[] = [];
     for (let i = 0; i < this.storage.length; i++) {
@@ -179,6 +204,8 @@ export class SimDeviceLocale implements DeviceLocale {
 }
 
 export interface SimPlatform extends Platform {
+  keyValue: SimKeyValueStore;
+  secure: SimSecureStore;
   backButton: SimBackButton;
   lifecycle: SimLifecycle;
   files: SimFileStore;

@@ -11,6 +11,8 @@ const INTEGER = /^-?\d+$/;
  */
 export function decodeJson(text: string): unknown {
   return parse(text, undefined, (value: string) => {
+    // No safe integer is this long; the text is kept without trying to convert it.
+    if (value.length > 64) return new LosslessNumber(value);
     if (INTEGER.test(value)) {
       const n = Number(value);
       if (Number.isSafeInteger(n)) return n;

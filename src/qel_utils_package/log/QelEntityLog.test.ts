@@ -26,6 +26,19 @@ describe('QelEntityLog.handleString over decoded replies', () => {
     expect(QelEntityLog.handleString(reply, key)).toBe(expected);
   });
 
+  it.each([
+    ['64 digits', '9'.repeat(64), '9'.repeat(64)],
+    ['65 digits', `1${'0'.repeat(64)}`, `1${'0'.repeat(64)}`],
+    ['a long real', `0.${'1'.repeat(70)}`, `0.${'1'.repeat(70)}`],
+    ['three million digits', '7'.repeat(3_000_000), '7'.repeat(3_000_000)],
+  ])('a number of %s reads as its text, quickly', (_n, number, expected) => {
+    const reply = decodeJson(`{"n":${number}}`);
+    const started = performance.now();
+    const text = QelEntityLog.handleString(reply, 'n');
+    expect(performance.now() - started).toBeLessThan(100);
+    expect(text === expected).toBe(true);
+  });
+
   it('treats a value that is not a map as empty', () => {
     expect(QelEntityLog.handleString(null, 'a')).toBe('');
     expect(QelEntityLog.handleString([1], '0')).toBe('');

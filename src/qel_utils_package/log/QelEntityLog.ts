@@ -1,6 +1,8 @@
 import { isLosslessNumber, type LosslessNumber } from '../json/LosslessJson';
 
 const INTEGER = /^-?\d+$/;
+/** Number texts longer than this are read as the text they are. */
+export const LONGEST_CONVERTED = 64;
 
 /** The shortest round-trip text of a real number, always with a digit after the point. */
 function realText(n: number): string {
@@ -22,6 +24,9 @@ export class QelEntityLog {
     if (typeof value === 'bigint') return value.toString();
     if (isLosslessNumber(value)) {
       const text = (value as LosslessNumber).value;
+      // A number text this long is no id or value of ours: kept as it came, as converting a text of
+      // millions of digits would take seconds.
+      if (text.length > LONGEST_CONVERTED) return text;
       if (INTEGER.test(text)) return BigInt(text).toString();
       return realText(Number(text));
     }

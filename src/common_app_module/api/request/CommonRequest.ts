@@ -53,26 +53,39 @@ async function uploadFile(localPath: string): Promise<R<string>> {
     isFormData: true,
     isUploadFile: true,
   });
-  if (typeof reply.data === 'string') {
-    // A refusal (an expired sign-in, a rejected file) comes back as an envelope, not as an address:
-    // it must not be taken for the picture's address.
-    let envelope: unknown;
+  if ('error' in reply) return R.fromData<string>(reply);
+  const body = typeof reply.data === 'string' ? reply.data : '';
+  // A refusal (an expired sign-in, a rejected file) comes back as an envelope, not as an address.
+  let envelope: unknown;
+  try {
+    envelope = decodeJson(body);
+  } catch {
+    envelope = undefined;
+  }
+  if (isPlainObject(envelope)) {
     try {
-      envelope = decodeJson(reply.data);
-    } catch {
-      envelope = undefined;
-    }
-    if (isPlainObject(envelope)) {
-      try {
-        const r = R.fromData<unknown>(envelope);
-        const address = r.isSuccess && typeof r.data === 'string' ? r.data : undefined;
-        return new R<string>({ code: r.code, message: r.message, data: address });
-      } catch (e) {
-        return new R<string>({ error: e });
-      }
+      const r = R.fromData<unknown>(envelope);
+      const address = r.isSuccess ? pictureAddress(r.data) : undefined;
+      return new R<string>({ code: address ? r.code : undefined, message: r.message, data: address });
+    } catch (e) {
+      return new R<string>({ error: e });
     }
   }
-  return R.fromData<string>(reply);
+  // Anything that is not an address (an empty or cut body, a proxy's HTML error page) is a failure.
+  const address = pictureAddress(body);
+  if (!address) QelLog.e({ info: 'the upload reply is not a picture address' });
+  return new R<string>({ code: address ? 0 : undefined, data: address });
+}
+
+/** The text when it is one http or https address with a host and no blanks; otherwise none. */
+export function pictureAddress(text: unknown): string | undefined {
+  if (typeof text !== 'string' || !/^https?:\/\/\S+$/i.test(text)) return undefined;
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host ? text : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function globalConfig(configName: string): Promise<R> {

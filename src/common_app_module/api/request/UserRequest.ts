@@ -1,5 +1,8 @@
 import { isPlainObject, jsonIntegerValue } from '../../../qel_utils_package/json/LosslessJson';
+import { runInAction } from 'mobx';
+import { QelLog } from '../../../qel_utils_package/log/QelLog';
 import { UserController } from '../../common/controller/UserController';
+import { ComLangText } from '../../localizations/ComLangText';
 import { unitCodeOf } from '../../entities/tempUnit';
 import { UserEntity } from '../../entities/UserEntity';
 import { DeviceInfo } from '../../utils/DeviceInfo';
@@ -11,6 +14,13 @@ import { isNonEmptyObject } from './parsers';
 /** A reply may change what the phone holds only when it is a success that carries an object. */
 function isSuccessWithObject(reply: ReplyMap): boolean {
   return !('error' in reply) && R.isSuccessCode(jsonIntegerValue(reply.code)) && isNonEmptyObject(reply.data);
+}
+
+/** The user record of a reply, only when it names the user: a record without an id is no user. */
+function userWithId(data: unknown): UserEntity | undefined {
+  if (!isPlainObject(data)) return undefined;
+  const user = UserEntity.fromJson(data);
+  return user.id ? user : undefined;
 }
 
 export interface UserInfoChanges {
@@ -37,14 +47,21 @@ export class UserRequest {
         return UserEntity.fromJson(data);
       },
     });
-    if (r.data && isSuccessWithObject(reply)) await UserController.shared().updateUserEntity(r.data);
+    if (!isSuccessWithObject(reply)) return r;
+    const user = userWithId(reply.data);
+    // A success that names no user ("token expired" in place of the record) must not empty the
+    // held and stored user: it is a failure of the call.
+    if (!user)
+      return new R<UserEntity>({ message: r.message, error: new TypeError('the reply names no user') });
+    await UserController.shared().updateUserEntity(user);
     return r;
   }
 
   /**
-   * Signs in. The stored token is set aside and removed first, so the call carries none. A successful
-   * reply's token is held and stored before its user is handed over (which announces the sign-in),
-   * so the first requests after the event carry it; a failed sign-in puts the earlier token back.
+   * Signs in. The call carries no token, while the stored one stays where it is. Only a successful
+   * reply that names its user changes the session: its token is stored, then its user is handed
+   * over (which announces the sign-in), so the first requests after the event carry it. When the
+   * token cannot be stored the sign-in fails and the earlier session stays exactly as it was.
    */
   static async api_user_login(password: string, account: string): Promise<R<Record<string, unknown>>> {
     const param: Params = {};
@@ -59,26 +76,33 @@ export class UserRequest {
     putNonEmpty(param, 'Authorization', await DeviceInfo.deviceUniqueId());
 
     const users = UserController.shared();
-    const earlier = await users.getUserAuth();
-    if (earlier) await users.removeAuth();
-
-    const reply = await ApiUtils.methodAwait('post', 'api/user/login', { param });
-    let r: R<Record<string, unknown>>;
-    try {
-      r = R.fromData(reply, {
-        handlerData: (data) => (isNonEmptyObject(data) ? data : {}),
-      });
-    } catch (e) {
-      if (earlier) await users.saveAuth(earlier);
-      throw e;
-    }
-    if (!isSuccessWithObject(reply)) {
-      if (earlier) await users.saveAuth(earlier);
-      return r;
-    }
+    const reply = await users.withoutToken(() => ApiUtils.methodAwait('post', 'api/user/login', { param }));
+    const r = R.fromData<Record<string, unknown>>(reply, {
+      handlerData: (data) => (isNonEmptyObject(data) ? data : {}),
+    });
+    if (!isSuccessWithObject(reply)) return r;
     const data = reply.data as Record<string, unknown>;
-    if (typeof data.token === 'string' && data.token.length > 0) await users.saveAuth(data.token);
-    if (isNonEmptyObject(data.userInfo)) await users.updateUserEntity(UserEntity.fromJson(data.userInfo));
+    const user = userWithId(data.userInfo);
+    if (!user) {
+      QelLog.e({ info: 'the sign-in reply names no user' });
+      return new R({ message: ComLangText.netError });
+    }
+    if (typeof data.token === 'string' && data.token.length > 0) {
+      const earlier = users.userAuth;
+      try {
+        await users.saveAuth(data.token);
+      } catch (e) {
+        QelLog.e({ error: String(e), info: 'storing the login token' });
+        runInAction(() => {
+          users.userAuth = earlier;
+        });
+        return new R({ message: ComLangText.netError });
+      }
+    } else {
+      // The session is the new one, which has no token: the earlier token goes.
+      await users.clearStoredToken();
+    }
+    await users.updateUserEntity(user);
     return r;
   }
 

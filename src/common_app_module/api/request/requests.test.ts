@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningWorld } from '../../../../sim/server';
-import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
+import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import type { SimPlatform } from '../../../platform/sim';
 import { ControllerRegistry } from '../../common/controller/ControllerRegistry';
 import { SpUtils } from '../../utils/SpUtils';
@@ -33,10 +33,10 @@ beforeEach(async () => {
   NetCacheInterceptor.resetForTest();
   await SpUtils.init();
   await signInAs('demo@lumera.app');
-  running.world.requests = [];
+  heard.length = 0;
 });
 
-const last = () => running.world.requests[running.world.requests.length - 1];
+const last = () => heard[heard.length - 1];
 
 describe('parameter shaping', () => {
   it.each([
@@ -233,7 +233,7 @@ describe('picture upload', () => {
     expect(urls).toHaveLength(3);
     expect(urls[0]).toBe('https://cdn.example/a.jpg');
     expect(urls[2]).toBe('http://x/b.png');
-    const upload = running.world.requests.find((r) => r.path === '/admin/common/upload');
+    const upload = heard.find((r) => r.path === '/admin/common/upload');
     expect(upload?.headers['content-type']).toContain('multipart/form-data');
     expect(upload?.rawBody).toContain('filename="photo.png"');
     const served = await fetch(urls[1]);
@@ -254,6 +254,33 @@ describe('picture upload', () => {
     await expect(CommonRequest.getUploadPicUrLPaths(['https://cdn.example/a.jpg', path])).rejects.toThrow(
       '上传图片出错了',
     );
+  });
+
+  it.each([
+    ['an empty body', '', undefined],
+    ['a cut JSON text', '{"code":200,"data":"http://x/a.png"', undefined],
+    ['an HTML error page', '<html>502 Bad Gateway</html>', undefined],
+    ['an address', 'http://127.0.0.1:9003/files/a.png', 'http://127.0.0.1:9003/files/a.png'],
+    ['a secure address', 'https://cdn.example/p/a.jpg?v=2', 'https://cdn.example/p/a.jpg?v=2'],
+    ['an address after a line break', '\nhttps://cdn.example/a.jpg', undefined],
+    ['two addresses', 'https://cdn.example/a.jpg https://cdn.example/b.jpg', undefined],
+    ['an address with a blank', 'https://cdn.example/a b.jpg', undefined],
+    ['another scheme', 'javascript:alert(1)', undefined],
+    ['a file address', 'file:///data/a.jpg', undefined],
+    ['a bare host', 'cdn.example/a.jpg', undefined],
+    [
+      'an envelope with an address',
+      '{"code":200,"data":"https://cdn.example/a.jpg"}',
+      'https://cdn.example/a.jpg',
+    ],
+    ['an envelope with an HTML text', '{"code":200,"data":"<html>oops</html>"}', undefined],
+    ['an envelope refusing', '{"code":401,"message":"Please sign in again"}', undefined],
+  ])('an upload reply of %s is taken for the address only when it is one', async (_n, body, address) => {
+    const path = await platform.files.write('pick/r.png', new Blob(['x']));
+    vi.spyOn(ApiUtils, 'methodAwait').mockResolvedValue({ code: 0, data: body });
+    const r = await commonRequest.api_upload_flie(path);
+    expect(r.data).toBe(address);
+    expect(r.isSuccess).toBe(address !== undefined);
   });
 });
 
@@ -307,7 +334,7 @@ describe('account flows against the world', () => {
 describe("the simulated server only serves the signed-in user's own records", () => {
   const otherUsers = async () => {
     await signInAs('new@lumera.app');
-    running.world.requests = [];
+    heard.length = 0;
   };
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER_ID, EMS_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
-import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
+import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import type { SimPlatform } from '../../../platform/sim';
 import { QelFutureBuilderException } from '../../../qel_base_widget_package/future_builder/QelFutureBuilderException';
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
@@ -10,6 +10,7 @@ import { ApiUtils } from '../../api/ApiUtils';
 import { NetCacheInterceptor } from '../../api/NetCacheInterceptor';
 import { UserRequest } from '../../api/request/UserRequest';
 import { UserEntity } from '../../entities/UserEntity';
+import { ComLangText } from '../../localizations/ComLangText';
 import { EventBus, StringConstant } from '../../utils/EventBus';
 import { SpUtils } from '../../utils/SpUtils';
 import { CommonController } from './CommonController';
@@ -62,7 +63,7 @@ beforeEach(async () => {
 });
 
 const tokenHeaders = () => {
-  const r = running.world.requests[running.world.requests.length - 1];
+  const r = heard[heard.length - 1];
   return [r.headers.token, r.headers.authorization];
 };
 const storedUser = () => JSON.parse(SpUtils.getData('SpUtils.userInfo') ?? 'null') as Record<string, unknown>;
@@ -77,7 +78,7 @@ describe('signing in', () => {
   it('keeps the token in the secure store, and the next call carries it in both headers', async () => {
     await platform.secure.set('StringConstant.UserAuth', 'stale-token');
     const users = await signIn();
-    const login = running.world.requests.find((r) => r.path === '/api/user/login');
+    const login = heard.find((r) => r.path === '/api/user/login');
     expect(login?.headers.token).toBeUndefined();
     expect((login?.body as Record<string, unknown> | undefined)?.Authorization).toMatch(/^[0-9a-f]{32}$/);
     const token = await platform.secure.get('StringConstant.UserAuth');
@@ -145,7 +146,9 @@ describe('the session across restarts and failures', () => {
   });
 
   it('a token an older build left in the key-value store moves to the secure store at start', async () => {
+    // An older build that signed in kept the user record beside its token.
     await platform.keyValue.set('StringConstant.UserAuth', 'legacy-token');
+    await platform.keyValue.set('SpUtils.userInfo', JSON.stringify({ t: 's', v: '{"id":"7"}' }));
     const users = await restart();
     await vi.waitFor(() => expect(users.userAuth).toBe('legacy-token'));
     expect(await platform.secure.get('StringConstant.UserAuth')).toBe('legacy-token');
@@ -200,7 +203,7 @@ describe('signing out and deleting the account', () => {
     running.world.faults.set('api/user/logout', { mode: 'refused' });
     events = [];
     await users.loginOut();
-    expect(running.world.requests.some((r) => r.path === '/api/user/logout')).toBe(true);
+    expect(heard.some((r) => r.path === '/api/user/logout')).toBe(true);
     expect(await platform.secure.get('StringConstant.UserAuth')).toBeNull();
     expect(users.userAuth).toBe('');
     expect(storedUser().id).toBeNull();
@@ -260,12 +263,12 @@ describe('profile edits', () => {
     ['the current address', '123456', 'demo@lumera.app', '两次邮箱号不能一致'],
   ])('an e-mail change with %s is refused before anything is sent', async (_n, code, email, toast) => {
     const users = await signIn();
-    running.world.requests = [];
+    heard.length = 0;
     const ask = answerAlerts(true);
     await users.requestEditEmail(code, undefined, email);
     expect(toasts).toEqual([toast]);
     expect(ask).not.toHaveBeenCalled();
-    expect(running.world.requests).toEqual([]);
+    expect(heard).toEqual([]);
   });
 
   it('binding an e-mail asks with the bind title and, confirmed, changes the held address', async () => {
@@ -292,9 +295,9 @@ describe('profile edits', () => {
   it('a cancelled confirmation sends nothing', async () => {
     const users = await signIn();
     answerAlerts(false);
-    running.world.requests = [];
+    heard.length = 0;
     await users.requestEditPhone('+86', '123456', undefined, '13900139000');
-    expect(running.world.requests).toEqual([]);
+    expect(heard).toEqual([]);
     expect(users.userEntity.userPhone).toBe('13800138000');
   });
 
@@ -304,7 +307,7 @@ describe('profile edits', () => {
     running.world.faults.set('admin/common/upload', { mode: 'refused' });
     await users.requestSettingAvatar(undefined, path);
     expect(toasts).toContain('修改失败');
-    expect(running.world.requests.some((r) => r.path === '/api/vamUser/vamUser')).toBe(false);
+    expect(heard.some((r) => r.path === '/api/vamUser/vamUser')).toBe(false);
     expect(users.userEntity.avatar).toBe('');
   });
 
@@ -317,5 +320,127 @@ describe('profile edits', () => {
       'Sunny',
       'Sunny',
     ]);
+  });
+});
+
+describe('the session when a store fails', () => {
+  const TOKEN = 'StringConstant.UserAuth';
+  /** The token the next request carries. */
+  async function nextRequestToken(): Promise<string | undefined> {
+    await ApiUtils.methodAwait('get', '/api/user/findLoginInfo', { showErrorToast: false });
+    return heard[heard.length - 1].headers.token;
+  }
+
+  it.each([
+    ['the secure store cannot delete', () => platform.secure.failNext('remove', Number.POSITIVE_INFINITY)],
+    [
+      'the secure store cannot delete nor write',
+      () => {
+        platform.secure.failNext('remove', Number.POSITIVE_INFINITY);
+        platform.secure.failNext('set', Number.POSITIVE_INFINITY);
+      },
+    ],
+    [
+      'the key-value store cannot delete nor write',
+      () => {
+        platform.keyValue.failNext('remove', Number.POSITIVE_INFINITY);
+        platform.keyValue.failNext('set', Number.POSITIVE_INFINITY);
+      },
+    ],
+  ])('sign-out while %s ends the session now and after a restart', async (_n, breakStore) => {
+    const users = await signIn();
+    breakStore();
+    await users.loginOut();
+    expect([users.isLogin, users.userAuth]).toEqual([false, '']);
+    expect(await nextRequestToken()).toBeUndefined();
+
+    // The next start, with the store still failing: nothing of the session comes back.
+    let next = await restart();
+    expect([next.isLogin, next.userAuth]).toEqual([false, '']);
+    expect(await nextRequestToken()).toBeUndefined();
+
+    // Once the store works again, the start after that clears what was left.
+    platform.secure.heal();
+    platform.keyValue.heal();
+    next = await restart();
+    await restart();
+    expect(next.isLogin).toBe(false);
+    expect(await platform.secure.get(TOKEN)).toBeFalsy();
+    const record = await platform.keyValue.get('SpUtils.userInfo');
+    expect(record ?? '').not.toContain(DEMO_USER_ID);
+  });
+
+  it('sign-in while the secure store cannot write fails clearly and keeps the earlier session', async () => {
+    const users = await signIn();
+    const earlier = await platform.secure.get(TOKEN);
+    platform.secure.failNext('set');
+    const r = await UserRequest.api_user_login('Demo1234', 'new@lumera.app');
+    expect(r.isSuccess).toBe(false);
+    expect(r.message).toBe(ComLangText.netError);
+    expect(await platform.secure.get(TOKEN)).toBe(earlier);
+    expect([users.userAuth, users.userEntity.id, storedUser().id]).toEqual([
+      earlier,
+      DEMO_USER_ID,
+      DEMO_USER_ID,
+    ]);
+    const next = await restart();
+    expect([next.isLogin, next.userEntity.id, next.userAuth]).toEqual([true, DEMO_USER_ID, earlier]);
+    expect(await nextRequestToken()).toBe(earlier);
+  });
+
+  it.each([
+    ['the user request', () => UserRequest.api_userInfo_info()],
+    ['the sign-in', () => UserRequest.api_user_login('Demo1234', 'demo@lumera.app')],
+  ])(
+    '%s: a success whose user has no id is a failure and keeps the held and stored user',
+    async (_n, call) => {
+      const users = await signIn();
+      const token = await platform.secure.get(TOKEN);
+      vi.spyOn(ApiUtils, 'methodAwait').mockResolvedValue({
+        code: 200,
+        data: { msg: 'token expired', token: 'other', userInfo: { nickName: 'x' } },
+      });
+      const r = await call();
+      expect(r.isSuccess).toBe(false);
+      expect([users.userEntity.id, storedUser().id, storedUser().email]).toEqual([
+        DEMO_USER_ID,
+        DEMO_USER_ID,
+        'demo@lumera.app',
+      ]);
+      expect(await platform.secure.get(TOKEN)).toBe(token);
+    },
+  );
+
+  it.each([
+    // Without a stored token the user signs in again; with one the session goes on.
+    ['the secure store cannot write', () => platform.secure.failNext('set'), false],
+    ['the key-value store cannot delete', () => platform.keyValue.failNext('remove'), true],
+  ])('moving an old token while %s leaves no plain copy', async (_n, breakStore, signedIn) => {
+    await platform.keyValue.set(TOKEN, 'legacy-token');
+    await platform.keyValue.set('SpUtils.userInfo', JSON.stringify({ t: 's', v: '{"id":"7"}' }));
+    breakStore();
+    const users = await restart();
+    expect((await platform.keyValue.get(TOKEN)) ?? '').not.toContain('legacy-token');
+    expect(SpUtils.getData(TOKEN)).toBeFalsy();
+    expect(users.isLogin).toBe(signedIn);
+    await restart();
+    expect((await platform.keyValue.get(TOKEN)) ?? '').not.toContain('legacy-token');
+  });
+
+  it('a token that cannot be read at start keeps the user, and the next request reads it again', async () => {
+    await signIn();
+    const token = await platform.secure.get(TOKEN);
+    platform.secure.failNext('get');
+    const next = await restart();
+    expect(next.isLogin).toBe(true);
+    expect(await nextRequestToken()).toBe(token);
+    expect(next.userAuth).toBe(token);
+  });
+
+  it('a key-value store that cannot be listed at start opens empty instead of hanging', async () => {
+    await signIn();
+    platform.keyValue.failNext('keys');
+    const next = await restart();
+    expect([SpUtils.isOpen, next.isLogin]).toEqual([true, false]);
   });
 });

@@ -39,6 +39,10 @@ export class UserController {
   private readonly user = new Refreshable<UserEntity>(new UserEntity(), 'userEntity');
   /** The login token as last read or saved. */
   userAuth = '';
+  /** Sign-in calls under way: they carry no token. */
+  private tokenHeldBack = 0;
+  /** A signed-out token that the secure store would not let go of. */
+  private tokenUnusable = false;
 
   constructor() {
     makeObservable(this, { userAuth: observable });
@@ -102,11 +106,13 @@ export class UserController {
     if (!wasSignedIn && user.id) EventBus.emit(StringConstant.UserLoginInEvent);
   }
 
-  saveAuth(token: string): Promise<void> {
+  /** Holds the token and writes it to the secure store; rejects when the store refused it. */
+  async saveAuth(token: string): Promise<void> {
     runInAction(() => {
       this.userAuth = token;
     });
-    return SecureData.set(SecureKeys.userAuth, token);
+    await SecureData.set(SecureKeys.userAuth, token);
+    this.tokenUnusable = false;
   }
 
   removeAuth(): Promise<void> {
@@ -116,8 +122,12 @@ export class UserController {
     return SecureData.remove(SecureKeys.userAuth);
   }
 
-  /** The stored token (none when absent); a non-empty one is also held. */
+  /**
+   * The stored token (none when absent); a non-empty one is also held. None while a sign-in call is
+   * under way, and none for a token that a sign-out could not remove from the store.
+   */
   async getUserAuth(): Promise<string | undefined> {
+    if (this.tokenHeldBack > 0 || this.tokenUnusable) return undefined;
     const token = await SecureData.get(SecureKeys.userAuth);
     if (token) {
       runInAction(() => {
@@ -127,18 +137,94 @@ export class UserController {
     return token ?? undefined;
   }
 
-  /** Reads the token at start, first moving one that an older build kept in the key-value store. */
-  async restoreToken(): Promise<void> {
+  /** Runs the call with no token on it, leaving the stored and held token untouched. */
+  async withoutToken<T>(call: () => Promise<T>): Promise<T> {
+    this.tokenHeldBack += 1;
+    try {
+      return await call();
+    } finally {
+      this.tokenHeldBack -= 1;
+    }
+  }
+
+  /**
+   * Removes the stored token, or overwrites it with an empty text when the store cannot delete it.
+   * A token that stays is never used again in this run; the next start tries once more.
+   */
+  async clearStoredToken(): Promise<void> {
+    runInAction(() => {
+      this.userAuth = '';
+    });
+    try {
+      await SecureData.remove(SecureKeys.userAuth);
+      return;
+    } catch (e) {
+      QelLog.e({ error: String(e), info: 'removing the login token; overwriting it' });
+    }
+    try {
+      await SecureData.set(SecureKeys.userAuth, '');
+    } catch (e) {
+      this.tokenUnusable = true;
+      QelLog.e({ error: String(e), info: 'the login token could not be cleared; retried at the next start' });
+    }
+  }
+
+  /** Removes the stored user record and stores the empty one; either one leaves no signed-in user. */
+  private async clearStoredUser(): Promise<void> {
+    let removed = true;
+    try {
+      await SpUtils.remove(SpKeys.userInfo);
+    } catch (e) {
+      removed = false;
+      QelLog.e({ error: String(e), info: 'removing the user record; overwriting it' });
+    }
+    const stored = await SpUtils.saveData(SpKeys.userInfo, encodeJson(new UserEntity().toJson()));
+    if (!removed && !stored)
+      QelLog.e({ info: 'the user record could not be cleared; dropped at the next start' });
+  }
+
+  /**
+   * Start-up clean-up, before the stored user is restored. The two stores vouch for each other: a
+   * session is a stored user with an id together with a stored token. A user without a token is what
+   * a sign-out leaves when the key-value store failed, a token without a user what it leaves when
+   * the secure store failed; either leftover is removed now. A token an older build kept in the
+   * key-value store is moved to the secure store, and its plain copy goes even when that move fails.
+   */
+  async prepareSession(): Promise<void> {
     const legacy = SpUtils.getData(SecureKeys.userAuth);
     if (legacy) {
       try {
         await SecureData.set(SecureKeys.userAuth, legacy);
-        await SpUtils.remove(SecureKeys.userAuth);
       } catch (e) {
         QelLog.e({ error: String(e), info: 'moving the login token to the secure store' });
       }
+      await SpUtils.remove(SecureKeys.userAuth).catch(async (e: unknown) => {
+        QelLog.e({ error: String(e), info: 'removing the plain login token; overwriting it' });
+        if (!(await SpUtils.blank(SecureKeys.userAuth)))
+          QelLog.e({ info: 'the plain login token could not be cleared' });
+      });
     }
-    await this.getUserAuth();
+    let token: string | null;
+    try {
+      token = await SecureData.get(SecureKeys.userAuth);
+    } catch (e) {
+      // Unknown is not absent: keep the user, the next request reads the store again.
+      QelLog.e({ error: String(e), info: 'reading the login token' });
+      return;
+    }
+    const user = this.getUser();
+    if (user?.id && !token) {
+      QelLog.e({ info: 'a stored user without a login token is not restored' });
+      this.user.value = new UserEntity();
+      await this.clearStoredUser();
+    } else if (token && !user?.id) {
+      QelLog.e({ info: 'a login token without a stored user is removed' });
+      await this.clearStoredToken();
+    } else if (token) {
+      runInAction(() => {
+        this.userAuth = token;
+      });
+    }
   }
 
   get areaCode(): string {
@@ -148,6 +234,8 @@ export class UserController {
   /**
    * Signs out: announces it, asks the server, and then ends the local session whatever the server
    * answered, so that a refused or unreachable server cannot keep a user signed in on the phone.
+   * The session ends in memory first; the stored pieces are cleared each on its own, so one store
+   * failing does not keep the other's piece.
    */
   async loginOut(_context?: unknown): Promise<R | undefined> {
     EventBus.emit(StringConstant.UserLoginOutEvent, false);
@@ -157,10 +245,6 @@ export class UserController {
     } catch (e) {
       QelLog.e({ error: String(e), info: 'sign-out reply' });
     }
-    await this.removeAuth().catch((e) => QelLog.e({ error: String(e), info: 'removing the token' }));
-    await SpUtils.remove(SpKeys.userInfo).catch((e) =>
-      QelLog.e({ error: String(e), info: 'removing the user' }),
-    );
     const stored = this.endSession();
     EventBus.emit(StringConstant.UserLoginOutEvent, false);
     await stored;
@@ -178,17 +262,23 @@ export class UserController {
     });
     if (!accepted) return undefined;
     QelToastExtends.toastMsg(accepted.message || (typeof accepted.data === 'string' ? accepted.data : ''));
-    await this.removeAuth().catch((e) => QelLog.e({ error: String(e), info: 'removing the token' }));
     await this.endSession();
     EventBus.emit(StringConstant.UserLoginOutEvent);
     return accepted;
   }
 
-  /** Holds and stores an empty user, and forgets the signed-out user's devices. */
-  private endSession(): Promise<void> {
+  /**
+   * Holds an empty user and no token, forgets the signed-out user's devices, then clears the stored
+   * token and user record independently of each other.
+   */
+  private async endSession(): Promise<void> {
     if (ControllerRegistry.isRegistered(CommonController))
       ControllerRegistry.find(CommonController).resetDevices();
-    return this.updateUserEntity(new UserEntity());
+    runInAction(() => {
+      this.userAuth = '';
+    });
+    this.userEntity = new UserEntity();
+    await Promise.all([this.clearStoredToken(), this.clearStoredUser()]);
   }
 
   async requestSettingAvatar(context: unknown, path: string): Promise<void> {
@@ -309,9 +399,9 @@ export class UserController {
 NetContext.getUserAuth = () => UserController.shared().getUserAuth();
 
 SpUtils.installUserRestore({
+  prepare: () => UserController.shared().prepareSession(),
   restore() {
     const users = UserController.shared();
-    void users.restoreToken().catch((e) => QelLog.e({ error: String(e), info: 'reading the token' }));
     const user = users.getUser();
     if (user) void users.updateUserEntity(user);
   },

@@ -1,0 +1,4 @@
+import { runFuzz } from '../support/fuzz';
+
+// One share of the decoder fuzz table (tests/support/fuzz.ts).
+runFuzz(1, 3);
