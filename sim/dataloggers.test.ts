@@ -47,7 +47,7 @@ describe('simulated dataloggers', () => {
     const control = (body: unknown) =>
       fetch(`${base}/__sim/dataloggers`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', 'x-sim-secret': running.secret },
         body: JSON.stringify(body),
       });
     expect((await control({ key: 'EAP-01A7', fault: { mode: 'refuse' } })).status).toBe(200);

@@ -7,7 +7,11 @@ let running: RunningWorld;
 const main = (path: string) => `http://127.0.0.1:${running.port}/${path}`;
 const post = (body: unknown, token?: string) => ({
   method: 'POST',
-  headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+  headers: {
+    'content-type': 'application/json',
+    'x-sim-secret': running.secret,
+    ...(token ? { token } : {}),
+  },
   body: JSON.stringify(body),
 });
 

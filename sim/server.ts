@@ -59,8 +59,14 @@ export interface RunningWorld {
 const LOOPBACK = '127.0.0.1';
 const FAULT_MODES: FaultMode[] = ['slow', 'refused', 'malformed', 'array', 'drop'];
 
+/** A route's path in the form request paths take: no leading or trailing slash. */
 function normPath(p: string): string {
-  return p.replace(/^\/+/, '');
+  return p.replace(/^\/+/, '').replace(/\/+$/, '');
+}
+
+/** A prefix route's path owns itself and everything below it (the request path has no empty segments). */
+function isUnder(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(`${prefix}/`);
 }
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -234,11 +240,7 @@ function makeHandler(
     const route = routes.find(
       (r) =>
         r.method === simReq.method &&
-        (r.match
-          ? r.match(path)
-          : r.prefix
-            ? path.startsWith(normPath(r.path))
-            : normPath(r.path) === path) &&
+        (r.match ? r.match(path) : r.prefix ? isUnder(path, normPath(r.path)) : normPath(r.path) === path) &&
         (r.port === 'both' || r.port === portKind),
     );
     if (!route)

@@ -68,7 +68,7 @@ describe('the portable controls of the world', () => {
   const post = (path: string, body: unknown) =>
     fetch(`http://127.0.0.1:${running.port}/__sim/portable/${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-sim-secret': running.secret },
       body: JSON.stringify(body),
     });
 
@@ -78,7 +78,11 @@ describe('the portable controls of the world', () => {
     expect((await post('fault', { station: 'PS2024C0003', fault: 'split', value: 5 })).status).toBe(200);
     expect(portableOf(running.world).radio.faults.get('QXR-8F2A1C')?.split).toBe(5);
     expect((await post('state', { station: 'QXR-8F2A1C', warnings: 2 ** 25, soc: 20 })).status).toBe(200);
-    const list = (await (await fetch(`http://127.0.0.1:${running.port}/__sim/portable/stations`)).json()) as {
+    const list = (await (
+      await fetch(`http://127.0.0.1:${running.port}/__sim/portable/stations`, {
+        headers: { 'x-sim-secret': running.secret },
+      })
+    ).json()) as {
       serial: string;
       warnings: number;
     }[];
