@@ -110,7 +110,9 @@ function trackPath(points, radius = 8) {
 }
 
 function fill(template, tokens, file) {
-  const text = template.replace(/\{\{(\w+)\}\}/g, (whole, key) => (key in tokens ? String(tokens[key]) : whole));
+  const text = template.replace(/\{\{(\w+)\}\}/g, (whole, key) =>
+    key in tokens ? String(tokens[key]) : whole,
+  );
   const left = text.match(/\{\{\w+\}\}/);
   if (left) fail(`${file}: ${left[0]} has no value`);
   return text;
@@ -147,7 +149,8 @@ function renderSequence(pkg, manifest, template, entry) {
   const { period, dash, periodsPerLoop } = manifest.motion;
   const [w, h] = family.size;
   const points = entry.path;
-  for (const [x, y] of points) if (x < 0 || y < 0 || x > w || y > h) fail(`${entry.name}: ${x},${y} lies outside`);
+  for (const [x, y] of points)
+    if (x < 0 || y < 0 || x > w || y > h) fail(`${entry.name}: ${x},${y} lies outside`);
   const base = {
     w,
     h,
@@ -214,7 +217,8 @@ function main() {
   for (const pkg of wanted) if (!packages.includes(pkg)) fail(`no assets-src/${pkg}/sequences/manifest.json`);
   let total = 0;
   for (const pkg of packages) total += buildPackage(pkg);
-  if (total > BUDGET_BYTES) fail(`the sequences take ${(total / 1024 / 1024).toFixed(1)} MiB, over the budget`);
+  if (total > BUDGET_BYTES)
+    fail(`the sequences take ${(total / 1024 / 1024).toFixed(1)} MiB, over the budget`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) main();
