@@ -17,6 +17,8 @@ export interface BitmapFrameSet extends FrameSet {
 const KEEP_MS = 8000;
 /** The probe pictures are this many times smaller than the frames. */
 const PROBE_STEP = 8;
+/** Frames fetched or decoded at the same time, over all sequences. */
+const LOAD_CONCURRENCY = 4;
 
 interface Entry {
   users: number;
@@ -66,6 +68,27 @@ function union(a: ContentBox | undefined, b: ContentBox | undefined): ContentBox
   const y = Math.min(a.y, b.y);
   return { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
 }
+
+/**
+ * Runs at most `max` jobs at a time. Loading a loop of frames all at once floods the main thread
+ * with replies and starves the sequences already moving; a few at a time keeps them on time.
+ */
+export function jobLimiter(max: number) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async function run<T>(job: () => Promise<T>): Promise<T> {
+    if (running >= max) await new Promise<void>((go) => waiting.push(go));
+    running++;
+    try {
+      return await job();
+    } finally {
+      running--;
+      waiting.shift()?.();
+    }
+  };
+}
+
+const loadJobs = jobLimiter(LOAD_CONCURRENCY);
 
 async function fetchBlob(url: string): Promise<Blob> {
   const reply = await fetch(url);
@@ -144,7 +167,7 @@ export class BitmapFrameSource implements FrameSource<BitmapFrameSet> {
   }
 
   private async load(paths: readonly string[]): Promise<BitmapFrameSet> {
-    const blobs = await Promise.all(paths.map((p) => fetchBlob(this.resolve(p))));
+    const blobs = await Promise.all(paths.map((p) => loadJobs(() => fetchBlob(this.resolve(p)))));
     const size =
       pngSize(new Uint8Array(await blobs[0].slice(0, 24).arrayBuffer())) ?? (await bitmapSize(blobs[0]));
     // Most flows keep their track in every frame; three probes spread over the loop catch the rest.

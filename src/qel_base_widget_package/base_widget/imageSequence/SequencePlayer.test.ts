@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { opaqueBox, pngSize } from './BitmapFrameSource';
+import { jobLimiter, opaqueBox, pngSize } from './BitmapFrameSource';
 import { type FrameSet, type FrameSource, SequencePlayer, sequenceFramePaths } from './SequencePlayer';
 import { SequenceTicker, type TickerClock } from './SequenceTicker';
 
@@ -166,5 +166,33 @@ describe('frame helpers', () => {
     const found = opaqueBox((x, y) => (on.has(`${x},${y}`) ? 40 : 0), 10, 10, pad);
     if (box === undefined) expect(found).toBeUndefined();
     else for (const k of ['x', 'y', 'w', 'h'] as const) expect(found?.[k]).toBeCloseTo(box[k]);
+  });
+
+  it('loads a few frames at a time and runs every job, failed ones included', async () => {
+    const run = jobLimiter(3);
+    let inFlight = 0;
+    let most = 0;
+    const job = (i: number) => async () => {
+      inFlight++;
+      most = Math.max(most, inFlight);
+      await new Promise((r) => setTimeout(r, 1));
+      inFlight--;
+      if (i === 4) throw new Error('broken frame');
+      return i;
+    };
+    const results = await Promise.allSettled(Array.from({ length: 10 }, (_, i) => run(job(i))));
+    expect(most).toBe(3);
+    expect(results.map((r) => (r.status === 'fulfilled' ? r.value : 'failed'))).toEqual([
+      0,
+      1,
+      2,
+      3,
+      'failed',
+      5,
+      6,
+      7,
+      8,
+      9,
+    ]);
   });
 });
