@@ -84,19 +84,23 @@ test.describe('picture sequences', () => {
     await expect.poll(async () => (await frames(page, 'ems')).every((s, i) => s !== before[i])).toBe(true);
   });
 
-  test('a held sequence shows its still picture, and switching never leaves a sequence blank', async ({
+  test('a held sequence shows its still picture, and no change ever paints a sequence blank', async ({
     page,
     openApp,
   }) => {
     await openSequences(page, openApp);
-    // Watch every change of the diagram's pictures for a sequence left without any canvas.
-    await page.locator(`${PAGE} [data-block="diagram"]`).evaluate((block) => {
+    // Just before each paint, look for a sequence on screen that has no picture.
+    await page.evaluate(() => {
       const w = window as unknown as { __blank: number };
       w.__blank = 0;
-      new MutationObserver(() => {
-        for (const host of block.querySelectorAll('.qel-image-sequence'))
+      const look = () => {
+        for (const host of document.querySelectorAll(
+          '.qel-page-top [data-page="sequences"] :is([data-block="home"], [data-block="diagram"]) .qel-image-sequence',
+        ))
           if (!host.querySelector('canvas')) w.__blank++;
-      }).observe(block, { childList: true, subtree: true });
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
     });
     await page.locator(`${PAGE} [data-testid="seq-toggle"]`).click();
     await expect
@@ -114,6 +118,11 @@ test.describe('picture sequences', () => {
     expect((await ticker(page)).active).toBe(false);
     await page.locator(`${PAGE} [data-testid="seq-toggle"]`).click();
     await expect.poll(async () => numbers(await frames(page, 'diagram')).every((n) => n >= 1)).toBe(true);
+    // Rebuilt flows start again from their first picture, straight from the decoded frames.
+    await expect.poll(async () => numbers(await frames(page, 'home')).every((n) => n > 5)).toBe(true);
+    await page.locator(`${PAGE} [data-testid="seq-restart"]`).click();
+    expect(numbers(await frames(page, 'home')).every((n) => n <= 3)).toBe(true);
+    await page.waitForTimeout(200);
     expect(await page.evaluate(() => (window as unknown as { __blank: number }).__blank)).toBe(0);
   });
 

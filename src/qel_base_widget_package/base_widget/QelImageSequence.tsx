@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef } from 'react';
 import { RootNavigator, RouteObserver, useCurrentRoute, useRouteAware } from '../navigation/Navigator';
 import { type BitmapFrameSet, BitmapFrameSource } from './imageSequence/BitmapFrameSource';
 import { type ImageSequenceSpec, SequencePlayer, sequenceFramePaths } from './imageSequence/SequencePlayer';
@@ -80,8 +80,10 @@ export function QelImageSequence(props: QelImageSequenceProps) {
     return () => io.disconnect();
   }, []);
 
+  // Before the browser paints: a sequence rebuilt with frames already decoded shows its first frame
+  // in the very paint that shows the rebuilt element, never an empty box.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the paths and rate
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = host.current;
     if (!el) return;
     const ratio = Math.min(MAX_PIXEL_RATIO, Math.max(1, window.devicePixelRatio || 1));

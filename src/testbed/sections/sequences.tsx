@@ -43,6 +43,9 @@ const LAYER = { position: 'absolute', left: 0, top: 0 } as const;
 /** The household card's three flows, the diagram's four corners and, below the fold, the EMS strips. */
 function SequencesPage() {
   const [moving, setMoving] = useState(true);
+  // The household card rebuilds its flows on every redraw; a new generation does the same here, later
+  // than the tap, as a redraw for a server reply comes.
+  const [generation, setGeneration] = useState(0);
   return (
     <div
       className="ion-page"
@@ -60,6 +63,13 @@ function SequencesPage() {
         >
           Cover
         </button>
+        <button
+          type="button"
+          data-testid="seq-restart"
+          onClick={() => setTimeout(() => setGeneration((g) => g + 1))}
+        >
+          Restart
+        </button>
         <button type="button" data-testid="seq-back" onClick={() => RootNavigator.pop()}>
           Back
         </button>
@@ -67,7 +77,7 @@ function SequencesPage() {
       <div data-block="home" style={{ ...BOX, width: w(375), height: w(272) }}>
         {HOME.map((name) => (
           <QelImageSequence
-            key={name}
+            key={`${name}-${generation}`}
             {...flowStripSequence(name, moving)}
             width={w(375)}
             height={w(272)}
