@@ -15,6 +15,12 @@ import {
   COM_LANG_SECTIONS,
   COM_LANG_TOP_LEVEL_KEYS,
 } from '../src/common_app_module/localizations/ComLangSchema';
+import {
+  APP_LANG_SCHEMA,
+  APP_LANG_SECTION_CLASS,
+  APP_LANG_SECTIONS,
+  APP_LANG_TOP_LEVEL_KEYS,
+} from '../src/orvane_app/localizations/AppLangSchema';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -63,6 +69,20 @@ export const PACKS: PackTable[] = [
     composed: COM_LANG_COMPOSED,
     // The accept button of the consent dialog.
     builtInOverrides: { agree: '同意' },
+  },
+  {
+    dir: 'src/orvane_app/localizations',
+    schemaModule: 'AppLangSchema',
+    entityClass: 'AppLangEntity',
+    textClass: 'AppLangText',
+    lookupImport: "import { AppLocalizations } from './AppLocalizations';",
+    lookup: 'AppLocalizations.AppLangOf()',
+    topLevelKeys: APP_LANG_TOP_LEVEL_KEYS,
+    sections: APP_LANG_SECTIONS,
+    sectionClass: APP_LANG_SECTION_CLASS,
+    schema: APP_LANG_SCHEMA,
+    composed: [],
+    builtInOverrides: {},
   },
 ];
 
