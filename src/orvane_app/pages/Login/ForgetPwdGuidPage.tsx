@@ -67,7 +67,7 @@ export const ForgetPwdGuidPage = observer(function ForgetPwdGuidPage() {
         <SubmitBtn
           title={ComLangText.nextStep}
           className="app-form-button forget-next"
-          margin={EdgeInsets.zero}
+          margin={EdgeInsets.only({ top: w(40) })}
           onTap={next}
         />
       </div>

@@ -6,6 +6,7 @@ import { SubmitBtn } from '../../../common_app_module/common/widgets/SubmitBtn';
 import { AppInfo } from '../../../common_app_module/config/AppInfo';
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
 import { EdgeInsets } from '../../../qel_base_widget_package/base_widget/KitTypes';
+import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { AppLangText } from '../../localizations/AppLangText';
 import { LoginController } from './LoginController';
 import { openLoginGuide } from './LoginGuidPage';
@@ -49,7 +50,7 @@ export const ForgetPwdSubmitPage = observer(function ForgetPwdSubmitPage(p: Forg
       <SubmitBtn
         title={ComLangText.done}
         className="app-form-button reset-done"
-        margin={EdgeInsets.zero}
+        margin={EdgeInsets.only({ top: w(40) })}
         onTap={done}
       />
     </div>

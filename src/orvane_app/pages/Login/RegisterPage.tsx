@@ -119,7 +119,7 @@ export const RegisterPage = observer(function RegisterPage() {
       <SubmitBtn
         title={AppLangText.register}
         className="app-form-button register-submit"
-        margin={EdgeInsets.zero}
+        margin={EdgeInsets.only({ top: w(40) })}
         onTap={submit}
       />
       <LoginRichTextView
