@@ -278,7 +278,7 @@ describe('profile edits', () => {
     await users.requestEditEmail(code, undefined, 'sun@example.org', done);
     expect({ ...ask.mock.calls[0][1] }).toEqual({
       title: '绑定邮箱',
-      content: '您将绑定邮箱为：sun@example.org ，请您再次确定确认后，将设为用户账号。',
+      content: '您将绑定邮箱为：sun@example.org，请您再次确定确认后，将设为用户账号。',
       cancelTitle: '取消',
       confirmTitle: '确认',
     });
