@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { RESEND_WAIT_MS } from '../../sim/accounts';
 import { DEMO_ACCOUNT } from '../../sim/seed';
 import { expect, test } from './fixtures';
+import { swipe } from './touch';
 
 const top = (page: Page, name: string) => page.locator(`.qel-page-top [data-page="${name}"]`);
 const field = (scope: Locator, testId: string) => scope.getByTestId(testId).locator('input');
@@ -226,5 +227,43 @@ test.describe('in German', () => {
     await expect(field(step1, 'forget-account')).toHaveAttribute('placeholder', de.login.inputEmailPrompt);
     await expect(step1.locator('.forget-next')).toHaveText(com.common.nextStep);
     await expect(step1.locator('.app-rich-line')).toHaveText(`${de.login.rememberPwd}${de.login.goLogin}`);
+  });
+});
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('the language sheet, saved on English, redraws the guide in English and stores the choice', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    const guide = top(page, 'login-guide');
+    await expect(page.getByTestId('language-button')).toHaveText('简体中文');
+    await expect(field(guide, 'login-account')).toHaveAttribute('placeholder', '请输入账号');
+    await page.getByTestId('language-button').click();
+    const wheel = page.locator('[data-wheel="list"]');
+    await expect(wheel.locator('[aria-selected="true"]')).toHaveText('简体中文');
+    let box = await wheel.boundingBox();
+    // Wait for the sheet to come to rest before the finger goes down.
+    for (let i = 0; i < 40; i++) {
+      await page.waitForTimeout(60);
+      const next = await wheel.boundingBox();
+      if (next && box && Math.abs(next.y - box.y) < 0.5) break;
+      box = next;
+    }
+    if (!box) throw new Error('no wheel');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await swipe(page, x, y, y - 96, { holdMs: 150 });
+    await expect(wheel.locator('[aria-selected="true"]')).toHaveText('English');
+    await page.locator('[data-picker="action"]').tap();
+    await expect(page.getByTestId('language-button')).toHaveText('English');
+    await expect(field(guide, 'login-account')).toHaveAttribute(
+      'placeholder',
+      'Enter phone number or e-mail',
+    );
+    await expect(guide.locator('.login-submit')).toHaveText('Sign in');
+    expect(await page.evaluate(() => localStorage.getItem('kv:USER_SETTED_LANG'))).toContain('en');
   });
 });

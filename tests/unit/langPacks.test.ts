@@ -32,7 +32,8 @@ function flatten(json: unknown, prefix = ''): Map<string, unknown> {
   }
   for (const [k, v] of Object.entries(json)) {
     const path = prefix ? `${prefix}.${k}` : k;
-    if (typeof v === 'object' && v !== null && !Array.isArray(v)) for (const e of flatten(v, path)) out.set(...e);
+    if (typeof v === 'object' && v !== null && !Array.isArray(v))
+      for (const e of flatten(v, path)) out.set(...e);
     else out.set(path, v);
   }
   return out;
@@ -79,17 +80,21 @@ describe.each(LANG_PACKS)('the $name pack', ({ dir }) => {
       expect(wrong).toEqual([]);
     });
 
-    it.each(Object.keys(glossary.terms))('uses the glossary word for "%s" wherever the source names it', (concept) => {
-      const term = glossary.terms[concept];
-      const offenders: string[] = [];
-      for (const [k, src] of source) {
-        const text = texts.get(k);
-        if (typeof src !== 'string' || typeof text !== 'string' || !hasAny(src, term.source)) continue;
-        if (!hasAny(text, term.use)) offenders.push(`${k}: "${text}" lacks ${term.use.join(' / ')}`);
-        if (term.avoid && hasAny(text, term.avoid)) offenders.push(`${k}: "${text}" uses ${term.avoid.join(' / ')}`);
-      }
-      expect(offenders).toEqual([]);
-    });
+    it.each(Object.keys(glossary.terms))(
+      'uses the glossary word for "%s" wherever the source names it',
+      (concept) => {
+        const term = glossary.terms[concept];
+        const offenders: string[] = [];
+        for (const [k, src] of source) {
+          const text = texts.get(k);
+          if (typeof src !== 'string' || typeof text !== 'string' || !hasAny(src, term.source)) continue;
+          if (!hasAny(text, term.use)) offenders.push(`${k}: "${text}" lacks ${term.use.join(' / ')}`);
+          if (term.avoid && hasAny(text, term.avoid))
+            offenders.push(`${k}: "${text}" uses ${term.avoid.join(' / ')}`);
+        }
+        expect(offenders).toEqual([]);
+      },
+    );
 
     it(`keeps one form of address (${glossary.addressForm.use}) and avoids the listed words`, () => {
       const cjk = language.startsWith('zh');
