@@ -156,6 +156,33 @@ test.describe('signing in', () => {
     expect(world.world.mailbox.sent).toHaveLength(2);
   });
 
+  test('a refused code request leaves the button ready; rows: passwords hidden with an eye, no clear button on the code', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    await openApp();
+    await agreeOnce(page);
+    await page.getByTestId('go-register').click();
+    const form = top(page, 'register');
+    await field(form, 'register-email').fill('sun@example.org');
+    world.world.faults.set('email/send/sms', { mode: 'refused', remaining: 1 });
+    await form.getByTestId('send-code').click();
+    await expect(toast(page)).toHaveText('Network error. Please try again later.');
+    await expect(form.getByTestId('send-code')).toHaveText('Get code');
+    expect(world.world.mailbox.sent).toEqual([]);
+
+    const password = field(form, 'register-password');
+    await password.fill('Sunny123');
+    await expect(password).toHaveAttribute('type', 'password');
+    await form.getByTestId('register-password').locator('.qel-tf-eye').click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await field(form, 'register-code').fill('123');
+    await expect(form.getByTestId('register-code').locator('.qel-tf-clear')).toHaveCount(0);
+    await field(form, 'register-email').focus();
+    await expect(form.getByTestId('register-email').locator('.qel-tf-clear')).toBeVisible();
+  });
+
   test('password recovery by taps, then sign-in with the new password', async ({ page, openApp, world }) => {
     await openApp();
     await agreeOnce(page);

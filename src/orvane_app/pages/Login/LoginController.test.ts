@@ -365,6 +365,8 @@ describe('against the simulated server', () => {
     ]);
     expect(events).toEqual([StringConstant.UserLoginOutEvent, StringConstant.UserLoginOutEvent]);
     expect(UserController.shared().isLogin).toBe(false);
+    const logouts = sent().filter((r) => r.path === '/api/user/logout');
+    expect(logouts.map((r) => [r.method, r.body])).toEqual([['POST', {}]]);
   });
 
   it("destroys the account with the destruction texts and the user's own account only; the account is gone", async () => {
