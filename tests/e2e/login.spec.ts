@@ -24,6 +24,8 @@ async function signIn(page: Page, account: string, password: string) {
 test.describe('signing in', () => {
   test('a first start shows the login guide once the consent is given', async ({ page, openApp }) => {
     await openApp({ firstStart: true });
+    // Title marks are Chinese punctuation; an English consent names the agreement plainly.
+    await expect(page.getByTestId('agree-link')).toHaveText('User Agreement and Privacy Policy');
     await page.getByTestId('agree').click();
     await expect(page.locator('[data-page="login-guide"]')).toBeVisible();
     await expect(page.getByTestId('language-button')).toHaveText('English');
@@ -259,6 +261,11 @@ test.describe('in German', () => {
 
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
+
+  test('the consent wraps the agreement in title marks', async ({ page, openApp }) => {
+    await openApp({ firstStart: true });
+    await expect(page.getByTestId('agree-link')).toHaveText('《用户协议和隐私政策》');
+  });
 
   test('the language sheet, saved on English, redraws the guide in English and stores the choice', async ({
     page,
