@@ -92,15 +92,17 @@ export const InputView = observer(function InputView(p: InputViewProps) {
   const timer = useRef<unknown>(undefined);
   const left = useRef(CODE_WAIT_SECONDS);
   const sending = useRef(false);
+  const shown = useRef(true);
   const [formatter] = useState(() => formatterOf(p.type));
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
       if (timer.current !== undefined) platform.clock.clearTimeout(timer.current);
       timer.current = undefined;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const tick = () => {
     left.current -= 1;
@@ -132,6 +134,8 @@ export const InputView = observer(function InputView(p: InputViewProps) {
       commonRequest.api_send_code(byEmail ? account : '', byEmail ? '' : account),
       () => {
         QelToastExtends.toastMsg(AppLangText.codeSend);
+        // A page closed while the code was on its way starts no countdown.
+        if (!shown.current) return;
         left.current = CODE_WAIT_SECONDS;
         setSendReady(false);
         timer.current = platform.clock.setTimeout(tick, 1000);
