@@ -1,6 +1,7 @@
 import type { Route } from '../http';
 import type { World } from '../world';
 import { commonRoutes } from './common';
+import { emsRoutes } from './ems';
 import { messageRoutes } from './messages';
 import { plantRoutes } from './plants';
 import { privacyRoutes } from './privacy';
@@ -13,6 +14,7 @@ export function allRoutes(world: World): Route[] {
     ...plantRoutes(world),
     ...commonRoutes(world),
     ...messageRoutes(world),
+    ...emsRoutes(world),
     ...testbedRoutes(),
     ...privacyRoutes(),
   ];
