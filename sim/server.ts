@@ -12,6 +12,7 @@ import {
   type SimRequest,
   sendJson,
 } from './http';
+import { householdControl } from './households';
 import { allRoutes } from './routes';
 
 export interface WorldOptions {
@@ -95,6 +96,8 @@ async function handleControl(world: World, req: IncomingMessage, res: ServerResp
     world.requests = [];
     return sendJson(res, 200, { ok: true });
   }
+  const own = householdControl(world, cmd, req.method ?? 'GET', body);
+  if (own) return sendJson(res, own.status, own.body);
   return sendJson(res, 404, { ok: false, error: `unknown control ${cmd}` });
 }
 
@@ -168,7 +171,9 @@ function makeHandler(world: World, routes: Route[], portKind: 'main' | 'yc') {
 
     const route = routes.find(
       (r) =>
-        r.method === simReq.method && normPath(r.path) === path && (r.port === 'both' || r.port === portKind),
+        r.method === simReq.method &&
+        (r.match ? r.match(path) : normPath(r.path) === path) &&
+        (r.port === 'both' || r.port === portKind),
     );
     if (!route)
       return sendJson(res, 404, { code: 404, message: `No such endpoint: ${simReq.method} /${path}` });

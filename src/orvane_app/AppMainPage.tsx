@@ -5,6 +5,7 @@ import { CommonController } from '../common_app_module/common/controller/CommonC
 import { ControllerRegistry } from '../common_app_module/common/controller/ControllerRegistry';
 import { AppInfo } from '../common_app_module/config/AppInfo';
 import { ComLocalizations } from '../common_app_module/localizations/ComLocalizations';
+import { HCLocalizations } from '../hc_app_module/localizations/HCLocalizations';
 import { EventBus, StringConstant } from '../common_app_module/utils/EventBus';
 import { platform } from '../platform';
 import { localizationScope } from '../common_app_module/localizations/LocalizationScope';
@@ -63,7 +64,7 @@ function subscribeRootEvents(common: CommonController): void {
 }
 
 /** The language packs of the app's packages; they load together for every resolved locale. */
-const localizationsDelegates = [ComLocalizations.delegate];
+const localizationsDelegates = [ComLocalizations.delegate, HCLocalizations.delegate];
 
 function BlackScreen() {
   return <div className="qel-black-screen" data-testid="black-screen" />;
