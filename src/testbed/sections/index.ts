@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { emsSection } from './ems';
 import { kitElementsSection } from './kitElements';
 import { languageSection } from './language';
 import { pagesSection } from './pages';
@@ -18,4 +19,5 @@ export const kitSections: KitSection[] = [
   pagesSection,
   refreshSection,
   overlaysSection,
+  emsSection,
 ];
