@@ -73,7 +73,7 @@ describe('the device tree of the demo EMS station', () => {
     await EmsRequest.api_ems_devices_list(undefined, undefined);
     expect(running.world.requests.at(-1)?.query).toEqual({ powerId: 'null', deviceCode: 'null' });
     const household = await EmsRequest.api_ems_devices_list(HOUSEHOLD_ID, 'HS2024A0001');
-    expect(household.data).toEqual({ power: [], net: [], load: [], bat: [], ems_status: 0 });
+    expect(household.data).toEqual({ power: [], net: [], load: [], bat: [] });
   });
 
   it("refuses another user's station", async () => {

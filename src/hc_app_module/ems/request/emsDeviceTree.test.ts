@@ -85,7 +85,7 @@ describe('the device-tree reply', () => {
       ems_model: '3',
     });
     const bare = parseEmsDeviceTree({ power: [] });
-    expect([bare.ems_status, 'ems_model' in bare]).toEqual([0, false]);
+    expect(['ems_status' in bare, 'ems_model' in bare]).toEqual([false, false]);
   });
 });
 

@@ -12,14 +12,15 @@ export interface EmsDeviceTree {
   net: EmsDeviceEntity[];
   load: EmsDeviceEntity[];
   bat: EmsDeviceEntity[];
-  /** As the reply gave it, text or number. */
-  ems_status: unknown;
+  /** As the reply gave it, text or number; absent when the reply has none. */
+  ems_status?: unknown;
   /** The text form of the reply's value, when it had one. */
   ems_model?: string;
 }
 
+/** The tree of a reply without devices. It holds no control state: a reply without one leaves it as it was. */
 function startTree(): EmsDeviceTree {
-  return { power: [], net: [], load: [], bat: [], ems_status: 0 };
+  return { power: [], net: [], load: [], bat: [] };
 }
 
 /**
