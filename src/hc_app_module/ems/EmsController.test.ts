@@ -290,10 +290,7 @@ describe('adding, renaming and deleting appliances', () => {
     });
   });
 
-  it.each([
-    ['', ['请输入名称']],
-    [undefined, ['请输入名称']],
-  ])('adding with the name %j only asks for a name', async (deviceName) => {
+  it.each(['', undefined])('adding with the name %j only asks for a name', async (deviceName) => {
     await ems.emsLoadAdd(undefined, { deviceName, diySignage: 'bx', powerId: EMS_ID, signage: 'fh1' });
     expect(toasts).toEqual([ComLangText.inputName]);
     expect(sent('addEmsLoad')).toHaveLength(0);
