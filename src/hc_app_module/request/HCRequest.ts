@@ -38,7 +38,11 @@ export function powerPriceText(value: unknown): string {
   else if (typeof value === 'number') t = Number.isFinite(value) ? String(value) : '0.0';
   else t = String(value).trim();
   if (!NUMBER_TEXT.test(t)) return t;
-  if (/[eE]/.test(t)) t = String(Number(t));
+  if (/[eE]/.test(t)) {
+    t = String(Number(t));
+    // A price beyond the fixed notation is sent as the number's own text.
+    if (/[eE]/.test(t)) return t;
+  }
   return t.includes('.') ? (t.endsWith('.') ? `${t}0` : t) : `${t}.0`;
 }
 
