@@ -360,6 +360,17 @@ function deviceJson(unit: SimEmsStation, d: SimEmsDevice, at: Date): Record<stri
   };
 }
 
+/**
+ * The unit follows the station's settings: "usePowerSet" 1 switches the EMS control on, and a
+ * "powerSet" of 1 to 5 is its work mode. Without settings it keeps its own state.
+ */
+export function followSettings(unit: SimEmsStation, settings: Record<string, unknown> | undefined): void {
+  if (!settings) return;
+  unit.emsStatus = settings.usePowerSet === 1 ? '1' : '0';
+  const mode = settings.powerSet;
+  if (typeof mode === 'number' && Number.isInteger(mode) && mode >= 1 && mode <= 5) unit.emsModel = mode;
+}
+
 /** The device-tree reply of a station's unit. */
 export function deviceTreeJson(unit: SimEmsStation, at = new Date()): Record<string, unknown> {
   const group = (g: EmsGroup) => unit.groups[g].map((d) => deviceJson(unit, d, at));

@@ -1,5 +1,6 @@
 import {
   addAppliance,
+  followSettings,
   AIRCON_MODES,
   AIRCON_TEMP_RANGE,
   airconJson,
@@ -7,6 +8,7 @@ import {
   emsUnitOf,
   findDevice,
 } from '../ems';
+import { settingsOf } from '../households';
 import { bodyMap, denied, fail, ok, type Route, type SimRequest, text } from '../http';
 import type { World } from '../world';
 
@@ -52,7 +54,9 @@ export function emsRoutes(world: World): Route[] {
       if (!plant) return denied();
       // A station without an energy-management unit has no tree to report.
       if (plant.stationType !== '4') return ok({});
-      return ok(deviceTreeJson(emsUnitOf(world, plant.id)));
+      const unit = emsUnitOf(world, plant.id);
+      followSettings(unit, settingsOf(world, plant));
+      return ok(deviceTreeJson(unit));
     }),
     post('api/plant/addEmsLoad', (req, body) => {
       const unit = ownUnit(req, text(body, 'powerId'));

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settingsOf } from '../../../sim/households';
 import { EMS_ID } from '../../../sim/seed';
 import type { RunningWorld } from '../../../sim/server';
 import { resetSimEnv, startSimEnv } from '../../../tests/support/simEnv';
@@ -70,8 +71,18 @@ beforeEach(async () => {
   await common.getMyDeviceList();
   await common.getDeviceInfo(undefined, EMS_ID);
   ems = EmsController.shared();
+  // The demo station runs with its EMS control on.
+  controlOn(true);
   running.world.requests = [];
 });
+
+function controlOn(on: boolean, powerSet?: number) {
+  const plant = running.world.plants.find((p) => p.id === EMS_ID);
+  if (!plant) throw new Error('no EMS station');
+  const settings = settingsOf(running.world, plant);
+  settings.usePowerSet = on ? 1 : 0;
+  if (powerSet !== undefined) settings.powerSet = powerSet;
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -112,6 +123,12 @@ describe('reading the tree', () => {
     ]);
     expect(children()).toHaveLength(9);
     expect([ems.emsStatus, ems.emsModel]).toEqual([1, 2]);
+  });
+
+  it("follows the station's settings: the control switch and the saved work mode", async () => {
+    controlOn(false, 4);
+    await ems.getEmsDeviceList();
+    expect([ems.emsStatus, ems.emsModel]).toEqual([0, 4]);
   });
 
   const reply = (data: unknown) => vi.spyOn(ApiUtils, 'methodAwait').mockResolvedValue({ code: 200, data });

@@ -60,7 +60,8 @@ describe('the device tree of the demo EMS station', () => {
     expect(t.bat).toHaveLength(2);
     expect(t.load.map((l) => l.sonList?.length)).toEqual([3, 4, 2]);
     expect(children(t).filter((c) => c.isAircondition)).toHaveLength(2);
-    expect([t.ems_status, t.ems_model]).toEqual(['1', '2']);
+    // The station's settings keep the EMS control off until it is switched on.
+    expect([t.ems_status, t.ems_model]).toEqual(['0', '2']);
     const request = running.world.requests.at(-1);
     expect([request?.method, request?.query, request?.rawBody]).toEqual([
       'POST',
