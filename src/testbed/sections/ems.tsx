@@ -31,8 +31,10 @@ const setNote = (text: string) => runInAction(() => note.set(text));
 
 /** The energy-management pages, opened as the home menu and the settings tab will open them. */
 const EmsKit = observer(function EmsKit() {
-  const run = (job: () => Promise<string>) =>
+  const run = (job: () => Promise<string>) => {
+    setNote('working');
     job().then(setNote, (e: unknown) => setNote(`failed: ${String(e)}`));
+  };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>

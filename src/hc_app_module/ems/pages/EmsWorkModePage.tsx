@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { QelAppBar } from '../../../common_app_module/base/QelAppBar';
 import { QelScaffold } from '../../../common_app_module/base/QelScaffold';
-import { INSET_TOP_CSS } from '../../../common_app_module/base/safeArea';
 import { DividingLine } from '../../../common_app_module/common/widgets/DividingLine';
 import { SettingItem } from '../../../common_app_module/common/widgets/SettingItem';
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
@@ -153,7 +152,7 @@ export const EmsWorkModePage = observer(function EmsWorkModePage() {
       bodyBelowNavBar={false}
       body={
         <div className="ems-work-root" data-page="ems-work-mode">
-          <div className="ems-work-mode" style={{ paddingTop: INSET_TOP_CSS }}>
+          <div className="ems-work-mode">
             <QelAppBar
               height={44}
               title={HCLangText.workMode}
