@@ -121,7 +121,7 @@ const StorageGrid = observer(function StorageGrid({ ems }: { ems: EmsController 
   );
 });
 
-function EmsDevicesContent({ ems }: { ems: EmsController }) {
+export function EmsDevicesContent({ ems }: { ems: EmsController }) {
   return (
     <div className="ems-devices-content" data-ems-devices>
       <GroupTitle text={HCLangText.emsPower} />

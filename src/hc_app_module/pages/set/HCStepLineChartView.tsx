@@ -20,6 +20,14 @@ export function pricePoints(chart: { categories: string[]; series: unknown[] }):
   });
 }
 
+/** The top of the value axis: the highest price rounded up to a round figure (1, 2 or 5 times a power of ten). */
+export function niceMax(highest: number): number {
+  if (!(highest > 0)) return 5;
+  const power = 10 ** Math.floor(Math.log10(highest));
+  const step = [1, 2, 5, 10].find((m) => m * power >= highest) ?? 10;
+  return Number((step * power).toPrecision(6));
+}
+
 const WIDTH = 340;
 const HEIGHT = 220;
 const PAD = { left: 34, right: 10, top: 30, bottom: 26 };
@@ -34,7 +42,7 @@ export const HCStepLineChartView = observer(function HCStepLineChartView({
   const points = pricePoints(hc.priceChart);
   const [picked, setPicked] = useState<number | undefined>(undefined);
   if (points.length === 0) return null;
-  const max = Math.max(5, Math.ceil(Math.max(...points.map((p) => p.value)) / 5) * 5);
+  const max = niceMax(Math.max(...points.map((p) => p.value)));
   const plotW = WIDTH - PAD.left - PAD.right;
   const plotH = HEIGHT - PAD.top - PAD.bottom;
   const x = (i: number) => PAD.left + (plotW * i) / 24;
@@ -43,7 +51,9 @@ export const HCStepLineChartView = observer(function HCStepLineChartView({
   points.forEach((p, i) => {
     line += `${i === 0 ? 'M' : 'L'}${x(i)} ${y(p.value)}H${x(i + 1)}`;
   });
-  const ticks = Array.from({ length: max / 5 + 1 }, (_, k) => k * 5);
+  // Grid lines every 5; a day of low prices keeps its own scale with a line at its top.
+  const ticks = Array.from({ length: Math.floor(max / 5) + 1 }, (_, k) => k * 5);
+  if (ticks[ticks.length - 1] !== max) ticks.push(max);
   const title = HCLocalizations.HCLangOf()?.deviceSetting?.daily_electricity_price;
   return (
     <div className="hc-price-chart" data-hc-price-chart>
