@@ -58,7 +58,12 @@ beforeEach(async () => {
   });
   vi.spyOn(QelAlertDialog, 'showLoadingDialog').mockImplementation(() => {
     loading.shown += 1;
-    return { ...handle(), close: () => void (loading.closed += 1) };
+    return {
+      ...handle(),
+      close: () => {
+        loading.closed += 1;
+      },
+    };
   });
   await platform.secure.remove('StringConstant.UserAuth');
   EventBus.bus.reset();
