@@ -281,6 +281,19 @@ describe('rename and delete', () => {
     expect(running.world.plants.some((p) => p.id === HOUSEHOLD2_ID)).toBe(false);
     expect(requestsTo(`vamPowerStation/${HOUSEHOLD2_ID}`)[0].method).toBe('DELETE');
   });
+
+  it('sends the id as one encoded path segment, and nothing without an id', async () => {
+    const before = running.world.requests.length;
+    hc.requestPowerStationDelete(undefined, '', vi.fn());
+    const r = await HCRequest.api_power_station_del('');
+    expect([dialogs.length, running.world.requests.length, r.isSuccess]).toEqual([0, before, false]);
+    const odd = await HCRequest.api_power_station_del(`${HOUSEHOLD_ID}/../x`);
+    expect(odd.code).toBe(403);
+    expect(running.world.requests.at(-1)?.path).toBe(
+      `/api/power/vamPowerStation/${encodeURIComponent(`${HOUSEHOLD_ID}/../x`)}`,
+    );
+    expect(running.world.plants.some((p) => p.id === HOUSEHOLD_ID)).toBe(true);
+  });
 });
 
 describe("another user's station", () => {

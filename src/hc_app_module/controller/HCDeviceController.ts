@@ -151,21 +151,28 @@ export class HCDeviceController {
 
   /** Whether `setInfo` holds the settings of the current station (a save is possible). */
   get setInfoLoaded(): boolean {
-    const current = this.currentStationId();
-    return current !== '' && this.setInfoStation === current;
-  }
-
-  /** The station the user is on: the signed-in user's current record id, else the current device's. */
-  currentStationId(): string {
     const recordId = UserController.shared().getUser()?.deviceRecordId;
-    if (isNonEmptyText(recordId)) return recordId;
-    const device = CommonController.shared().curDevice.id;
-    return isNonEmptyText(device) ? device : '';
+    return isNonEmptyText(recordId) && this.setInfoStation === recordId;
   }
 
+  /**
+   * The ids that name the station the user is on: the signed-in user's current record id (changed
+   * first when the user switches) and the current device's id (changed right after).
+   */
+  private currentIds(): string[] {
+    const ids = [UserController.shared().getUser()?.deviceRecordId, CommonController.shared().curDevice.id];
+    return ids.filter(isNonEmptyText);
+  }
+
+  /** A reply for `id` still describes the current station (anything goes while none is chosen). */
   private isCurrent(id: string): boolean {
-    const current = this.currentStationId();
-    return current === '' || current === id;
+    const ids = this.currentIds();
+    return ids.length === 0 || ids.includes(id);
+  }
+
+  /** What the current station is, for replies that carry no station id of their own. */
+  private stationKey(): string {
+    return this.currentIds().join('|');
   }
 
   private userRecordId(): string | undefined {
@@ -299,7 +306,7 @@ export class HCDeviceController {
     if (jsonIntegerValue(map.vevezo_ctrl_112) === 1 && !this.checkPeekDataTime(map)) {
       message = ComLangText.peekShiftErr;
     }
-    const station = this.currentStationId();
+    const station = this.stationKey();
     if (message === undefined && (!this.setInfoLoaded || !isNonEmptyText(idText(map.powerId)))) {
       message = ComLangText.netError;
     }
@@ -314,7 +321,7 @@ export class HCDeviceController {
       HCRequest.api_power_station_set_save(map),
       (r) => {
         saved = true;
-        if (this.currentStationId() === station) {
+        if (this.stationKey() === station) {
           const info = this.setInfo;
           for (const k of SET_INFO_KEYS) info[k] = Object.hasOwn(map, k) ? map[k] : null;
           this.setInfoSlot.refresh();
@@ -348,7 +355,7 @@ export class HCDeviceController {
     context: unknown,
     callback: (periods: Record<string, unknown>) => void,
   ): Promise<void> {
-    const station = this.currentStationId();
+    const station = this.stationKey();
     const ticket = ++this.tickets.periods;
     await ApiUtils.apiShow(
       context,
@@ -356,7 +363,7 @@ export class HCDeviceController {
       (r) => {
         const periods = suggestedPeriodsOf(r.data);
         if (!periods) return;
-        if (ticket !== this.tickets.periods || this.currentStationId() !== station) return;
+        if (ticket !== this.tickets.periods || this.stationKey() !== station) return;
         callback(periods);
       },
       { showLoading: true },
@@ -365,7 +372,7 @@ export class HCDeviceController {
 
   /** The latest hourly prices into `priceChart`, then the series to the caller. */
   async getLatestElectricityPrice(context: unknown, callback?: (series: unknown[]) => void): Promise<void> {
-    const station = this.currentStationId();
+    const station = this.stationKey();
     const ticket = ++this.tickets.price;
     await ApiUtils.apiShow(
       context,
@@ -373,7 +380,7 @@ export class HCDeviceController {
       (r) => {
         const data = r.data;
         if (!isPlainObject(data) || !Array.isArray(data.series)) return;
-        if (ticket !== this.tickets.price || this.currentStationId() !== station) return;
+        if (ticket !== this.tickets.price || this.stationKey() !== station) return;
         const series = data.series;
         this.priceChart.series = series;
         this.priceSlot.refresh();
