@@ -1,6 +1,8 @@
 // Renders the picture sources of every package (assets-src/<package>/images/) to the files the app
 // loads from public/packages/<package>/. Each package lists its pictures in a manifest.json beside
-// the sources; see renderPackage for what an entry may hold.
+// the sources; see renderSet for what an entry may hold. A package may keep further sets in
+// sub-folders (images/<set>/manifest.json with its own sources and palettes); all sets of a package
+// share one name space.
 //
 //   node scripts/build-images.mjs            all packages
 //   node scripts/build-images.mjs <package>  only the named ones
@@ -209,12 +211,10 @@ function renderSequence(pkg, dir, entry, scale) {
  *   appAssets true for the app's own package, whose pictures lie in the app's assets (public/assets/)
  *             rather than under packages/<package>/
  */
-function renderPackage(pkg) {
-  const dir = path.join(SRC_ROOT, pkg, 'images');
+function renderSet(pkg, dir, seen) {
   const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'manifest.json'), 'utf8'));
   const scale = manifest.scale ?? 3;
   const root = manifest.appAssets === true ? '.' : `packages/${pkg}`;
-  const seen = new Set();
   let count = 0;
   let bytes = 0;
   for (const entry of manifest.images ?? []) {
@@ -247,6 +247,30 @@ function renderPackage(pkg) {
     if (!/^\w+$/.test(seq.name ?? '') || typeof seq.dir !== 'string')
       fail(`${pkg}: bad sequence ${JSON.stringify(seq)}`);
     const done = renderSequence(pkg, dir, seq, scale);
+    count += done.count;
+    bytes += done.bytes;
+  }
+  return { count, bytes };
+}
+
+/** The folders of a package that hold a manifest: images/ itself and its sub-folders. */
+function setDirs(pkg) {
+  const images = path.join(SRC_ROOT, pkg, 'images');
+  if (!fs.existsSync(images)) return [];
+  const subs = fs
+    .readdirSync(images, { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .map((e) => path.join(images, e.name))
+    .sort();
+  return [images, ...subs].filter((dir) => fs.existsSync(path.join(dir, 'manifest.json')));
+}
+
+function renderPackage(pkg) {
+  const seen = new Set();
+  let count = 0;
+  let bytes = 0;
+  for (const dir of setDirs(pkg)) {
+    const done = renderSet(pkg, dir, seen);
     count += done.count;
     bytes += done.bytes;
   }

@@ -2,6 +2,7 @@ import type { Route } from '../http';
 import type { World } from '../world';
 import { commonRoutes } from './common';
 import { dataloggerRoutes } from './dataloggers';
+import { emsRoutes } from './ems';
 import { householdRoutes } from './households';
 import { portableRoutes } from '../portable/routes';
 import { messageRoutes } from './messages';
@@ -18,6 +19,7 @@ export function allRoutes(world: World): Route[] {
     ...commonRoutes(world),
     ...messageRoutes(world),
     ...portableRoutes(world),
+    ...emsRoutes(world),
     ...testbedRoutes(),
     ...privacyRoutes(),
     ...dataloggerRoutes(world),

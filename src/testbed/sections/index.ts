@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { deviceNetworkingSection } from './deviceNetworking';
+import { emsSection } from './ems';
 import { householdsSection } from './households';
 import { kitElementsSection } from './kitElements';
 import { languageSection } from './language';
@@ -23,6 +24,7 @@ export const kitSections: KitSection[] = [
   refreshSection,
   overlaysSection,
   deviceNetworkingSection,
+  emsSection,
   householdsSection,
   portableLinkSection,
   sequencesSection,
