@@ -4,6 +4,7 @@
 //
 //   npx tsx scripts/bench/codec.ts
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
 import { QelLog } from '../../src/qel_utils_package/log/QelLog';
 import { BlueCommandManager } from '../../src/yc_app_module/pages/Model/BlueCommandManager';
 import { FrameAssembler } from '../../src/yc_app_module/pages/Model/FrameAssembler';
@@ -35,34 +36,48 @@ function measure(label: string, frames: number, run: () => void): number {
   return us;
 }
 
-const N = 10_000;
-const frames = Array.from({ length: 256 }, (_, k) => statusFrame(k));
-let sink = 0;
-
-const build = measure('build a status record frame', N, () => {
-  for (let i = 0; i < N; i++) sink += statusFrame(i).length;
-});
-
-const read = measure('read a status record (0xA1)', N, () => {
-  for (let i = 0; i < N; i++)
-    sink += BlueCommandManager.analysisBlueBaseData(frames[i & 255]).soc?.length ?? 0;
-});
-
-// Each frame in notifications of 20 bytes (the payload of the default MTU), back to back.
-const chunks: number[][] = [];
-for (let i = 0; i < N; i++) {
-  const f = frames[i & 255];
-  for (let j = 0; j < f.length; j += 20) chunks.push(f.slice(j, j + 20));
+export interface CodecFigures {
+  build: number;
+  read: number;
+  assemble: number;
+  /** All three, in µs a frame. */
+  total: number;
 }
-const assemble = measure(`assemble ${N.toLocaleString('en')} split status frames`, N, () => {
-  const a = new FrameAssembler();
-  let got = 0;
-  for (const c of chunks) got += a.push(c).length;
-  if (got !== N) throw new Error(`assembled ${got} of ${N} frames`);
-});
 
-const total = build + read + assemble;
-console.log(
-  `${'all three'.padEnd(44)} ${total.toFixed(2).padStart(8)} µs/frame (${((total / 1000) * 100).toFixed(3)} % of a 1 ms frame budget)`,
-);
-if (sink < 0) console.log(sink);
+/** Measures the three costs, printing each; figures are µs a frame, the best of five runs. */
+export function measureCodec(): CodecFigures {
+  const N = 10_000;
+  const frames = Array.from({ length: 256 }, (_, k) => statusFrame(k));
+  let sink = 0;
+
+  const build = measure('build a status record frame', N, () => {
+    for (let i = 0; i < N; i++) sink += statusFrame(i).length;
+  });
+
+  const read = measure('read a status record (0xA1)', N, () => {
+    for (let i = 0; i < N; i++)
+      sink += BlueCommandManager.analysisBlueBaseData(frames[i & 255]).soc?.length ?? 0;
+  });
+
+  // Each frame in notifications of 20 bytes (the payload of the default MTU), back to back.
+  const chunks: number[][] = [];
+  for (let i = 0; i < N; i++) {
+    const f = frames[i & 255];
+    for (let j = 0; j < f.length; j += 20) chunks.push(f.slice(j, j + 20));
+  }
+  const assemble = measure(`assemble ${N.toLocaleString('en')} split status frames`, N, () => {
+    const a = new FrameAssembler();
+    let got = 0;
+    for (const c of chunks) got += a.push(c).length;
+    if (got !== N) throw new Error(`assembled ${got} of ${N} frames`);
+  });
+
+  const total = build + read + assemble;
+  console.log(
+    `${'all three'.padEnd(44)} ${total.toFixed(2).padStart(8)} µs/frame (${((total / 1000) * 100).toFixed(3)} % of a 1 ms frame budget)`,
+  );
+  if (sink < 0) console.log(sink);
+  return { build, read, assemble, total };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) measureCodec();
