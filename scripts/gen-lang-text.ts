@@ -15,6 +15,12 @@ import {
   COM_LANG_SECTIONS,
   COM_LANG_TOP_LEVEL_KEYS,
 } from '../src/common_app_module/localizations/ComLangSchema';
+import {
+  HC_LANG_SCHEMA,
+  HC_LANG_SECTION_CLASS,
+  HC_LANG_SECTIONS,
+  HC_LANG_TOP_LEVEL_KEYS,
+} from '../src/hc_app_module/localizations/HCLangSchema';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -63,6 +69,20 @@ export const PACKS: PackTable[] = [
     composed: COM_LANG_COMPOSED,
     // The accept button of the consent dialog.
     builtInOverrides: { agree: '同意' },
+  },
+  {
+    dir: 'src/hc_app_module/localizations',
+    schemaModule: 'HCLangSchema',
+    entityClass: 'HCLangEntity',
+    textClass: 'HCLangText',
+    lookupImport: "import { HCLocalizations } from './HCLocalizations';",
+    lookup: 'HCLocalizations.HCLangOf()',
+    topLevelKeys: HC_LANG_TOP_LEVEL_KEYS,
+    sections: HC_LANG_SECTIONS,
+    sectionClass: HC_LANG_SECTION_CLASS,
+    schema: HC_LANG_SCHEMA,
+    composed: [],
+    builtInOverrides: {},
   },
 ];
 

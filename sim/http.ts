@@ -28,6 +28,8 @@ export interface Route {
   path: string;
   /** Which server port answers it: the device list and portable calls live on the second port. */
   port: 'main' | 'yc' | 'both';
+  /** Matches paths with a variable part (an id as the last segment); `path` is then only a label. */
+  match?: (path: string) => boolean;
   /** Routes that a signed-out user may call. */
   open?: boolean;
   handle(req: SimRequest): RouteResult | Promise<RouteResult>;

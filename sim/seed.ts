@@ -94,6 +94,9 @@ export const EMPTY_USER_ID = '1790000000000000002';
 export const HOUSEHOLD_ID = '1790000000000000101';
 export const EMS_ID = '1790000000000000102';
 export const PORTABLE_ID = '1790000000000000103';
+/** The demo user's second and third household stations (station types "2" and "3"). */
+export const HOUSEHOLD2_ID = '1790000000000000104';
+export const HOUSEHOLD3_ID = '1790000000000000105';
 
 export function seedUsers(): SimUser[] {
   return [
@@ -147,7 +150,7 @@ export function seedPlants(): SimPlant[] {
       snNumber: 'HS2024A0001',
       datasPn: 'HS2024A0001',
       stationType: '1',
-      modelId: '2002',
+      modelId: '2001',
       surplusPower: 76.5,
       isOnline: 1,
       wifi: 'HomeNet',
@@ -182,6 +185,34 @@ export function seedPlants(): SimPlant[] {
       blUuid: 'QXR-8F2A1C',
       tempUnit: '1',
       createTime: '2026-07-21 11:05:00',
+    },
+    {
+      ...common,
+      id: HOUSEHOLD2_ID,
+      psName: 'Garage battery',
+      snNumber: 'HV2025D0004',
+      datasPn: 'HV2025D0004',
+      stationType: '2',
+      modelId: '2001',
+      surplusPower: 61,
+      isOnline: 1,
+      wifi: 'HomeNet',
+      blUuid: '',
+      createTime: '2026-08-09 10:30:00',
+    },
+    {
+      ...common,
+      id: HOUSEHOLD3_ID,
+      psName: 'Cottage Z8',
+      snNumber: 'Z82025E0005',
+      datasPn: 'Z82025E0005',
+      stationType: '3',
+      modelId: '2002',
+      surplusPower: 43,
+      isOnline: 1,
+      wifi: 'CottageWiFi',
+      blUuid: '',
+      createTime: '2026-10-01 08:00:00',
     },
   ];
 }

@@ -12,6 +12,7 @@ import {
   type SimRequest,
   sendJson,
 } from './http';
+import { householdControl } from './households';
 import { allRoutes } from './routes';
 import { dataloggerControl } from './routes/dataloggers';
 
@@ -100,6 +101,8 @@ async function handleControl(world: World, req: IncomingMessage, res: ServerResp
     const r = dataloggerControl(world, req.method ?? 'GET', body);
     return sendJson(res, r.status, r.json);
   }
+  const own = householdControl(world, cmd, req.method ?? 'GET', body);
+  if (own) return sendJson(res, own.status, own.body);
   return sendJson(res, 404, { ok: false, error: `unknown control ${cmd}` });
 }
 
@@ -173,7 +176,9 @@ function makeHandler(world: World, routes: Route[], portKind: 'main' | 'yc') {
 
     const route = routes.find(
       (r) =>
-        r.method === simReq.method && normPath(r.path) === path && (r.port === 'both' || r.port === portKind),
+        r.method === simReq.method &&
+        (r.match ? r.match(path) : normPath(r.path) === path) &&
+        (r.port === 'both' || r.port === portKind),
     );
     if (!route)
       return sendJson(res, 404, { code: 404, message: `No such endpoint: ${simReq.method} /${path}` });

@@ -10,6 +10,7 @@ import {
   seedUsers,
 } from './seed';
 import { Dataloggers } from './dataloggers';
+import { setStationOnline, stationBySerial } from './households';
 
 export type FaultMode = 'slow' | 'refused' | 'malformed' | 'array' | 'drop';
 
@@ -102,7 +103,9 @@ export class World {
   /** A station starts or stops reporting to the cloud. */
   setStationOnline(serial: string, online: boolean): void {
     this.stationsOnline.set(serial, online);
-    for (const p of this.plants) if (p.snNumber === serial) p.isOnline = online ? 1 : 0;
+    const station = stationBySerial(this, serial);
+    if (station) setStationOnline(this, station.id, online);
+    else for (const p of this.plants) if (p.snNumber === serial) p.isOnline = online ? 1 : 0;
   }
 
   issueToken(userId: string): string {

@@ -2,6 +2,7 @@ import type { Route } from '../http';
 import type { World } from '../world';
 import { commonRoutes } from './common';
 import { dataloggerRoutes } from './dataloggers';
+import { householdRoutes } from './households';
 import { messageRoutes } from './messages';
 import { plantRoutes } from './plants';
 import { privacyRoutes } from './privacy';
@@ -12,6 +13,7 @@ export function allRoutes(world: World): Route[] {
   return [
     ...userRoutes(world),
     ...plantRoutes(world),
+    ...householdRoutes(world),
     ...commonRoutes(world),
     ...messageRoutes(world),
     ...testbedRoutes(),

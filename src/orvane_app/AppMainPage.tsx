@@ -5,6 +5,7 @@ import { CommonController } from '../common_app_module/common/controller/CommonC
 import { ControllerRegistry } from '../common_app_module/common/controller/ControllerRegistry';
 import { AppInfo } from '../common_app_module/config/AppInfo';
 import { ComLocalizations } from '../common_app_module/localizations/ComLocalizations';
+import { HCLocalizations } from '../hc_app_module/localizations/HCLocalizations';
 import { EventBus, StringConstant } from '../common_app_module/utils/EventBus';
 import { platform } from '../platform';
 import { localizationScope } from '../common_app_module/localizations/LocalizationScope';
@@ -68,7 +69,7 @@ function subscribeRootEvents(common: CommonController): void {
 // and the pages a user most likely opens next from the first page to the second.
 
 /** The language packs of the app's packages; they load together for every resolved locale. */
-const localizationsDelegates = [ComLocalizations.delegate];
+const localizationsDelegates = [ComLocalizations.delegate, HCLocalizations.delegate];
 
 /** Fetched while the app is idle once the first page shows (the sign-in and home pages). */
 const likelyNextPages: Prefetchable[] = [];

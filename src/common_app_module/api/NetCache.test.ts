@@ -76,7 +76,7 @@ describe('the response cache', () => {
   it('the device list always reaches the server, and "cleanCache" starts its entry again', async () => {
     for (let i = 0; i < 3; i++) {
       const r = await CommonRequest.api_device_list();
-      expect(r.data).toHaveLength(3);
+      expect(r.data).toHaveLength(5);
       await settle();
     }
     expect(served('myPlantList')).toBe(3);

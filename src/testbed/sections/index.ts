@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { deviceNetworkingSection } from './deviceNetworking';
+import { householdsSection } from './households';
 import { kitElementsSection } from './kitElements';
 import { languageSection } from './language';
 import { pagesSection } from './pages';
@@ -20,4 +21,5 @@ export const kitSections: KitSection[] = [
   refreshSection,
   overlaysSection,
   deviceNetworkingSection,
+  householdsSection,
 ];

@@ -156,15 +156,23 @@ describe('devices', () => {
   it('the device list fills both lists; a failed one rejects and keeps them', async () => {
     await signIn();
     await common.getMyDeviceList();
-    expect(common.deviceNameList).toEqual(['Home storage', 'Farm EMS', 'Camping unit']);
+    expect(common.deviceNameList).toEqual([
+      'Home storage',
+      'Farm EMS',
+      'Camping unit',
+      'Garage battery',
+      'Cottage Z8',
+    ]);
     expect(common.myDeviceList.map((d) => d.curDeviceType)).toEqual([
       'DeviceType.DeviceTypeHC',
       'DeviceType.DeviceTypeEMS',
       'DeviceType.DeviceTypeYC',
+      'DeviceType.DeviceTypeHC',
+      'DeviceType.DeviceTypeHC',
     ]);
     running.world.faults.set('api/plant/myPlantList', { mode: 'drop' });
     await expect(common.getMyDeviceList()).rejects.toThrow('Network exception');
-    expect(common.deviceNameList).toHaveLength(3);
+    expect(common.deviceNameList).toHaveLength(5);
     expect(toasts).toEqual([]);
   });
 
@@ -176,7 +184,7 @@ describe('devices', () => {
     await common.getMyDeviceList();
     vi.spyOn(ApiUtils, 'methodAwait').mockResolvedValue(reply);
     await expect(common.getMyDeviceList()).rejects.toThrow('Busy');
-    expect([common.myDeviceList.length, common.deviceNameList.length]).toEqual([3, 3]);
+    expect([common.myDeviceList.length, common.deviceNameList.length]).toEqual([5, 5]);
   });
 
   it('a refused device request with null data leaves the current device', async () => {
