@@ -3,6 +3,7 @@ import type { World } from '../world';
 import { commonRoutes } from './common';
 import { dataloggerRoutes } from './dataloggers';
 import { householdRoutes } from './households';
+import { installationRoutes } from './installations';
 import { messageRoutes } from './messages';
 import { plantRoutes } from './plants';
 import { privacyRoutes } from './privacy';
@@ -14,6 +15,7 @@ export function allRoutes(world: World): Route[] {
     ...userRoutes(world),
     ...plantRoutes(world),
     ...householdRoutes(world),
+    ...installationRoutes(world),
     ...commonRoutes(world),
     ...messageRoutes(world),
     ...testbedRoutes(),
