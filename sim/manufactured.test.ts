@@ -6,6 +6,7 @@ import {
   installationOf,
   lookupByCode,
   MANUFACTURED,
+  manufacturedControl,
   nameplateText,
   saveInstallation,
 } from './manufactured';
@@ -39,6 +40,21 @@ describe('the manufactured units', () => {
       if (u.key && u.serial.length === 14) expect(nameplateText(u)).toHaveLength(31);
     }
     expect(new Set(MANUFACTURED.map((u) => u.serial)).size).toBe(MANUFACTURED.length);
+  });
+
+  it('are listed by the control API with the account each is bound to', () => {
+    bindUnit(world, DEMO_USER_ID, request({}));
+    const listed = manufacturedControl(world, 'manufactured', 'GET')?.body as {
+      serial: string;
+      nameplate: string;
+      boundTo: string | null;
+    }[];
+    expect(listed.find((u) => u.serial === 'E26Z80000021')?.boundTo).toBe(DEMO_USER_ID);
+    expect(listed.find((u) => u.serial === 'Z8H2026A000117')).toMatchObject({
+      nameplate: 'SN:Z8H2026A000117,KEY:K7Q2M9X4P',
+      boundTo: null,
+    });
+    expect(manufacturedControl(world, 'manufactured', 'POST')).toBeUndefined();
   });
 });
 

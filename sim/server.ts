@@ -13,6 +13,7 @@ import {
   sendJson,
 } from './http';
 import { householdControl } from './households';
+import { manufacturedControl } from './manufactured';
 import { allRoutes } from './routes';
 import { dataloggerControl } from './routes/dataloggers';
 
@@ -103,6 +104,8 @@ async function handleControl(world: World, req: IncomingMessage, res: ServerResp
   }
   const own = householdControl(world, cmd, req.method ?? 'GET', body);
   if (own) return sendJson(res, own.status, own.body);
+  const units = manufacturedControl(world, cmd, req.method ?? 'GET');
+  if (units) return sendJson(res, units.status, units.body);
   return sendJson(res, 404, { ok: false, error: `unknown control ${cmd}` });
 }
 
