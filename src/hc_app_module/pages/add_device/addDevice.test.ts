@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addDevicePageArgs } from './addDeviceArgs';
 import { dataloggerGenerationOf, HCAddController, pickAt, withoutSpaces } from './HCAddController';
 import { initialDeviceType } from './HCAddDevicePage';
+import { POSITION_TEXT_LANGUAGES, positionText } from './positionTexts';
 
 const controller = new HCAddController();
 
@@ -80,5 +81,26 @@ describe('the model and the device class', () => {
     ['', false],
   ])('the serial %s marks the newer datalogger: %s', (sn, z8) => {
     expect(controller.isSDErDevice(sn)).toBe(z8);
+  });
+});
+
+describe('the texts of a missing position', () => {
+  const PACK_LANGUAGES = ['zh-Hans', 'zh-Hant', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'bg'];
+
+  it('cover the ten pack languages, each with its own two texts', () => {
+    expect([...POSITION_TEXT_LANGUAGES].sort()).toEqual([...PACK_LANGUAGES].sort());
+    const seen = new Set<string>();
+    for (const lang of PACK_LANGUAGES) {
+      for (const which of ['locationServiceOff', 'locationUnavailable'] as const) {
+        const t = positionText(which, lang);
+        expect(t.length, `${lang} ${which}`).toBeGreaterThan(10);
+        seen.add(t);
+      }
+    }
+    expect(seen.size).toBe(PACK_LANGUAGES.length * 2);
+  });
+
+  it('fall back to Chinese without a pack', () => {
+    expect(positionText('locationUnavailable', undefined)).toBe('无法获取手机位置，请稍后重试');
   });
 });
