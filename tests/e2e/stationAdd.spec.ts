@@ -4,7 +4,7 @@ import QRCode from 'qrcode';
 import { addStation, householdState } from '../../sim/households';
 import { nameplateText, unitBySerial } from '../../sim/manufactured';
 import type { RunningWorld } from '../../sim/server';
-import { DEMO_USER_ID, EMPTY_USER_ID, HOUSEHOLD_ID } from '../../sim/seed';
+import { DEMO_USER_ID, EMPTY_USER_ID, HOUSEHOLD_ID, HOUSEHOLD3_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
 import { openKit } from './touch';
 
@@ -341,6 +341,20 @@ test.describe('device information', () => {
     await barBack(page);
     await expect(page.locator('.qel-page-top [data-page="kit"]')).toBeVisible();
     expect(world.world.requests.filter((r) => r.path.endsWith('plantUpdateInfo'))).toHaveLength(2);
+  });
+
+  test('a Z8 station has no BMS row and is saved as home_z8', async ({ page, openApp, world }) => {
+    await openApp();
+    await signedIn(page);
+    const p = await openInfo(page, 'Z82025E0005');
+    await expect(p.getByTestId('info-productType')).toHaveText('Lumera Z8 Hybrid');
+    await expect(p.locator('.hc-info-bms')).toHaveCount(0);
+    await field(p, 'info-trackNum').fill('TR-Z8');
+    await barBack(page);
+    await expect
+      .poll(() => world.world.requests.filter((r) => r.path.endsWith('plantUpdateInfo')).map((r) => r.body))
+      .toEqual([{ powerId: HOUSEHOLD3_ID, deviceModel: 'home_z8', trackNum: 'TR-Z8' }]);
+    expect(householdState(world.world).deviceInfo.get(HOUSEHOLD3_ID)?.track_num).toBe('TR-Z8');
   });
 
   test('a refused save shows the server message and changes nothing', async ({ page, openApp, world }) => {
