@@ -312,7 +312,8 @@ function daySums(world: World, p: SimPlant, y: number, m: number, d: number): Da
   const hit = cache.get(key);
   if (hit) return hit;
   const sums = emptySums();
-  runDay(p, settingsOf(world, p), y, m, d, 24 * 60, (_, st) => addStep(sums, st));
+  // Finished days ran under the station's first settings: a change made today rewrites no history.
+  runDay(p, defaultSettings(p), y, m, d, 24 * 60, (_, st) => addStep(sums, st));
   cache.set(key, sums);
   return sums;
 }
@@ -620,7 +621,6 @@ export function saveSettings(world: World, p: SimPlant, body: Record<string, unk
     else if (k === 'powerPrice') map.powerPrice = Number(v);
     else if (k in map) map[k] = v;
   }
-  householdState(world).dayCache.clear();
   return undefined;
 }
 
@@ -688,8 +688,10 @@ export function addStation(
 }
 
 /**
- * The device tree of an EMS station (type "4") belongs to the energy-management domain; it keeps it
- * in its own store and may read this station's live step through `liveRecord`.
+ * The EMS station (type "4") is modelled here like the others: PV, load, battery and grid. Its device
+ * tree (loads, air conditioners, EMS work mode) belongs to the energy-management domain, which keeps
+ * it in its own store (`world.store('ems', ...)`) and its own routes, and may read the station's live
+ * values through `liveRecord`.
  */
 export const EMS_STATION_TYPE = '4';
 

@@ -50,6 +50,8 @@ test('the demo stations can be switched and show their own live values', async (
   await expect(kit.getByTestId('hc-prices-count')).toHaveText('24');
   await kit.getByTestId('hc-periods').click();
   await expect(kit.getByTestId('hc-periods-out')).toContainText('vevezo_ctrl_116');
+  // The household pack is installed beside the common one: its English texts are on screen.
+  await expect(kit.getByTestId('hc-text-ess')).toHaveText('Energy storage unit');
 });
 
 test('a slow reply of the previous station never shows after a switch', async ({ page, openApp, world }) => {
