@@ -11,7 +11,7 @@ import { openKit } from './touch';
 type SimWindow = {
   __lumeraSim: {
     back(): void;
-    camera: { showPicture(picture: string): Promise<boolean> };
+    camera: { showPicture(picture: string): Promise<boolean>; showText(text: string): boolean };
     location: { failPositions: number; position: { latitude: number; longitude: number } };
   };
 };
@@ -383,7 +383,20 @@ test.describe('device information', () => {
     await expect(toast(page)).toHaveText('Please enter a valid device code');
     await expect(toast(page)).toHaveCount(0, { timeout: 3000 });
     expect(world.world.requests.filter((r) => r.path.endsWith('getUpdatePlantInfo'))).toHaveLength(0);
-    await box.fill('SDZ8A0000117');
+    // A scan left without a code keeps what was typed; a scanned code replaces it as it stands.
+    await search.locator('.hc-info-scan').click();
+    await expect(page.locator('.qel-page-top .qel-scan-page')).toBeVisible();
+    await systemBack(page);
+    await expect(search).toBeVisible();
+    await expect(box).toHaveValue('SDZ8A00');
+    await search.locator('.hc-info-scan').click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as SimWindow).__lumeraSim.camera.showText('SDZ8A0000117')),
+      )
+      .toBe(true);
+    await expect(search).toBeVisible();
+    await expect(search.locator('.qel-nav-search input')).toHaveValue('SDZ8A0000117');
     await searchButton.click();
 
     const found = top(page, 'hc-device-info');
