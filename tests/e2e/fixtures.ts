@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { loopbackOrigins } from '../../sim/guard';
 import { startWorld, type RunningWorld } from '../../sim/server';
+import type { RecordedRequest } from '../../sim/world';
 
 export interface AppFixtures {
   /**
@@ -8,6 +9,11 @@ export interface AppFixtures {
    * unless `firstStart` asks for a phone that has never run the app.
    */
   openApp: (opts?: { path?: string; skipBlackScreen?: boolean; firstStart?: boolean }) => Promise<Page>;
+  /**
+   * What reached the world during this test, unmasked: the world's own log hides keys, passwords
+   * and positions, and the tests of what the app sends must see them.
+   */
+  sent: RecordedRequest[];
 }
 
 export interface WorkerFixtures {
@@ -33,6 +39,12 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  sent: async ({ world }, use) => {
+    const seen: RecordedRequest[] = [];
+    const stop = world.onRequest((r) => seen.push(r));
+    await use(seen);
+    stop();
+  },
   openApp: async ({ page, world }, use) => {
     world.world.reset();
     await page.addInitScript(

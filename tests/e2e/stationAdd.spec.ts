@@ -4,6 +4,7 @@ import QRCode from 'qrcode';
 import { addStation, householdState } from '../../sim/households';
 import { nameplateText, unitBySerial } from '../../sim/manufactured';
 import type { RunningWorld } from '../../sim/server';
+import type { RecordedRequest } from '../../sim/world';
 import { DEMO_USER_ID, EMPTY_USER_ID, HOUSEHOLD_ID, HOUSEHOLD3_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
 import { openKit } from './touch';
@@ -63,8 +64,7 @@ async function chooseModelAndZone(page: Page, add: Locator, model: string) {
   await pick(page, '(UTC+00:00) London');
 }
 
-const addRequests = (world: RunningWorld) =>
-  world.world.requests.filter((r) => r.path.endsWith('api/plant/addPlant'));
+const addRequests = (sent: RecordedRequest[]) => sent.filter((r) => r.path.endsWith('api/plant/addPlant'));
 
 const ownSerials = (world: RunningWorld, userId = DEMO_USER_ID) =>
   world.world.plants.filter((p) => p.userId === userId).map((p) => p.snNumber);
@@ -91,6 +91,7 @@ test.describe('adding a station', () => {
     page,
     openApp,
     world,
+    sent,
   }) => {
     await openApp();
     const kit = await signedIn(page);
@@ -108,7 +109,7 @@ test.describe('adding a station', () => {
       'data-picture',
       'deviceNet_device_flag_z8',
     );
-    const body = addRequests(world)[0].body as Record<string, unknown>;
+    const body = addRequests(sent)[0].body as Record<string, unknown>;
     expect(body).toMatchObject({
       snNumber: 'E26Z80000021',
       psName: 'E26Z80000021',
@@ -230,7 +231,7 @@ test.describe('adding a station', () => {
   test('a missing KEY, a missing time zone and a missing position each stop the add with their message', async ({
     page,
     openApp,
-    world,
+    sent,
   }) => {
     await openApp();
     const kit = await signedIn(page);
@@ -254,7 +255,7 @@ test.describe('adding a station', () => {
 
     await add.locator('.hc-add-submit').click();
     await expect(toast(page)).toHaveText('Time zone cannot be empty');
-    expect(addRequests(world)).toHaveLength(0);
+    expect(addRequests(sent)).toHaveLength(0);
     await expect(add).toBeVisible();
     await expect(add.locator('.hc-add-sn input')).toHaveValue('E26Z80000021');
   });
