@@ -9,6 +9,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
 
@@ -87,7 +88,8 @@ function unpremultiply(pixels) {
 }
 
 /**
- * A looping GIF from `frames` renderings of one source; frame k fills {{i}} = k, {{t}} = k / frames
+ * A looping GIF from `frames` renderings of one source; frame k fills {{i}} = k, {{t}} = k / frames,
+ * {{u}} = (k + 1) / frames
  * and {{angle}} = 360 * k / frames. One palette serves every frame so colours do not flicker, and
  * GIF's 1-bit alpha keeps the picture usable on both theme backgrounds.
  */
@@ -96,7 +98,12 @@ function encodeGif(entry, dir, scale) {
   const rgba = [];
   let size;
   for (let i = 0; i < count; i++) {
-    const { text, file } = readSource(dir, entry.name, null, { i, t: i / count, angle: (360 * i) / count });
+    const { text, file } = readSource(dir, entry.name, null, {
+      i,
+      t: i / count,
+      u: (i + 1) / count,
+      angle: (360 * i) / count,
+    });
     const image = render(text, file, entry.size, scale);
     size = [image.width, image.height];
     rgba.push(unpremultiply(image.pixels));
@@ -121,6 +128,75 @@ function encodeGif(entry, dir, scale) {
   return gif.bytes();
 }
 
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/**
+ * A palette PNG (colour type 3 with a tRNS alpha table): frames of a picture sequence stay a few
+ * kilobytes each, where full-colour PNGs would weigh ten times that.
+ */
+function palettePng(image) {
+  const { width, height } = image;
+  const rgba = unpremultiply(image.pixels);
+  const palette = quantize(rgba, 256, { format: 'rgba4444' });
+  const index = applyPalette(rgba, palette, 'rgba4444');
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * (width + 1)] = 0;
+    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = index[y * width + x];
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 3;
+  const plte = Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]));
+  const trns = Buffer.from(palette.map((c) => c[3] ?? 255));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', ihdr),
+    pngChunk('PLTE', plte),
+    pngChunk('tRNS', trns),
+    pngChunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * A numbered picture sequence: frame k of `frames` fills {{i}} = k, {{t}} = k / frames,
+ * {{u}} = (k + 1) / frames and {{angle}} = 360 * k / frames, and is written as
+ * <dir>/<name>_<k>.png (k without leading zeros) as a palette PNG.
+ */
+function renderSequence(pkg, dir, entry, scale) {
+  const count = entry.frames ?? fail(`${entry.name}: a sequence needs "frames"`);
+  let bytes = 0;
+  for (let i = 0; i < count; i++) {
+    const tokens = { i, t: i / count, u: (i + 1) / count, angle: (360 * i) / count };
+    const { text, file } = readSource(dir, entry.source ?? entry.name, null, tokens);
+    const image = render(text, file, entry.size, entry.scale ?? scale);
+    bytes += write(`packages/${pkg}/assets/images/${entry.dir}/${entry.name}_${i}.png`, palettePng(image));
+  }
+  return { count, bytes };
+}
+
 /**
  * manifest.json:
  *   scale     pixels per design unit of the written files (3 when absent)
@@ -129,6 +205,7 @@ function encodeGif(entry, dir, scale) {
  *                frames?, frameDelay? (ms, gif only) }]; written where the asset path rule puts them
  *   files     [{ source, size, scale?, out }]: pictures the app reads from a fixed path outside the
  *             rule; out is relative to public/packages/<package>/
+ *   sequences [{ name, dir, frames, size, scale?, source? }]: numbered frames, see renderSequence
  */
 function renderPackage(pkg) {
   const dir = path.join(SRC_ROOT, pkg, 'images');
@@ -162,6 +239,13 @@ function renderPackage(pkg) {
     const png = render(text, file, extra.size, extra.scale ?? scale).asPng();
     bytes += write(path.join('packages', pkg, extra.out), png);
     count++;
+  }
+  for (const seq of manifest.sequences ?? []) {
+    if (!/^\w+$/.test(seq.name ?? '') || typeof seq.dir !== 'string')
+      fail(`${pkg}: bad sequence ${JSON.stringify(seq)}`);
+    const done = renderSequence(pkg, dir, seq, scale);
+    count += done.count;
+    bytes += done.bytes;
   }
   console.log(`${pkg}: ${count} files, ${(bytes / 1024).toFixed(0)} KiB`);
 }

@@ -9,6 +9,13 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import {
+  YC_LANG_EXTRA_GETTERS,
+  YC_LANG_SCHEMA,
+  YC_LANG_SECTION_CLASS,
+  YC_LANG_SECTIONS,
+  YC_LANG_TOP_LEVEL_KEYS,
+} from '../src/yc_app_module/localizations/YCLangSchema';
+import {
   COM_LANG_COMPOSED,
   COM_LANG_SCHEMA,
   COM_LANG_SECTION_CLASS,
@@ -22,6 +29,10 @@ interface KeyDef {
   key: string;
   getter: string | null;
   zh: string | null;
+  /** The entity's field when it is not named as the key it is read from. */
+  field?: string;
+  /** The key the field is written back under, when not the key it is read from. */
+  writeKey?: string;
 }
 
 interface ComposedDef {
@@ -46,6 +57,12 @@ export interface PackTable {
   composed: readonly ComposedDef[];
   /** Built-in texts of getters whose table entry leaves the text to the implementation. */
   builtInOverrides: Readonly<Record<string, string>>;
+  /** Getters take the caller's context and hand it to the lookup (`lookup` then names `context`). */
+  contextArg?: boolean;
+  /** Hand-written members added to the text class as they stand. */
+  extraMembers?: string;
+  /** Imports the extra members need. */
+  extraImports?: string;
 }
 
 export const PACKS: PackTable[] = [
@@ -63,6 +80,24 @@ export const PACKS: PackTable[] = [
     composed: COM_LANG_COMPOSED,
     // The accept button of the consent dialog.
     builtInOverrides: { agree: '同意' },
+  },
+  {
+    dir: 'src/yc_app_module/localizations',
+    schemaModule: 'YCLangSchema',
+    entityClass: 'YCLangEntity',
+    textClass: 'YCLangText',
+    lookupImport: "import { YCLocalizations } from './YCLocalizations';",
+    lookup: 'YCLocalizations.YCLangOf(context)',
+    topLevelKeys: YC_LANG_TOP_LEVEL_KEYS,
+    sections: YC_LANG_SECTIONS,
+    sectionClass: YC_LANG_SECTION_CLASS,
+    schema: YC_LANG_SCHEMA,
+    composed: [],
+    builtInOverrides: {},
+    contextArg: true,
+    extraImports:
+      "import { ComLocalizations } from '../../common_app_module/localizations/ComLocalizations';",
+    extraMembers: YC_LANG_EXTRA_GETTERS,
   },
 ];
 
@@ -85,20 +120,23 @@ export function renderEntity(t: PackTable): string {
   out.push('const text = QelEntityLog.handleString;\n');
   for (const sec of t.sections) {
     const cls = t.sectionClass[sec];
-    const keys = t.schema[sec].map((d) => d.key);
-    for (const k of keys) if (!IDENT.test(k)) throw new Error(`${sec}.${k} is not usable as a field name`);
+    const defs = t.schema[sec];
+    for (const d of defs) {
+      const f = d.field ?? d.key;
+      if (!IDENT.test(f)) throw new Error(`${sec}.${f} is not usable as a field name`);
+    }
     out.push(`/** Section "${sec}" of the pack. */`);
     out.push(`export class ${cls} {`);
-    for (const k of keys) out.push(`  ${k} = '';`);
+    for (const d of defs) out.push(`  ${d.field ?? d.key} = '';`);
     out.push('');
     out.push(`  static fromJson(json: Record<string, unknown>): ${cls} {`);
     out.push(`    const s = new ${cls}();`);
-    for (const k of keys) out.push(`    s.${k} = text(json, ${lit(k)});`);
+    for (const d of defs) out.push(`    s.${d.field ?? d.key} = text(json, ${lit(d.key)});`);
     out.push('    return s;');
     out.push('  }\n');
     out.push('  toJson(): Record<string, string> {');
     out.push('    return {');
-    for (const k of keys) out.push(`      ${k}: this.${k},`);
+    for (const d of defs) out.push(`      ${lit(d.writeKey ?? d.key)}: this.${d.field ?? d.key},`);
     out.push('    };');
     out.push('  }');
     out.push('}\n');
@@ -129,7 +167,7 @@ export function renderEntity(t: PackTable): string {
 
 export function renderText(t: PackTable): string {
   const out: string[] = [header(t)];
-  out.push(`${t.lookupImport}\n`);
+  out.push(t.extraImports ? `${t.extraImports}\n${t.lookupImport}\n` : `${t.lookupImport}\n`);
   out.push('/**');
   out.push(' * One getter per key: the installed pack\'s text ("" when the section lacks the key), and the');
   out.push(' * built-in Chinese text when no pack is installed or the pack lacks the section.');
@@ -146,8 +184,12 @@ export function renderText(t: PackTable): string {
       const zh = d.zh ?? t.builtInOverrides[d.getter];
       if (zh === undefined) throw new Error(`getter ${d.getter} has no built-in text`);
       getters.set(d.getter, { section: sec, key: d.key });
-      out.push(`  static get ${d.getter}(): string {`);
-      out.push(`    return ${t.lookup}?.${sec}?.${d.key} ?? ${lit(zh)};`);
+      out.push(
+        t.contextArg
+          ? `  static ${d.getter}(context: unknown): string {`
+          : `  static get ${d.getter}(): string {`,
+      );
+      out.push(`    return ${t.lookup}?.${sec}?.${d.field ?? d.key} ?? ${lit(zh)};`);
       out.push('  }');
     }
   }
@@ -163,6 +205,7 @@ export function renderText(t: PackTable): string {
     out.push(`    return ${parts.join(' + ')};`);
     out.push('  }');
   }
+  if (t.extraMembers) out.push(t.extraMembers);
   out.push('}');
   return `${out.join('\n')}\n`;
 }

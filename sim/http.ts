@@ -30,6 +30,8 @@ export interface Route {
   port: 'main' | 'yc' | 'both';
   /** Routes that a signed-out user may call. */
   open?: boolean;
+  /** The path is a prefix: the rest of the request's path is the route's argument (a serial, say). */
+  prefix?: boolean;
   handle(req: SimRequest): RouteResult | Promise<RouteResult>;
 }
 

@@ -14,6 +14,8 @@ import {
 } from './http';
 import { allRoutes } from './routes';
 import { dataloggerControl } from './routes/dataloggers';
+import { portableControl } from './portable/control';
+import { attachPortableRadio } from './portable/index';
 
 export interface WorldOptions {
   port?: number;
@@ -92,6 +94,10 @@ async function handleControl(world: World, req: IncomingMessage, res: ServerResp
   if (cmd === 'requests' && req.method === 'GET') return sendJson(res, 200, world.requests);
   // The verification codes the stand-in "sent", for tests that sign up or change an account.
   if (cmd === 'codes' && req.method === 'GET') return sendJson(res, 200, Object.fromEntries(world.codes));
+  if (cmd.startsWith('portable/')) {
+    const reply = portableControl(world, req.method ?? 'GET', cmd.slice('portable/'.length), body);
+    return sendJson(res, reply.status, reply.body);
+  }
   if (cmd === 'requests' && req.method === 'DELETE') {
     world.requests = [];
     return sendJson(res, 200, { ok: true });
@@ -173,7 +179,9 @@ function makeHandler(world: World, routes: Route[], portKind: 'main' | 'yc') {
 
     const route = routes.find(
       (r) =>
-        r.method === simReq.method && normPath(r.path) === path && (r.port === 'both' || r.port === portKind),
+        r.method === simReq.method &&
+        (r.prefix ? path.startsWith(normPath(r.path)) : normPath(r.path) === path) &&
+        (r.port === 'both' || r.port === portKind),
     );
     if (!route)
       return sendJson(res, 404, { code: 404, message: `No such endpoint: ${simReq.method} /${path}` });
@@ -240,6 +248,7 @@ export async function startWorld(opts: WorldOptions = {}): Promise<RunningWorld>
   const routes = allRoutes(world);
   const main = createServer(guarded(makeHandler(world, routes, 'main')));
   const yc = createServer(guarded(makeHandler(world, routes, 'yc')));
+  attachPortableRadio(world, main);
   const port = await listen(main, opts.port ?? 9003);
   const ycPort = await listen(yc, opts.ycPort ?? 9005);
   const servers = [main, yc];

@@ -70,6 +70,8 @@ export class World {
   /** Whether each station reports to the cloud, as its datalogger last told it. */
   stationsOnline = new Map<string, boolean>();
   dataloggers = new Dataloggers((sn, online) => this.setStationOnline(sn, online));
+  /** Run by every reset, for domains that keep their state outside the world (the portable stations). */
+  readonly resetHooks: (() => void)[] = [];
 
   constructor() {
     this.reset();
@@ -97,6 +99,7 @@ export class World {
     this.stores.clear();
     this.stationsOnline.clear();
     this.dataloggers.reset();
+    for (const hook of this.resetHooks ?? []) hook();
   }
 
   /** A station starts or stops reporting to the cloud. */

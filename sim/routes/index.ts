@@ -2,6 +2,7 @@ import type { Route } from '../http';
 import type { World } from '../world';
 import { commonRoutes } from './common';
 import { dataloggerRoutes } from './dataloggers';
+import { portableRoutes } from '../portable/routes';
 import { messageRoutes } from './messages';
 import { plantRoutes } from './plants';
 import { privacyRoutes } from './privacy';
@@ -14,6 +15,7 @@ export function allRoutes(world: World): Route[] {
     ...plantRoutes(world),
     ...commonRoutes(world),
     ...messageRoutes(world),
+    ...portableRoutes(world),
     ...testbedRoutes(),
     ...privacyRoutes(),
     ...dataloggerRoutes(world),

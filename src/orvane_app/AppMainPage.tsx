@@ -24,6 +24,7 @@ import { WillPopScopeAppPage } from '../common_app_module/common/pages/WillPopSc
 import { PictureCompression } from '../common_app_module/common/widgets/pictureCompression';
 import { type Prefetchable, prefetchWhenIdle } from '../common_app_module/utils/ARoute';
 import { compressPicture } from './utils/compressPicture';
+import { YCLocalizations } from '../yc_app_module/localizations/YCLocalizations';
 
 /** The black screen ends this long after launch: the document's time origin, when loading began. */
 const BLACK_SCREEN_MS = 2000;
@@ -68,7 +69,7 @@ function subscribeRootEvents(common: CommonController): void {
 // and the pages a user most likely opens next from the first page to the second.
 
 /** The language packs of the app's packages; they load together for every resolved locale. */
-const localizationsDelegates = [ComLocalizations.delegate];
+const localizationsDelegates = [ComLocalizations.delegate, YCLocalizations.delegate];
 
 /** Fetched while the app is idle once the first page shows (the sign-in and home pages). */
 const likelyNextPages: Prefetchable[] = [];

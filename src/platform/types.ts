@@ -192,6 +192,70 @@ export interface OsInfoService {
   getApiLevel(): Promise<number>;
 }
 
+/** One advertisement seen while scanning. */
+export interface BleScanResult {
+  /** The remote identifier (the MAC address on Android). */
+  deviceId: string;
+  /** The advertised name; none when the advertisement carries none. */
+  name?: string;
+  rssi?: number;
+}
+
+export interface BleCharacteristicInfo {
+  /** 128-bit UUID in lower case with dashes. */
+  uuid: string;
+  properties: { notify: boolean; write: boolean; writeWithoutResponse: boolean };
+}
+
+export interface BleServiceInfo {
+  uuid: string;
+  characteristics: BleCharacteristicInfo[];
+}
+
+/**
+ * The phone as a Bluetooth Low Energy central. UUIDs are 128-bit texts in lower case with dashes;
+ * values are raw bytes. Every operation rejects when the adapter cannot do it (off, not connected).
+ */
+export interface BleCentral {
+  /** Whether the adapter is on. */
+  isEnabled(): Promise<boolean>;
+  /** Reports every change of the adapter state; returns the unsubscribe function. */
+  onEnabledChange(listener: (on: boolean) => void): () => void;
+  /** Switches the adapter on or off, where the system lets an app do that. */
+  setEnabled(on: boolean): Promise<void>;
+  /** Starts a scan that reports every advertisement until `stopScan`; a running scan is replaced. */
+  startScan(onResult: (result: BleScanResult) => void): Promise<void>;
+  stopScan(): Promise<void>;
+  /** Whether a scan started here is running. */
+  isScanning(): boolean;
+  /** Connects (auto-connect off); `onDisconnect` hears a later loss of the link. Rejects on time-out. */
+  connect(
+    deviceId: string,
+    options: { timeoutMs: number; onDisconnect: (deviceId: string) => void },
+  ): Promise<void>;
+  isConnected(deviceId: string): Promise<boolean>;
+  disconnect(deviceId: string): Promise<void>;
+  /** The services found on a connected device, with their characteristics. */
+  getServices(deviceId: string): Promise<BleServiceInfo[]>;
+  getMtu(deviceId: string): Promise<number>;
+  /** Asks for an MTU; resolves with the MTU in force afterwards. */
+  requestMtu(deviceId: string, mtu: number): Promise<number>;
+  /** Turns notifications on; every value goes to `onValue` until stopped or disconnected. */
+  startNotifications(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    onValue: (value: Uint8Array) => void,
+  ): Promise<void>;
+  stopNotifications(deviceId: string, service: string, characteristic: string): Promise<void>;
+  writeWithoutResponse(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    value: Uint8Array,
+  ): Promise<void>;
+}
+
 export interface Platform {
   kind: 'sim' | 'native';
   keyValue: KeyValueStore;
@@ -211,6 +275,7 @@ export interface Platform {
   push: PushService;
   permissions: PermissionService;
   osInfo: OsInfoService;
+  ble: BleCentral;
   wifi: WifiService;
   localHttp: LocalHttp;
   location: LocationService;

@@ -9,6 +9,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { FilePictureCompressor } from '../picture';
 import { systemClock } from '../systemClock';
 import { nativePicturePicker, nativeQrScanner } from './camera';
+import { NativeBleCentral } from './ble';
 import { nativeOsInfo, nativePermissions } from './permissions';
 import { NativePushService } from './push';
 import { nativeChannel, nativeForeground, nativeLocalHttp, nativeLocation, nativeWifi } from './wifi';
@@ -134,5 +135,6 @@ export function createNativePlatform(): Platform {
     location: nativeLocation,
     nativeChannel,
     foreground: nativeForeground,
+    ble: new NativeBleCentral(),
   };
 }

@@ -1,10 +1,12 @@
-import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Camera } from '@capacitor/camera';
 import type { PermissionState } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { OsInfoService, PermissionAnswer, PermissionKind, PermissionService } from '../types';
+
+/** The Bluetooth plug-in stays in its own chunk, loaded when first needed. */
+const bluetooth = () => import('@capacitor-community/bluetooth-le');
 
 /** A prompt still open after a request means the user dismissed it: not granted. */
 function answerOf(state: PermissionState | 'limited'): PermissionAnswer {
@@ -28,6 +30,7 @@ export const nativePermissions: PermissionService = {
       case 'bluetooth':
         // Asks for scanning and connecting together; it rejects when either is refused.
         try {
+          const { BleClient } = await bluetooth();
           await BleClient.initialize();
           return 'granted';
         } catch {
@@ -38,7 +41,7 @@ export const nativePermissions: PermissionService = {
     }
   },
 
-  openAppSettings: () => BleClient.openAppSettings(),
+  openAppSettings: async () => (await bluetooth()).BleClient.openAppSettings(),
 };
 
 export const nativeOsInfo: OsInfoService = {

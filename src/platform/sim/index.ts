@@ -1,4 +1,5 @@
 import { systemClock } from '../systemClock';
+import { SimBleCentral } from './ble';
 import { SimPictureCompressor, SimPicturePicker, SimQrScanner } from './camera';
 import { SimOsInfo, SimPermissionService } from './permissions';
 import { SimPushService } from './push';
@@ -194,6 +195,7 @@ export interface SimPlatform extends Platform {
   location: SimLocationService;
   nativeChannel: SimNativeChannel;
   foreground: SimForeground;
+  ble: SimBleCentral;
 }
 
 export function createSimPlatform(storage: Storage | undefined = globalThis.localStorage): SimPlatform {
@@ -224,5 +226,6 @@ export function createSimPlatform(storage: Storage | undefined = globalThis.loca
     location: new SimLocationService(permissions),
     nativeChannel: new SimNativeChannel(),
     foreground,
+    ble: new SimBleCentral(),
   };
 }

@@ -5,6 +5,7 @@ import { languageSection } from './language';
 import { pagesSection } from './pages';
 import { refreshSection } from './refresh';
 import { overlaysSection } from './overlays';
+import { portableLinkSection } from './portableLink';
 
 /** One block of the kit test page. Each area of the kit adds its own block here. */
 export interface KitSection {
@@ -20,4 +21,5 @@ export const kitSections: KitSection[] = [
   refreshSection,
   overlaysSection,
   deviceNetworkingSection,
+  portableLinkSection,
 ];

@@ -1,0 +1,219 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPlatform } from '../../../../tests/support/simEnv';
+import type { BleCentral, BleServiceInfo } from '../../../platform';
+import type { SimPlatform } from '../../../platform/sim';
+import { BlueCommandManager } from './BlueCommandManager';
+import { BlueDeviceManager, REPLY_TIMEOUT_MS } from './BlueDeviceManager';
+import type { ReceiveDataR } from './ReceiveDataR';
+
+function frame(code: number, data: number[] = []): number[] {
+  const f = [0x55, 0xaa, 0x00, code, data.length >> 8, data.length & 0xff, ...data];
+  f.push(f.reduce((a, b) => a + b, 0) & 0xff);
+  return f;
+}
+
+const SERVICE = '0000a002-0000-1000-8000-00805f9b34fb';
+const FULL: BleServiceInfo[] = [
+  {
+    uuid: SERVICE,
+    characteristics: [
+      {
+        uuid: '0000c303-0000-1000-8000-00805f9b34fb',
+        properties: { notify: false, write: true, writeWithoutResponse: true },
+      },
+      {
+        uuid: '0000c305-0000-1000-8000-00805f9b34fb',
+        properties: { notify: true, write: false, writeWithoutResponse: false },
+      },
+    ],
+  },
+];
+
+/** A central with one station in reach whose notifications the test sends by hand. */
+class HandCentral implements BleCentral {
+  services = FULL;
+  written: number[][] = [];
+  notify: (v: Uint8Array) => void = () => {};
+  onDisconnect: (id: string) => void = () => {};
+  connected = false;
+  async isEnabled() {
+    return true;
+  }
+  onEnabledChange() {
+    return () => {};
+  }
+  async setEnabled() {}
+  async startScan() {}
+  async stopScan() {}
+  isScanning() {
+    return false;
+  }
+  async connect(_id: string, o: { onDisconnect: (id: string) => void }) {
+    this.onDisconnect = o.onDisconnect;
+    this.connected = true;
+  }
+  async isConnected() {
+    return this.connected;
+  }
+  async disconnect(id: string) {
+    this.connected = false;
+    this.onDisconnect(id);
+  }
+  async getServices() {
+    return this.services;
+  }
+  async getMtu() {
+    return 23;
+  }
+  async requestMtu() {
+    return 247;
+  }
+  async startNotifications(_d: string, _s: string, _c: string, onValue: (v: Uint8Array) => void) {
+    this.notify = onValue;
+  }
+  async stopNotifications() {}
+  async writeWithoutResponse(_d: string, _s: string, _c: string, v: Uint8Array) {
+    this.written.push([...v]);
+  }
+  send(...chunks: number[][]) {
+    for (const c of chunks) this.notify(Uint8Array.from(c));
+  }
+}
+
+let platform: SimPlatform;
+let central: HandCentral;
+let events: string[];
+
+async function ready(): Promise<BlueDeviceManager> {
+  const link = new BlueDeviceManager({
+    connectCallback: {
+      onConnected: () => events.push('connected'),
+      onDisconnected: () => events.push('disconnected'),
+      onReady: () => events.push('ready'),
+    },
+  });
+  await link.connect({ deviceId: 'QXR-1' });
+  return link;
+}
+
+function pending(start: (cb: (r: ReceiveDataR) => void) => Promise<void>) {
+  const got: ReceiveDataR[] = [];
+  void start((r) => got.push(r));
+  return got;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  vi.useRealTimers();
+  platform = freshPlatform();
+  central = new HandCentral();
+  (platform as { ble: unknown }).ble = central;
+  events = [];
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('reply matching', () => {
+  const status = frame(0xa1, new Array(101).fill(0));
+
+  it('a status frame leaves the WiFi-name command waiting; its 0x07 completes it', async () => {
+    const link = await ready();
+    const got = pending((cb) =>
+      BlueCommandManager.phonePairWifiNameOrPassword(link, cb, { wifiName: 'home' }),
+    );
+    await flush();
+    central.send(frame(0x04, [0x01]));
+    expect(got).toHaveLength(0);
+    central.send(frame(0x07, [0]));
+    expect(got.map((r) => [r.code, r.message, r.data[3]])).toEqual([[0, '数据返回成功', 0x07]]);
+  });
+
+  it('a pushed status record does not complete a settings command; its 0xA4 does', async () => {
+    const link = await ready();
+    const pushed: ReceiveDataR[] = [];
+    link.heartbeatCallback = (r) => pushed.push(r);
+    const got = pending((cb) =>
+      BlueCommandManager.writeBlueSettingCommand({ link, callback: cb, sn: 'S', flagAcSwitch: true }),
+    );
+    await flush();
+    central.send(status.slice(0, 20), status.slice(20));
+    expect([got.length, pushed.length]).toEqual([0, 1]);
+    central.send(frame(0xa4, [0]));
+    expect(got.map((r) => r.data[3])).toEqual([0xa4]);
+  });
+
+  it('two commands sent back to back complete on their own replies, in one notification', async () => {
+    const link = await ready();
+    const a = pending((cb) => BlueCommandManager.getBlueBaseData(link, cb));
+    const b = pending((cb) => BlueCommandManager.getBlueDeviceVersionData(link, cb, 'S'));
+    await flush();
+    const version = frame(
+      0x0a,
+      new Array(28).fill(0).map((_, i) => (i === 20 ? 13 : 0)),
+    );
+    central.send([...version, ...status]);
+    expect([a[0]?.data[3], b[0]?.entity?.deviceVersion]).toEqual([0xa1, '1.3']);
+    expect(central.written.map((f) => f[3])).toEqual([0x05, 0x0a]);
+  });
+
+  it('an error frame fails the command at once; later frames do not call back again', async () => {
+    const link = await ready();
+    const got = pending((cb) => BlueCommandManager.getBlueBaseData(link, cb));
+    await flush();
+    central.send(frame(0xff, [1]), status);
+    expect(got.map((r) => [r.code, r.message])).toEqual([[1, '异常回复']]);
+  });
+
+  it('no reply fails the command after 15 s', async () => {
+    vi.useFakeTimers();
+    const link = await ready();
+    const got = pending((cb) => BlueCommandManager.getBlueBaseData(link, cb));
+    await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS - 1);
+    expect(got).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(got.map((r) => [r.code, r.message, r.data])).toEqual([[1, '异常回复', []]]);
+    vi.useRealTimers();
+  });
+
+  it('a command on a dropped link fails at once and reports the link down', async () => {
+    const link = await ready();
+    await central.disconnect('QXR-1');
+    events = [];
+    const got = pending((cb) => BlueCommandManager.getBlueBaseData(link, cb));
+    await flush();
+    expect(got.map((r) => [r.code, r.message])).toEqual([[1, '返回的数据格式不正确']]);
+    expect(events).toEqual(['disconnected']);
+    expect(central.written).toHaveLength(0);
+  });
+});
+
+describe('connecting', () => {
+  it.each([
+    ['no services at all', []],
+    ['another service only', [{ uuid: '00001800-0000-1000-8000-00805f9b34fb', characteristics: [] }]],
+    [
+      'the service without its notify characteristic',
+      [{ uuid: SERVICE, characteristics: [FULL[0].characteristics[0]] }],
+    ],
+  ])('%s: reported down, never ready', async (_n, services) => {
+    central.services = services as BleServiceInfo[];
+    const link = await ready();
+    expect(events).toEqual(['connected', 'disconnected']);
+    expect(link.linkState).toBe('disconnected');
+  });
+
+  it('a connect that never answers ends after 10 s, down', async () => {
+    vi.useFakeTimers();
+    central.connect = () => new Promise(() => {});
+    const link = new BlueDeviceManager({
+      connectCallback: { onDisconnected: () => events.push('disconnected') },
+    });
+    const result = link.connect({ deviceId: 'QXR-1' });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await result).toBe(false);
+    expect(events).toEqual(['disconnected']);
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,318 @@
+import { platform } from '../../../platform';
+import type { BleCharacteristicInfo } from '../../../platform';
+import { QelLog } from '../../../qel_utils_package/log/QelLog';
+import { YCLangText } from '../../localizations/YCLangText';
+import { YCLocalizations } from '../../localizations/YCLocalizations';
+import { BlueCmd, BlueCommandManager, type CommandLink } from './BlueCommandManager';
+import { FrameAssembler } from './FrameAssembler';
+import { ReceiveDataR } from './ReceiveDataR';
+import { frameLogDecimal, frameLogText } from './TCPIPDataUtil';
+
+/** The owner's callbacks of one link. */
+export interface ConnectCallback {
+  onConnected?: () => void;
+  onDisconnected?: () => void;
+  onReady?: () => void;
+}
+
+/** A station as the link knows it: its remote identifier, and the name it advertised. */
+export interface BlueDevice {
+  deviceId: string;
+  name?: string;
+}
+
+export type LinkState = 'connected' | 'disconnected';
+
+export const CONNECT_TIMEOUT_MS = 10_000;
+export const REPLY_TIMEOUT_MS = 15_000;
+
+/** A 16-bit id in the Bluetooth base UUID, as the platform writes it (lower case, dashes). */
+function platformUuid(compact: string): string {
+  const c = compact.toLowerCase();
+  return `${c.slice(0, 8)}-${c.slice(8, 12)}-${c.slice(12, 16)}-${c.slice(16, 20)}-${c.slice(20)}`;
+}
+
+function sameUuid(a: string, b: string): boolean {
+  return a.replace(/-/g, '').toLowerCase() === b.replace(/-/g, '').toLowerCase();
+}
+
+/** The reply code that completes a command. */
+export function completingReply(cmd: number): number {
+  if (cmd === BlueCmd.wifiName) return 0x07;
+  if (cmd === BlueCmd.wifiPassword) return 0x08;
+  if (cmd === BlueCmd.baseData) return 0xa1;
+  return cmd;
+}
+
+type FrameListener = (frame: number[]) => void;
+
+/** The link to one station: connect, discovery, notifications, commands and their replies. */
+export class BlueDeviceManager implements CommandLink {
+  static readonly serviceUuid = '0000a00200001000800000805f9b34fb';
+  static readonly writeUuid = '0000c30300001000800000805f9b34fb';
+  static readonly notifyUuid = '0000c30500001000800000805f9b34fb';
+  static readonly mtu = 248;
+
+  _writeCharacteristic: BleCharacteristicInfo | null = null;
+  notifyCharacteristic: BleCharacteristicInfo | null = null;
+  connectedDevice: BlueDevice | null = null;
+  heartbeatCallback: ((record: ReceiveDataR) => void) | null = null;
+  linkState: LinkState = 'disconnected';
+  connectCallback: ConnectCallback | null;
+
+  private serviceId = platformUuid(BlueDeviceManager.serviceUuid);
+  private readonly assembler = new FrameAssembler();
+  private readonly frameListeners = new Set<FrameListener>();
+  /** Bumped by every connect, so that the events of an earlier connection are not taken for this one's. */
+  private generation = 0;
+  private reportedDown = -1;
+
+  constructor({ connectCallback }: { connectCallback?: ConnectCallback } = {}) {
+    this.connectCallback = connectCallback ?? null;
+  }
+
+  private setState(state: LinkState, device: BlueDevice, generation: number): void {
+    if (generation !== this.generation || state === this.linkState) return;
+    this.linkState = state;
+    if (state === 'connected') {
+      QelLog.d(`成功连接蓝牙设备 >>>>>>name: ${device.deviceId}`);
+      this.connectCallback?.onConnected?.();
+    } else {
+      QelLog.d(`断开蓝牙设备 >>>>>>name: ${device.deviceId}`);
+      this.reportedDown = generation;
+      this.connectCallback?.onDisconnected?.();
+    }
+  }
+
+  /** Connects, finds the service and its two characteristics, and turns notifications on. */
+  async connect(device: BlueDevice): Promise<boolean> {
+    const generation = ++this.generation;
+    this.linkState = 'disconnected';
+    this.assembler.reset();
+    const ble = platform.ble;
+    let result = true;
+    try {
+      await withTimeout(
+        ble.connect(device.deviceId, {
+          timeoutMs: CONNECT_TIMEOUT_MS,
+          onDisconnect: () => {
+            result = false;
+            this.setState('disconnected', device, generation);
+          },
+        }),
+        CONNECT_TIMEOUT_MS,
+      );
+      this.setState('connected', device, generation);
+    } catch (e) {
+      QelLog.e({ connect: device.deviceId, error: String(e) });
+      result = false;
+      // A connect that outlives its time-out must not come up later behind the owner's back.
+      void ble.disconnect(device.deviceId).catch(() => {});
+    }
+    if (result && (this.linkState as LinkState) === 'connected') {
+      this.connectedDevice = device;
+      const found = await this.discoverServices(device, generation);
+      if (this._writeCharacteristic && this.notifyCharacteristic && found) {
+        this.connectCallback?.onReady?.();
+        return true;
+      }
+      // A station without the service or one of its characteristics cannot be spoken to: drop it
+      // and say so, rather than leave the owner waiting for a readiness that never comes.
+      QelLog.e(`设备：${device.deviceId}的服务或特征值缺失`);
+      result = false;
+      void ble.disconnect(device.deviceId).catch(() => {});
+    }
+    if (generation === this.generation) {
+      // Told once per connection: the platform's own disconnect event may have told it already.
+      const told = this.linkState === 'disconnected' && this.reportedDown === generation;
+      this.linkState = 'disconnected';
+      if (!told) {
+        this.reportedDown = generation;
+        this.connectCallback?.onDisconnected?.();
+      }
+    }
+    return false;
+  }
+
+  /** Finds the service and characteristics; false when the station lacks them. */
+  private async discoverServices(device: BlueDevice, generation: number): Promise<boolean> {
+    if (this.linkState !== 'connected') return false;
+    const ble = platform.ble;
+    this._writeCharacteristic = null;
+    this.notifyCharacteristic = null;
+    let services: Awaited<ReturnType<typeof ble.getServices>>;
+    try {
+      services = await ble.getServices(device.deviceId);
+    } catch (e) {
+      QelLog.e({ discover: device.deviceId, error: String(e) });
+      return false;
+    }
+    if (services.length === 0) {
+      QelLog.d(`未发现设备：${device.deviceId}的服务`);
+      return false;
+    }
+    QelLog.d(`成功发现设备：${device.deviceId}的服务`);
+    for (const s of services) QelLog.d(s.uuid);
+    const service = services.find((s) => sameUuid(s.uuid, BlueDeviceManager.serviceUuid));
+    if (!service) return false;
+    this.serviceId = service.uuid;
+    QelLog.d(`4.找到设置模式的服务 >>>>>>name: ${device.deviceId}  serviceGuid: ${service.uuid}`);
+    for (const ch of service.characteristics) {
+      if (sameUuid(ch.uuid, BlueDeviceManager.notifyUuid)) {
+        QelLog.d(`4.0.找到RX模式的特征值 >>>>>>name: ${device.deviceId}`);
+        void this.requestMtu(device);
+        this.notifyCharacteristic = ch;
+        const on = await this.enableNotifications(device, ch, generation);
+        if (!on) this.notifyCharacteristic = null;
+      } else if (sameUuid(ch.uuid, BlueDeviceManager.writeUuid)) {
+        QelLog.d(`4.0.找到TX模式的特征值 >>>>>>name: ${device.deviceId}`);
+        this._writeCharacteristic = ch;
+      }
+    }
+    return this.linkState === 'connected';
+  }
+
+  private async requestMtu(device: BlueDevice): Promise<void> {
+    if (this.linkState !== 'connected') return;
+    try {
+      const current = await platform.ble.getMtu(device.deviceId);
+      QelLog.d(
+        `4.1.当前mtu: ${current} 请求设置mtu为${BlueDeviceManager.mtu} >>>>>>name: ${device.deviceId}`,
+      );
+      await platform.ble.requestMtu(device.deviceId, BlueDeviceManager.mtu);
+    } catch (e) {
+      QelLog.d({ mtu: String(e) });
+    }
+  }
+
+  private async enableNotifications(
+    device: BlueDevice,
+    ch: BleCharacteristicInfo,
+    generation: number,
+  ): Promise<boolean> {
+    QelLog.d(`4.2.设置为通知模式 >>>>>>name: ${device.deviceId}`);
+    if (this.linkState !== 'connected') return false;
+    try {
+      await platform.ble.startNotifications(device.deviceId, this.serviceId, ch.uuid, (value) => {
+        if (generation === this.generation) this.onNotification(value);
+      });
+      return true;
+    } catch (e) {
+      QelLog.e({ notify: device.deviceId, error: String(e) });
+      return false;
+    }
+  }
+
+  /** Every notification of the link: frames are assembled once and handed to everyone listening. */
+  private onNotification(value: Uint8Array): void {
+    QelLog.d(`获取蓝牙心跳返回的数据 ::: ${value.length} bytes`);
+    if (value.length === 0) return;
+    for (const frame of this.assembler.push(value)) {
+      if (frame[3] === 0xa1 && this.heartbeatCallback) {
+        this.heartbeatCallback(
+          new ReceiveDataR({
+            code: 0,
+            message: YCLangText.dataReturnedSuccess(YCLocalizations.navigatorContext),
+            data: frame,
+          }),
+        );
+      }
+      for (const l of [...this.frameListeners]) l(frame);
+    }
+  }
+
+  /** Sends one frame and calls `callback` exactly once: with the completing reply, an error frame or the time-out. */
+  async writeCommand(callback: (record: ReceiveDataR) => void, frame: number[]): Promise<void> {
+    const record = new ReceiveDataR();
+    if (!this._writeCharacteristic) {
+      QelLog.e('_writeCharacteristic为空');
+      callback(record);
+      return;
+    }
+    if (this.linkState !== 'connected') {
+      this.connectCallback?.onDisconnected?.();
+      QelLog.e('已经断开了连接，不执行指令操作');
+      callback(record);
+      return;
+    }
+    // Texts of the moment the command starts.
+    const context = YCLocalizations.navigatorContext;
+    const okText = YCLangText.dataReturnedSuccess(context);
+    const failText = YCLangText.exceptionReply(context);
+    const expected = completingReply(frame[3]);
+    const clock = platform.clock;
+    const device = this.connectedDevice as BlueDevice;
+    let done = false;
+    let timer: unknown;
+
+    const finish = (code: number, reply: number[]) => {
+      if (done) return;
+      done = true;
+      clock.clearTimeout(timer);
+      this.frameListeners.delete(listener);
+      if (QelLog.enabled && code === 0) {
+        QelLog.d(`接收成功十六进制数据指令receiveData:::::${frameLogText(reply)}`);
+        QelLog.d(`接收成功 receiveData::: ${frameLogDecimal(reply)}`);
+      } else if (QelLog.enabled) {
+        QelLog.d(`接收失败 receiveData::: ${frameLogDecimal(reply)}`);
+      }
+      record.code = code;
+      record.message = code === 0 ? okText : failText;
+      record.data = reply;
+      callback(record);
+    };
+    const listener: FrameListener = (reply) => {
+      const code = reply[3];
+      if (code === BlueCmd.error) finish(1, reply);
+      else if (code === BlueCmd.status) QelLog.i(BlueCommandManager.statusFrameText(reply, context) ?? '');
+      else if (code === expected) finish(0, reply);
+    };
+
+    timer = clock.setTimeout(() => finish(1, []), REPLY_TIMEOUT_MS);
+    this.frameListeners.add(listener);
+    const write = this._writeCharacteristic;
+    try {
+      if (await platform.ble.isConnected(device.deviceId)) {
+        await platform.ble.writeWithoutResponse(
+          device.deviceId,
+          this.serviceId,
+          write.uuid,
+          Uint8Array.from(frame),
+        );
+      }
+    } catch (e) {
+      // Nothing reached the station: no reply can come, so the command fails now instead of in 15 s.
+      QelLog.e({ write: String(e) });
+      finish(1, []);
+    }
+  }
+
+  /** Drops the link to `device`, by default the connected one. */
+  async disconnect({ device }: { device?: BlueDevice | null } = {}): Promise<void> {
+    const target = device ?? this.connectedDevice;
+    if (!target) return;
+    QelLog.d(`断开连接 >>>>>>name: ${target.name ?? target.deviceId}`);
+    try {
+      await platform.ble.disconnect(target.deviceId);
+    } catch (e) {
+      QelLog.e({ disconnect: String(e) });
+    }
+  }
+}
+
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  const clock = platform.clock;
+  return new Promise<T>((resolve, reject) => {
+    const t = clock.setTimeout(() => reject(new Error('connect timed out')), ms);
+    p.then(
+      (v) => {
+        clock.clearTimeout(t);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clock.clearTimeout(t);
+        reject(e);
+      },
+    );
+  });
+}
