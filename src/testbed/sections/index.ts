@@ -6,6 +6,7 @@ import { pagesSection } from './pages';
 import { refreshSection } from './refresh';
 import { overlaysSection } from './overlays';
 import { portableLinkSection } from './portableLink';
+import { portableStationSection } from './portableStation';
 import { sequencesSection } from './sequences';
 
 /** One block of the kit test page. Each area of the kit adds its own block here. */
@@ -23,5 +24,6 @@ export const kitSections: KitSection[] = [
   overlaysSection,
   deviceNetworkingSection,
   portableLinkSection,
+  portableStationSection,
   sequencesSection,
 ];
