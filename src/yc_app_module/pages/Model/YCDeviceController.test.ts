@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubAssets } from '../../../../tests/support/assets';
 import { freshPlatform } from '../../../../tests/support/simEnv';
+import { platform } from '../../../platform';
 import { R } from '../../../common_app_module/api/R';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
@@ -374,6 +375,26 @@ describe('another station becomes current', () => {
     answer(new R({ code: 200, data: new BlueDeviceEntity({ soc: '77', isOnline: '1' }) }));
     await vi.advanceTimersByTimeAsync(0);
     expect([c.deviceInfo.soc, c.networkingState, c.busy]).toEqual([undefined, NET_OFFLINE, false]);
+  });
+
+  it('a connect asked for the old one while its earlier link was still going is never made', async () => {
+    const c = controller();
+    fakeLink(c);
+    let gone!: () => void;
+    vi.spyOn(c.blueManager as BlueDeviceManager, 'disconnect').mockReturnValue(
+      new Promise<void>((resolve) => {
+        gone = resolve;
+      }),
+    );
+    c.blueDevice = { deviceId: 'QXR-OTHER' };
+    const connect = vi.spyOn(platform.ble, 'connect');
+    const callback = vi.fn();
+    const asked = c.initAndConnectBlueToothDevice({ deviceId: STATION.blUuid }, callback);
+    await vi.advanceTimersByTimeAsync(0);
+    c.commonController.curDevice = DeviceEntity.fromJson({ ...STATION, id: '9002', blUuid: 'VUNO-3D7B90' });
+    gone();
+    await asked;
+    expect([connect.mock.calls.length, callback.mock.calls.length, c.blueManager]).toEqual([0, 0, null]);
   });
 
   it('the old link is disconnected at once', () => {
