@@ -23,22 +23,26 @@ export function portableControl(
   if (cmd === 'stations' && method === 'GET') {
     return {
       status: 200,
-      body: p.stations.map((s) => ({
-        serial: s.serial,
-        deviceId: s.deviceId,
-        name: s.name,
-        soc: s.soc,
-        poweredOn: s.poweredOn,
-        online: s.online,
-        acOn: s.acOn,
-        dcOn: s.dcOn,
-        screenRestSeconds: s.screenRestSeconds,
-        dischargeUnderLimit: s.dischargeUnderLimit,
-        firmware: s.firmware,
-        warnings: s.warnings,
-        wifi: { ssid: s.wifi.ssid, host: s.wifi.host, passwordSet: s.wifi.password !== '' },
-        links: p.radio.connectedCount(s),
-      })),
+      body: p.stations.map((s) => {
+        // The battery runs with the clock; report where it is now.
+        s.advance();
+        return {
+          serial: s.serial,
+          deviceId: s.deviceId,
+          name: s.name,
+          soc: s.soc,
+          poweredOn: s.poweredOn,
+          online: s.online,
+          acOn: s.acOn,
+          dcOn: s.dcOn,
+          screenRestSeconds: s.screenRestSeconds,
+          dischargeUnderLimit: s.dischargeUnderLimit,
+          firmware: s.firmware,
+          warnings: s.warnings,
+          wifi: { ssid: s.wifi.ssid, host: s.wifi.host, passwordSet: s.wifi.password !== '' },
+          links: p.radio.connectedCount(s),
+        };
+      }),
     };
   }
   if (method !== 'POST')

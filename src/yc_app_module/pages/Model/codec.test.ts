@@ -51,6 +51,7 @@ beforeEach(() => {
 
 describe('frames the builders send', () => {
   const longName = 'x'.repeat(0xffff - 2);
+  const longHost = 'h'.repeat(0xffff - 18);
   const cases: {
     name: string;
     send: (l: CommandLink, cb: CommandCallback) => Promise<void>;
@@ -139,6 +140,21 @@ describe('frames the builders send', () => {
       frame: withSum(hex('55 AA 00 02 00 07 00 05 43 61 66 C3 A9')),
     },
     {
+      name: 'an empty password is still the password command',
+      send: (l, cb) => BlueCommandManager.phonePairWifiNameOrPassword(l, cb, { wifiPassword: '' }),
+      frame: withSum(hex('55 AA 00 03 00 02 00 00')),
+    },
+    {
+      name: 'the longest host the length can state',
+      send: (l, cb) => BlueCommandManager.pairServerIpAndPort(l, cb, SN, longHost),
+      frame: withSum([...hex('55 AA 00 A2 FF FF'), ...SN_FIELD, ...ascii(longHost)]),
+    },
+    {
+      name: 'the longest password the length can state',
+      send: (l, cb) => BlueCommandManager.phonePairWifiNameOrPassword(l, cb, { wifiPassword: longName }),
+      frame: withSum([...hex('55 AA 00 03 FF FF FF FD'), ...ascii(longName)]),
+    },
+    {
       name: 'the longest name the length can state',
       send: (l, cb) => BlueCommandManager.phonePairWifiNameOrPassword(l, cb, { wifiName: longName }),
       frame: withSum([...hex('55 AA 00 02 FF FF FF FD'), ...ascii(longName)]),
@@ -154,6 +170,10 @@ describe('frames the builders send', () => {
   it.each([
     ['an empty serial', () => BlueCommandManager.pairServerIpAndPort(fakeLink([1]), cbHolder.cb, '', 'h:1')],
     ['an empty host', () => BlueCommandManager.pairServerIpAndPort(fakeLink([1]), cbHolder.cb, SN, '')],
+    [
+      'a host one byte too long',
+      () => BlueCommandManager.pairServerIpAndPort(fakeLink([1]), cbHolder.cb, SN, `${longHost}x`),
+    ],
     [
       'a name one byte too long',
       () =>

@@ -93,6 +93,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   ControllerRegistry.reset();
   BlueCommandManager.resetWarningsForTest();
+  platform.push.posted.length = 0;
   AppInfo.ycBlueNameList = ['QXR', 'VUNO'];
 });
 
@@ -175,6 +176,20 @@ describe('a simulated station over the simulated adapter', () => {
     await waitFor(() => pushed.length >= 1, 4000);
     expect(pushed[0].code).toBe(0);
     expect(BlueCommandManager.analysisBlueBaseData(pushed[0].data).deviceNo).toBe(SERIAL);
+  });
+
+  it('a raised warning posts one notification however many records carry it', async () => {
+    station().warnings = 2 ** 25;
+    const { link, pushed } = await connect();
+    await run((cb) => BlueCommandManager.getBlueBaseData(link, cb));
+    await waitFor(() => pushed.length >= 2, 6000);
+    for (const r of pushed) BlueCommandManager.analysisBlueBaseData(r.data);
+    await waitFor(() => platform.push.posted.length > 0);
+    expect(platform.push.posted.map((n) => n.title)).toEqual(['设备异常告警']);
+    station().warnings = 2 ** 25 + 2 ** 26;
+    const again = await run((cb) => BlueCommandManager.getBlueBaseData(link, cb));
+    expect(again.r.entity?.warningGridOverOrUnderFrequency).toBe('1');
+    await waitFor(() => platform.push.posted.length === 2);
   });
 
   it('fails a command on a wrong serial at once with the error frame', async () => {
