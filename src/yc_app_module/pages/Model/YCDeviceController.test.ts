@@ -181,6 +181,31 @@ describe('derived states', () => {
     expect(c.deviceInfo.wifiName).toBe('HomeNet');
   });
 
+  it.each([
+    [
+      'a record the server sees online',
+      new R({ code: 200, data: new BlueDeviceEntity({ isOnline: '1', soc: '40' }) }),
+      NET_ONLINE,
+      ONLINE,
+      '40',
+    ],
+    [
+      'a record the server sees offline',
+      new R({ code: 200, data: new BlueDeviceEntity({ isOnline: '0', soc: '40' }) }),
+      NET_OFFLINE,
+      OFFLINE,
+      '40',
+    ],
+    ['a refusal', new R({ code: 500, message: 'no' }), NET_OFFLINE, OFFLINE, '12'],
+    ['a failed call', new R({ error: new Error('offline') }), NET_OFFLINE, OFFLINE, '12'],
+  ])('a server read with the link down, %s', async (_name, reply, net, connect, soc) => {
+    const c = controller({ soc: '12' }, { networking: NET_ONLINE });
+    vi.spyOn(YCRequest, 'api_device_info_yc').mockResolvedValue(reply as R<BlueDeviceEntity>);
+    await c.getBlueDeviceInfo();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.networkingState, c.connectState, c.deviceInfo.soc, c.busy]).toEqual([net, connect, soc, false]);
+  });
+
   it('the reachability follows the server and the link, and a change ends the pending values', () => {
     const c = controller({}, { networking: NET_OFFLINE });
     BlueDevicePending.pendingFlagAcSwitch = '1';
