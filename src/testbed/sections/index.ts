@@ -10,6 +10,7 @@ import { overlaysSection } from './overlays';
 import { portableLinkSection } from './portableLink';
 import { sequencesSection } from './sequences';
 import { stationAddSection } from './stationAdd';
+import { portableStationSection } from './portableStation';
 
 /** One block of the kit test page. Each area of the kit adds its own block here. */
 export interface KitSection {
@@ -30,4 +31,5 @@ export const kitSections: KitSection[] = [
   portableLinkSection,
   sequencesSection,
   stationAddSection,
+  portableStationSection,
 ];
