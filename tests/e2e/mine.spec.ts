@@ -1,0 +1,131 @@
+import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { DEMO_ACCOUNT } from '../../sim/seed';
+import { expect, test } from './fixtures';
+
+const top = (page: Page, name: string) => page.locator(`.qel-page-top [data-page="${name}"]`);
+const field = (scope: Locator, testId: string) => scope.getByTestId(testId).locator('input');
+const toast = (page: Page) => page.getByRole('status');
+
+async function openKit(page: Page): Promise<Locator> {
+  await page.evaluate(() =>
+    (window as unknown as { __lumeraTest: { openKit(): void } }).__lumeraTest.openKit(),
+  );
+  return page.locator('.qel-page-top [data-section="mine"]');
+}
+
+/** Signs the demo user in through the kit; the root returns to its first page, and the kit opens again. */
+async function signedIn(page: Page): Promise<Locator> {
+  await expect(page.locator('[data-page="login-guide"]')).toBeVisible({ timeout: 8000 });
+  let kit = await openKit(page);
+  await kit.getByTestId('mine-sign-in').click();
+  await expect(page.locator('.qel-page-top [data-page="start"]')).toBeVisible({ timeout: 8000 });
+  kit = await openKit(page);
+  return kit;
+}
+
+async function openMine(page: Page): Promise<Locator> {
+  const kit = await signedIn(page);
+  await kit.getByTestId('open-mine').click();
+  const mine = top(page, 'mine');
+  await expect(mine).toBeVisible();
+  return mine;
+}
+
+/** A flat-coloured PNG as a data URL. */
+function picture(width: number, height: number, [r, g, b]: [number, number, number]): string {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < width * height; i++) png.data.set([r, g, b, 255], i * 4);
+  return `data:image/png;base64,${PNG.sync.write(png).toString('base64')}`;
+}
+
+const RED_DOT = picture(120, 120, [220, 40, 40]);
+
+const saveInBar = (page: Page) => page.locator('.qel-page-top .qel-nav-save .qel-button');
+
+/** Sends a code to the account from the form's send-code button and types it in. */
+async function typeMailedCode(
+  page: Page,
+  form: Locator,
+  codeField: string,
+  to: string,
+  world: { world: { mailbox: { lastCodeTo(a: string): string | undefined } } },
+) {
+  await form.getByTestId('send-code').click();
+  await expect(toast(page)).toHaveText('The verification code has been sent');
+  await expect(toast(page)).toHaveCount(0);
+  const code = world.world.mailbox.lastCodeTo(to);
+  expect(code).toMatch(/^\d{6}$/);
+  await field(form, codeField).fill(code as string);
+}
+
+test('Mine → account → each edit page → back, with the new value shown at once', async ({
+  page,
+  openApp,
+  world,
+}) => {
+  await openApp();
+  const mine = await openMine(page);
+  const demo = () => world.world.users.find((u) => u.id === '1790000000000000001');
+  await expect(mine.getByTestId('mine-header')).toContainText('demo@lumera.app');
+  await mine.locator('.mine-row-account').click();
+  const account = top(page, 'account');
+  await expect(account).toBeVisible();
+
+  // Nickname: sent as typed, shown on the account page and the Mine header once the server took it.
+  await account.locator('.account-nickname').click();
+  const nick = top(page, 'edit-nickname');
+  await field(nick, 'nickname-input').fill('Sunny camper');
+  await saveInBar(page).click();
+  await expect(toast(page)).toHaveText('Updated successfully');
+  await expect(account.locator('.account-nickname')).toContainText('Sunny camper');
+  expect(demo()?.nickName).toBe('Sunny camper');
+  await expect(toast(page)).toHaveCount(0);
+
+  // Country through the country search.
+  await account.locator('.account-country').click();
+  const country = top(page, 'edit-country');
+  await country.getByTestId('edit-country-row').click();
+  await page.locator('.qel-page-top .qel-country-row', { hasText: 'Germany' }).click();
+  await expect(country.getByTestId('edit-country-row')).toHaveText('Germany');
+  await saveInBar(page).click();
+  await expect(account.locator('.account-country')).toContainText('Germany');
+  expect(demo()?.countryName).toBe('Germany');
+  await expect(toast(page)).toHaveCount(0);
+
+  // E-mail: the bound address, the change button, the new address with its mailed code.
+  await account.locator('.account-email').click();
+  const bound = top(page, 'edit-email');
+  await expect(bound.locator('.mine-bound-address')).toContainText('demo@lumera.app');
+  await bound.locator('.mine-change').click();
+  const form = top(page, 'edit-email');
+  await expect(form.getByTestId('email-input')).toBeVisible();
+  await field(form, 'email-input').fill('sunny@example.org');
+  await typeMailedCode(page, form, 'email-code', 'sunny@example.org', world);
+  await form.locator('.mine-submit').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page)).toHaveText('Updated successfully');
+  await expect(account.locator('.account-email')).toContainText('sunny@example.org');
+  await expect(top(page, 'mine')).toHaveCount(0);
+  expect(demo()?.email).toBe('sunny@example.org');
+  await expect(toast(page)).toHaveCount(0);
+
+  // Avatar from the album: uploaded, set, and shown.
+  await page.evaluate(
+    (pic) =>
+      (
+        window as unknown as { __lumeraSim: { pictures: { queue(s: string, p: string[]): void } } }
+      ).__lumeraSim.pictures.queue('album', [pic]),
+    RED_DOT,
+  );
+  await account.locator('.account-avatar').click();
+  await page.locator('[data-sheet-row="1"]').click();
+  await expect(toast(page)).toHaveText('Updated successfully');
+  await expect.poll(() => demo()?.avatar).toContain('/admin/common/file?name=');
+  await expect(account.locator('.account-avatar img[src*="admin/common/file"]')).toBeVisible();
+
+  // Back on the Mine page: the header shows the new name and address.
+  await page.locator('.qel-page-top .qel-app-bar-back').click();
+  await expect(top(page, 'mine').getByTestId('mine-header')).toContainText('Sunny camper');
+  await expect(top(page, 'mine').getByTestId('mine-header')).toContainText('sunny@example.org');
+});
