@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { DEMO_ACCOUNT } from '../../sim/seed';
 import { expect, test } from './fixtures';
 
 const top = (page: Page, name: string) => page.locator(`.qel-page-top [data-page="${name}"]`);
