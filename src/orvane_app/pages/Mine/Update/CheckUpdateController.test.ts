@@ -78,7 +78,7 @@ describe('firmware update run', () => {
     (p as { clock: Clock }).clock = clock;
     toasts = [];
     polls = [];
-    vi.spyOn(QelToastExtends, 'toastMsg').mockImplementation((t?: string) => {
+    vi.spyOn(QelToastExtends, 'toastMsg').mockImplementation((t?: string | null) => {
       if (t) toasts.push(t);
     });
     vi.spyOn(console, 'log').mockImplementation(() => {});
