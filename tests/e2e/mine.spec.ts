@@ -128,3 +128,134 @@ test('Mine → account → each edit page → back, with the new value shown at 
   await expect(top(page, 'mine').getByTestId('mine-header')).toContainText('Sunny camper');
   await expect(top(page, 'mine').getByTestId('mine-header')).toContainText('sunny@example.org');
 });
+
+const back = (page: Page) => page.locator('.qel-page-top .qel-app-bar-back').click();
+const title = (page: Page) => page.locator('.qel-page-top .qel-app-bar-title');
+
+async function openSettings(page: Page): Promise<Locator> {
+  const mine = await openMine(page);
+  await mine.locator('.mine-row-setting').click();
+  const settings = top(page, 'settings');
+  await expect(settings).toBeVisible();
+  return settings;
+}
+
+test('in a Chinese UI the account page has the phone row; a new phone with its SMS code shows at once', async ({
+  page,
+  openApp,
+  world,
+}) => {
+  await openApp();
+  const settings = await openSettings(page);
+  await settings.locator('.setting-language').click();
+  await page
+    .locator('.qel-page-top')
+    .getByTestId('language-list')
+    .locator('.mine-choice', { hasText: '简体中文' })
+    .click();
+  await expect(title(page)).toHaveText('语言');
+  await back(page);
+  await back(page);
+  const mine = top(page, 'mine');
+  await mine.locator('.mine-row-account').click();
+  const account = top(page, 'account');
+  await expect(account.locator('.account-phone')).toContainText('13800138000');
+  await account.locator('.account-phone').click();
+  await expect(top(page, 'edit-phone').locator('.mine-bound-address')).toContainText('13800138000');
+  await top(page, 'edit-phone').locator('.mine-change').click();
+  const form = top(page, 'edit-phone');
+  await expect(form.locator('.mine-area-code')).toHaveText('+44');
+  await field(form, 'phone-input').fill('13900139000');
+  await form.getByTestId('send-code').click();
+  await expect(toast(page)).toHaveText('验证码已发送');
+  await expect(toast(page)).toHaveCount(0);
+  await field(form, 'phone-code').fill(world.world.mailbox.lastCodeTo('13900139000') as string);
+  await form.locator('.mine-submit').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page)).toHaveText('修改成功');
+  await expect(account.locator('.account-phone')).toContainText('13900139000');
+  expect(world.world.users.find((u) => u.id === '1790000000000000001')?.phone).toBe('13900139000');
+});
+
+test('settings → language → German: every open page and the app after a reload speak German', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  const settings = await openSettings(page);
+  await expect(settings.locator('.setting-language')).toContainText('English');
+  await settings.locator('.setting-language').click();
+  await page
+    .locator('.qel-page-top')
+    .getByTestId('language-list')
+    .locator('.mine-choice', { hasText: 'Deutsch' })
+    .click();
+  await expect(title(page)).toHaveText('Sprache');
+  await back(page);
+  await expect(title(page)).toHaveText('Einstellungen');
+  await expect(top(page, 'settings')).toContainText('Allgemeine Einstellungen');
+  await expect(top(page, 'settings').locator('.setting-language')).toContainText('Deutsch');
+  await expect(top(page, 'settings').locator('.setting-logout')).toHaveText('Abmelden');
+  await back(page);
+  await expect(title(page)).toHaveText('Ich');
+  await expect(top(page, 'mine')).toContainText('Konto');
+  await expect(top(page, 'mine')).toContainText('Über uns');
+  await page.reload();
+  await expect(page.locator('.qel-page-top [data-page="start"]')).toBeVisible({ timeout: 8000 });
+  const kit = await openKit(page);
+  await kit.getByTestId('open-mine').click();
+  await expect(title(page)).toHaveText('Ich');
+  await top(page, 'mine').locator('.mine-row-about').click();
+  await expect(title(page)).toHaveText('Über uns');
+  await expect(top(page, 'about')).toContainText('Aktuelle Version');
+});
+
+test('sign-out returns to the login guide, and a reload stays signed out', async ({
+  page,
+  openApp,
+  world,
+}) => {
+  await openApp();
+  const settings = await openSettings(page);
+  await settings.locator('.setting-logout').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.locator('.qel-page-top [data-page="login-guide"]')).toBeVisible({ timeout: 8000 });
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __lumeraTest: { depth(): number } }).__lumeraTest.depth()),
+    )
+    .toBe(1);
+  expect(world.world.tokens.size).toBe(0);
+  await page.reload();
+  await expect(page.locator('.qel-page-top [data-page="login-guide"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="start"]')).toHaveCount(0);
+});
+
+test('the update check shows the newer app version and leads to the store page', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  const settings = await openSettings(page);
+  await settings.locator('.setting-check-update').click();
+  const list = top(page, 'check-update');
+  await expect(list.locator('.update-app')).toContainText('V1.0.0');
+  // A household station is current: no firmware row.
+  await expect(list.locator('.update-firmware')).toHaveCount(0);
+  await list.locator('.update-app').click();
+  const app = top(page, 'app-update');
+  await expect(app.getByTestId('app-cur-version')).toHaveText('Current version V1.0.0');
+  await expect(app.getByTestId('app-new-version')).toHaveText('Latest version V1.2.0');
+  await app.locator('.app-update-go').click();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __lumeraSim: { urlOpener: { opened: string[] } } }).__lumeraSim.urlOpener
+            ?.opened,
+      ),
+    )
+    .toEqual(['https://a.app.qq.com/o/simple.jsp?pkgname=app.lumera.energy']);
+  await app.locator('.app-update-ignore').click();
+  await expect(list).toBeVisible();
+});
