@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { portableOf } from '../../sim/portable/index';
 import { expect, test } from './fixtures';
 
 const top = (page: Page, name: string) => page.locator(`.qel-page-top [data-page="${name}"]`);
@@ -258,4 +259,64 @@ test('the update check shows the newer app version and leads to the store page',
     .toEqual(['https://a.app.qq.com/o/simple.jsp?pkgname=app.lumera.energy']);
   await app.locator('.app-update-ignore').click();
   await expect(list).toBeVisible();
+});
+
+test('the firmware update of the current portable station: its progress runs to done, and the new version shows', async ({
+  page,
+  openApp,
+  world,
+}) => {
+  const station = portableOf(world.world).bySerial('PS2024C0003');
+  if (!station) throw new Error('no demo portable station');
+  station.online = true;
+  await openApp();
+  const kit = await signedIn(page);
+  await kit.getByTestId('mine-portable-current').click();
+  await expect(kit.getByTestId('mine-note')).toHaveText('portable done', { timeout: 15000 });
+  await kit.getByTestId('open-mine').click();
+  await top(page, 'mine').locator('.mine-row-setting').click();
+  // A portable station is current: no calibration row.
+  await expect(top(page, 'settings').locator('.setting-check-update')).toBeVisible();
+  await expect(top(page, 'settings').locator('.setting-calibration')).toHaveCount(0);
+  await top(page, 'settings').locator('.setting-check-update').click();
+  const list = top(page, 'check-update');
+  await expect(list.locator('.update-firmware')).toContainText('V1.2');
+  await list.locator('.update-firmware').click();
+  const ota = top(page, 'ota-update');
+  await expect(ota.getByTestId('ota-device')).toHaveText('Camping unit');
+  await expect(ota.getByTestId('ota-new-version')).toHaveText('Latest version: 1.3');
+
+  // The app paces its own ticks of 4 s; the station takes a few seconds of real time.
+  portableOf(world.world).ota.durationMs = 3000;
+  await page.clock.install();
+  await ota.getByTestId('ota-update').click();
+  const button = ota.getByTestId('ota-update');
+  await page.clock.runFor(4000);
+  await expect(button).toHaveText(/^Update \d+%$/);
+  const shown: number[] = [];
+  for (let i = 0; i < 60 && !(await button.textContent())?.includes('Completed'); i++) {
+    const m = /(\d+)%/.exec((await button.textContent()) ?? '');
+    if (m) shown.push(Number(m[1]));
+    // Back during the run keeps the page.
+    if (i === 1) {
+      await back(page);
+      await expect(toast(page)).toHaveText('Updating');
+      await expect(ota).toBeVisible();
+    }
+    await page.clock.runFor(4000);
+    await page.waitForTimeout(150);
+  }
+  await expect(button).toHaveText('Completed');
+  await expect(toast(page)).toHaveText('OTA update complete');
+  for (let i = 1; i < shown.length; i++) expect(shown[i]).toBeGreaterThanOrEqual(shown[i - 1]);
+  expect(Math.max(...shown)).toBeLessThanOrEqual(99);
+  expect(station.firmware).toBe(13);
+  // Done: the page may be left, and the list finds the station up to date.
+  await back(page);
+  await expect(list.locator('.update-firmware')).toContainText('V1.3');
+  // The app's clock is held: the toast of the completion goes once its second has run.
+  await page.clock.runFor(1500);
+  await expect(toast(page)).toHaveCount(0);
+  await list.locator('.update-firmware').click();
+  await expect(toast(page)).toHaveText('You have the latest version');
 });
