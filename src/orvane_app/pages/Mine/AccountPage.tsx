@@ -5,11 +5,14 @@ import { CardBGView } from '../../../common_app_module/common/widgets/CardBGView
 import { SettingItem } from '../../../common_app_module/common/widgets/SettingItem';
 import { QelTheme } from '../../../common_app_module/theme/QelTheme';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
+import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { QelText } from '../../../qel_base_widget_package/base_widget/QelText';
+import { ComImg } from '../../../common_app_module/theme/ComImg';
+import { ComImgPath } from '../../../common_app_module/theme/QelThemeIconPath';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { AppLangText } from '../../localizations/AppLangText';
 import { languageController } from '../Login/languageController';
-import { showAvatarSheet } from './accountForms';
+import { AvatarView, showAvatarSheet } from './accountForms';
 import {
   EditCountryPageRoute,
   EditEmailPageRoute,
@@ -28,13 +31,18 @@ export const AccountPage = observer(function AccountPage() {
       <CardBGView radius={w(12)}>
         <QelText
           text={AppLangText.personalInfo}
-          style={theme.textTheme.titleMedium}
+          style={theme.textTheme.labelMedium}
           className="mine-card-heading"
         />
         <SettingItem
           className="account-avatar"
           title={AppLangText.avatar}
-          rightImagePath={user.avatar ?? ''}
+          rightWidget={
+            <span className="mine-avatar-right">
+              <AvatarView url={user.avatar ?? ''} size={w(32)} />
+              <QelImage path={ComImgPath.path(ComImg.common_arrow_right)} width={w(18)} height={w(18)} />
+            </span>
+          }
           onTap={() => showAvatarSheet()}
         />
         <SettingItem

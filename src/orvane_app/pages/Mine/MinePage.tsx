@@ -7,12 +7,11 @@ import { SettingItem } from '../../../common_app_module/common/widgets/SettingIt
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
 import { QelTheme } from '../../../common_app_module/theme/QelTheme';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
-import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { QelText } from '../../../qel_base_widget_package/base_widget/QelText';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { AppLangText } from '../../localizations/AppLangText';
 import { AppImg, AppImgPath } from '../../theme/AppImg';
-import { showAvatarSheet } from './accountForms';
+import { AvatarView, showAvatarSheet } from './accountForms';
 import { AboutUsPageRoute, AccountPageRoute, FeedbackPageRoute, SettingPageRoute } from './routes';
 import './mine.css';
 
@@ -34,7 +33,7 @@ export const MineHeaderPage = observer(function MineHeaderPage() {
         style={{ width: size, height: size }}
         onClick={() => showAvatarSheet()}
       >
-        <QelImage path={user.avatar ?? ''} width={size} height={size} fit="cover" radius={size / 2} />
+        <AvatarView url={user.avatar ?? ''} size={size} />
       </button>
     </div>
   );

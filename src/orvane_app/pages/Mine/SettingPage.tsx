@@ -12,6 +12,7 @@ import { QelTheme } from '../../../common_app_module/theme/QelTheme';
 import { ARoute, type LazyPage } from '../../../common_app_module/utils/ARoute';
 import { CacheUtils } from '../../../common_app_module/utils/CacheUtils';
 import { platform } from '../../../platform';
+import { EdgeInsets } from '../../../qel_base_widget_package/base_widget/KitTypes';
 import { QelText } from '../../../qel_base_widget_package/base_widget/QelText';
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import { sp, w } from '../../../qel_base_widget_package/tools/NumUtils';
@@ -58,7 +59,7 @@ export async function clearCache(): Promise<string> {
 }
 
 function Heading({ text }: { text: string }) {
-  return <QelText text={text} style={QelTheme.current.textTheme.titleMedium} className="mine-card-heading" />;
+  return <QelText text={text} style={QelTheme.current.textTheme.labelMedium} className="mine-card-heading" />;
 }
 
 /** Language, password, account deletion, update check, calibration, cache and sign-out. */
@@ -142,7 +143,8 @@ export const SettingPage = observer(function SettingPage() {
       </div>
       <SubmitBtn
         title={AppLangText.logout}
-        className="mine-logout setting-logout"
+        className="setting-logout"
+        margin={EdgeInsets.only({ top: w(30), bottom: w(20) })}
         onTap={() => void LoginController.shared().loginOut(undefined)}
       />
     </div>

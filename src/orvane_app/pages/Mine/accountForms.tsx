@@ -1,4 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
+import { QelTheme } from '../../../common_app_module/theme/QelTheme';
+import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { PermissionUtils } from '../../../common_app_module/utils/PermissionUtils';
 import { platform } from '../../../platform';
@@ -9,6 +12,7 @@ import {
 import type { OverlayHandle } from '../../../qel_base_widget_package/overlay/Overlays';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
 import { compressPicture } from '../../utils/compressPicture';
+import { AppImg, AppImgPath } from '../../theme/AppImg';
 import { languageController } from '../Login/languageController';
 
 export interface VerifyProps {
@@ -71,3 +75,24 @@ export function showAvatarSheet(context?: unknown): void {
     />,
   );
 }
+
+/** The user's round avatar; the account picture on a faint disc while none is set. */
+export const AvatarView = observer(function AvatarView({ url, size }: { url: string; size: number }) {
+  return (
+    <span
+      className="mine-avatar-view"
+      style={{
+        width: size,
+        height: size,
+        background: QelTheme.isDark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.06)',
+      }}
+      data-testid="avatar-view"
+    >
+      {url ? (
+        <QelImage path={url} width={size} height={size} fit="cover" radius={size / 2} />
+      ) : (
+        <QelImage path={AppImgPath.path(AppImg.mine_account)} width={size * 0.55} height={size * 0.55} />
+      )}
+    </span>
+  );
+});
