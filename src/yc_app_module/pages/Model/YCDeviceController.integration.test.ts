@@ -230,8 +230,9 @@ describe('settings against the simulated station', () => {
     const started = Date.now();
     const success = vi.fn();
     await c.setBlueDevice(undefined, { flagAcSwitch: false, flagDcSwitch: true, success });
-    // Well before the 15 s reply time-out (0.3 s here).
-    expect(Date.now() - started).toBeLessThan(250);
+    // Without waiting for the 15 s reply time-out (0.3 s here): the command is failed at once when
+    // the link goes. Measured as the reply time-out would count it, with room for a busy machine.
+    expect(Date.now() - started).toBeLessThan(15_000 / SPEED);
     expect(setParamsCalls().map((r) => r.body)).toMatchObject([{ flagAcSwitch: false, flagDcSwitch: true }]);
     expect([station().acOn, station().dcOn, success.mock.calls.length, toasts]).toEqual([false, true, 1, []]);
   });

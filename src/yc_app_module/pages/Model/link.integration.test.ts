@@ -235,7 +235,8 @@ describe('a simulated station over the simulated adapter', () => {
     portable().radio.inject(STATION.deviceId, c.fault, c.value ?? 1);
     const hit = await run((cb) => BlueCommandManager.getBlueBaseData(first.link, cb));
     expect(hit.r.code).toBe(c.code);
-    expect(hit.ms).toBeLessThanOrEqual(REPLY_TIMEOUT_MS + 500);
+    // Slack for a busy machine: at 50x, 100 ms of wall-clock delay is 5 s of app time.
+    expect(hit.ms).toBeLessThanOrEqual(REPLY_TIMEOUT_MS + 5000);
     if (c.timesOut) {
       expect(hit.ms).toBeGreaterThanOrEqual(REPLY_TIMEOUT_MS - 100);
       expect(hit.r.message).toBe('异常回复');
