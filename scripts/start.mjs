@@ -8,7 +8,9 @@ const ports = {};
 if (process.env.SIM_PORT && !process.env.VITE_SERVER_PORT) ports.VITE_SERVER_PORT = process.env.SIM_PORT;
 if (process.env.SIM_YC_PORT && !process.env.VITE_SERVER_YC_PORT)
   ports.VITE_SERVER_YC_PORT = process.env.SIM_YC_PORT;
-run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_PLATFORM: 'sim', ...ports });
+// A test build: until the home screen exists, the signed-in start page opens the test pages, from
+// which every screen can be reached.
+run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_PLATFORM: 'sim', VITE_TEST_BUILD: '1', ...ports });
 const world = spawn('npx', ['tsx', 'sim/main.ts', '--serve', 'dist-sim'], { stdio: 'inherit' });
 const stop = () => world.kill('SIGINT');
 process.on('SIGINT', stop);
