@@ -29,11 +29,11 @@ const FONT = {
 };
 
 /** The app's asset path rule: folder = name up to its first "_", then the theme folder when themed. */
-function assetPath(pkg, name, { format = 'png', theme } = {}) {
+function assetPath(root, name, { format = 'png', theme } = {}) {
   const cut = name.indexOf('_');
   const folder = cut < 0 ? name : name.slice(0, cut);
   const dir = theme ? `${folder}/${theme}` : folder;
-  return `packages/${pkg}/assets/images/${dir}/${name}.${format}`;
+  return `${root}/assets/images/${dir}/${name}.${format}`;
 }
 
 function fail(message) {
@@ -206,11 +206,14 @@ function renderSequence(pkg, dir, entry, scale) {
  *   files     [{ source, size, scale?, out }]: pictures the app reads from a fixed path outside the
  *             rule; out is relative to public/packages/<package>/
  *   sequences [{ name, dir, frames, size, scale?, source? }]: numbered frames, see renderSequence
+ *   appAssets true for the app's own package, whose pictures lie in the app's assets (public/assets/)
+ *             rather than under packages/<package>/
  */
 function renderPackage(pkg) {
   const dir = path.join(SRC_ROOT, pkg, 'images');
   const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'manifest.json'), 'utf8'));
   const scale = manifest.scale ?? 3;
+  const root = manifest.appAssets === true ? '.' : `packages/${pkg}`;
   const seen = new Set();
   let count = 0;
   let bytes = 0;
@@ -222,7 +225,7 @@ function renderPackage(pkg) {
     const format = entry.format ?? 'png';
     if (format === 'gif') {
       if (entry.themed) fail(`${pkg}: ${entry.name}: themed gifs are not supported`);
-      bytes += write(assetPath(pkg, entry.name, { format }), encodeGif(entry, dir, scale));
+      bytes += write(assetPath(root, entry.name, { format }), encodeGif(entry, dir, scale));
       count++;
       continue;
     }
@@ -230,7 +233,7 @@ function renderPackage(pkg) {
     for (const theme of entry.themed ? THEMES : [null]) {
       const tokens = theme ? (manifest.palettes?.[theme] ?? fail(`${pkg}: no ${theme} palette`)) : {};
       const { text, file } = readSource(dir, entry.name, theme, tokens);
-      bytes += write(assetPath(pkg, entry.name, { theme }), render(text, file, entry.size, scale).asPng());
+      bytes += write(assetPath(root, entry.name, { theme }), render(text, file, entry.size, scale).asPng());
       count++;
     }
   }

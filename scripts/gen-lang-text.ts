@@ -28,6 +28,12 @@ import {
   HC_LANG_SECTIONS,
   HC_LANG_TOP_LEVEL_KEYS,
 } from '../src/hc_app_module/localizations/HCLangSchema';
+import {
+  APP_LANG_SCHEMA,
+  APP_LANG_SECTION_CLASS,
+  APP_LANG_SECTIONS,
+  APP_LANG_TOP_LEVEL_KEYS,
+} from '../src/orvane_app/localizations/AppLangSchema';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -118,6 +124,20 @@ export const PACKS: PackTable[] = [
     extraImports:
       "import { ComLocalizations } from '../../common_app_module/localizations/ComLocalizations';",
     extraMembers: YC_LANG_EXTRA_GETTERS,
+  },
+  {
+    dir: 'src/orvane_app/localizations',
+    schemaModule: 'AppLangSchema',
+    entityClass: 'AppLangEntity',
+    textClass: 'AppLangText',
+    lookupImport: "import { AppLocalizations } from './AppLocalizations';",
+    lookup: 'AppLocalizations.AppLangOf()',
+    topLevelKeys: APP_LANG_TOP_LEVEL_KEYS,
+    sections: APP_LANG_SECTIONS,
+    sectionClass: APP_LANG_SECTION_CLASS,
+    schema: APP_LANG_SCHEMA,
+    composed: [],
+    builtInOverrides: {},
   },
 ];
 

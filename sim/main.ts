@@ -18,6 +18,9 @@ console.log(
 );
 if (running.appPort) console.log(`Lumera is running at http://127.0.0.1:${running.appPort}/`);
 console.log(`Demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`);
+console.log('Verification codes are printed here as they are sent.');
+running.world.mailbox.onSend = (m) =>
+  console.log(`[${m.channel === 'email' ? 'e-mail' : 'SMS'} to ${m.to}] ${m.text}`);
 console.log('Press Ctrl-C to stop.');
 
 const stop = () => {

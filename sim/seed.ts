@@ -1,13 +1,16 @@
 // The seeded accounts, their equipment, the catalogue and the server's reference data. Ids are long
 // digit strings like the real server's; values go out as JSON numbers where the server sends numbers.
 
+import { hashPassword } from './accounts';
+
 export interface SimUser {
   id: string;
   username: string;
   email: string;
   phone: string;
   areaCode: string;
-  password: string;
+  /** Salted scrypt hash; the world never keeps a password itself. */
+  passwordHash: string;
   nickName: string;
   avatar: string;
   country: string;
@@ -98,6 +101,17 @@ export const PORTABLE_ID = '1790000000000000103';
 export const HOUSEHOLD2_ID = '1790000000000000104';
 export const HOUSEHOLD3_ID = '1790000000000000105';
 
+const seedHashes = new Map<string, string>();
+/** The seed accounts' hashes are made once per process; every reset reuses them. */
+function seedHash(password: string): string {
+  let h = seedHashes.get(password);
+  if (!h) {
+    h = hashPassword(password);
+    seedHashes.set(password, h);
+  }
+  return h;
+}
+
 export function seedUsers(): SimUser[] {
   return [
     {
@@ -106,7 +120,7 @@ export function seedUsers(): SimUser[] {
       email: DEMO_ACCOUNT.username,
       phone: '13800138000',
       areaCode: '+44',
-      password: DEMO_ACCOUNT.password,
+      passwordHash: seedHash(DEMO_ACCOUNT.password),
       nickName: 'Demo',
       avatar: '',
       country: '44',
@@ -121,7 +135,7 @@ export function seedUsers(): SimUser[] {
       email: EMPTY_ACCOUNT.username,
       phone: '',
       areaCode: '',
-      password: EMPTY_ACCOUNT.password,
+      passwordHash: seedHash(EMPTY_ACCOUNT.password),
       nickName: 'New user',
       avatar: '',
       country: '49',

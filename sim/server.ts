@@ -94,11 +94,12 @@ async function handleControl(world: World, req: IncomingMessage, res: ServerResp
   }
   if (cmd === 'requests' && req.method === 'GET') return sendJson(res, 200, world.requests);
   // The verification codes the stand-in "sent", for tests that sign up or change an account.
-  if (cmd === 'codes' && req.method === 'GET') return sendJson(res, 200, Object.fromEntries(world.codes));
   if (cmd.startsWith('portable/')) {
     const reply = portableControl(world, req.method ?? 'GET', cmd.slice('portable/'.length), body);
     return sendJson(res, reply.status, reply.body);
   }
+  if (cmd === 'codes' && req.method === 'GET') return sendJson(res, 200, world.mailbox.liveCodes());
+  if (cmd === 'mailbox' && req.method === 'GET') return sendJson(res, 200, world.mailbox.sent);
   if (cmd === 'requests' && req.method === 'DELETE') {
     world.requests = [];
     return sendJson(res, 200, { ok: true });

@@ -1,4 +1,5 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { Mailbox, type SendResult } from './accounts';
 import {
   PRODUCTS,
   productPicture,
@@ -58,8 +59,8 @@ export class World {
   tokens = new Map<string, string>();
   faults = new Map<string, Fault>();
   requests: RecordedRequest[] = [];
-  /** The last verification code sent to each phone number or e-mail address. */
-  codes = new Map<string, string>();
+  /** The verification codes sent to phone numbers and e-mail addresses. */
+  mailbox = new Mailbox();
   /** Uploaded and served files by name. */
   files = new Map<string, StoredFile>();
   messageStates = new Map<string, MessageState>();
@@ -85,7 +86,7 @@ export class World {
     this.tokens.clear();
     this.faults.clear();
     this.requests = [];
-    this.codes.clear();
+    this.mailbox.reset();
     this.files.clear();
     for (const p of PRODUCTS) {
       this.files.set(`product-${p.productModel}.svg`, {
@@ -117,18 +118,20 @@ export class World {
     return token;
   }
 
-  /** A new six-digit code for a phone number or e-mail address, replacing the one sent before. */
-  issueCode(account: string): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(account, code);
-    return code;
+  /** Sends a new six-digit code to a phone number or e-mail address, unless one went out just now. */
+  issueCode(account: string, channel: 'email' | 'sms' = account.includes('@') ? 'email' : 'sms'): SendResult {
+    return this.mailbox.send(account, channel);
   }
 
-  /** Whether the code is the one last sent to the account; a used code is spent. */
+  /** Whether the code is the account's live one; see `Mailbox.take`. */
   takeCode(account: string, code: unknown): boolean {
-    if (!account || typeof code !== 'string' || this.codes.get(account) !== code) return false;
-    this.codes.delete(account);
-    return true;
+    return this.mailbox.take(account, code);
+  }
+
+  /** Ends every session of the user but the one named. */
+  endSessions(userId: string, keep?: string): void {
+    for (const [token, owner] of this.tokens)
+      if (owner === userId && token !== keep) this.tokens.delete(token);
   }
 
   userById(id: string | undefined): SimUser | undefined {

@@ -1,3 +1,4 @@
+import { hashPassword, verifyPassword } from '../accounts';
 import { bodyMap, denied, fail, ok, type Route, text } from '../http';
 import type { SimUser } from '../seed';
 import type { World } from '../world';
@@ -52,7 +53,7 @@ export function userRoutes(world: World): Route[] {
       handle(req) {
         const body = bodyMap(req);
         const user = world.userByAccount(text(body, 'username'));
-        if (!user || user.password !== text(body, 'password'))
+        if (!user || !verifyPassword(user.passwordHash, text(body, 'password')))
           return fail(500, 'Incorrect account or password');
         return ok({ token: world.issueToken(user.id), userInfo: publicUser(user) });
       },
@@ -84,7 +85,8 @@ export function userRoutes(world: World): Route[] {
       handle(req) {
         const email = text(req.query, 'email');
         if (!EMAIL.test(email)) return fail(500, 'Invalid e-mail address');
-        world.issueCode(email);
+        const sent = world.issueCode(email, 'email');
+        if (!sent.sent) return fail(500, `Please wait ${sent.waitSeconds} s before asking for a new code`);
         return ok(null, { message: 'The code has been sent' });
       },
     },
@@ -96,7 +98,8 @@ export function userRoutes(world: World): Route[] {
       handle(req) {
         const phone = text(req.query, 'phone');
         if (!PHONE.test(phone)) return fail(500, 'Invalid phone number');
-        world.issueCode(phone);
+        const sent = world.issueCode(phone, 'sms');
+        if (!sent.sent) return fail(500, `Please wait ${sent.waitSeconds} s before asking for a new code`);
         return ok(null, { message: 'The code has been sent' });
       },
     },
@@ -120,7 +123,7 @@ export function userRoutes(world: World): Route[] {
           email: isPhone ? '' : account,
           phone: isPhone ? account : '',
           areaCode: isPhone ? '+86' : '',
-          password,
+          passwordHash: hashPassword(password),
           nickName: account.split('@')[0],
           avatar: '',
           country: text(body, 'country'),
@@ -145,7 +148,9 @@ export function userRoutes(world: World): Route[] {
         if (!world.takeCode(account, body.code)) return fail(500, 'Wrong verification code');
         const password = text(body, 'password');
         if (!password) return fail(500, 'The password is required');
-        user.password = password;
+        user.passwordHash = hashPassword(password);
+        // Whoever recovers the password ends every session of the account.
+        world.endSessions(user.id);
         return ok(null, { message: 'Password changed' });
       },
     },
@@ -157,10 +162,13 @@ export function userRoutes(world: World): Route[] {
         const body = bodyMap(req);
         const user = signedIn(req.userId);
         if (text(body, 'username') !== user.username) return denied();
-        if (text(body, 'password') !== user.password) return fail(500, 'The old password is wrong');
+        if (!verifyPassword(user.passwordHash, text(body, 'password')))
+          return fail(500, 'The old password is wrong');
         const next = text(body, 'newPassword');
         if (!next) return fail(500, 'The new password is required');
-        user.password = next;
+        user.passwordHash = hashPassword(next);
+        // The phone that changed it stays signed in; every other session ends.
+        world.endSessions(user.id, req.headers.token);
         return ok(null, { message: 'Password changed' });
       },
     },

@@ -14,8 +14,10 @@ import { OverlayHost } from '../qel_base_widget_package/overlay/Overlays';
 import { NumUtils } from '../qel_base_widget_package/tools/NumUtils';
 import { QelToastHost } from '../qel_base_widget_package/tools/QelToast';
 import { QelAppLook } from '../common_app_module/base/QelAppLook';
-import { ComImg } from '../common_app_module/theme/ComImg';
-import { ComImgPath } from '../common_app_module/theme/QelThemeIconPath';
+import { UserController } from '../common_app_module/common/controller/UserController';
+import { AppLocalizations } from './localizations/AppLocalizations';
+import { LoginGuidPage } from './pages/Login/LoginGuidPage';
+import { AppImg, AppImgPath } from './theme/AppImg';
 import '../qel_base_widget_package/base_widget/qel_kit.css';
 import '../common_app_module/base/com_kit.css';
 import { StartPage } from './pages/StartPage';
@@ -71,6 +73,7 @@ function subscribeRootEvents(common: CommonController): void {
 
 /** The language packs of the app's packages; they load together for every resolved locale. */
 const localizationsDelegates = [
+  AppLocalizations.delegate,
   ComLocalizations.delegate,
   HCLocalizations.delegate,
   YCLocalizations.delegate,
@@ -95,8 +98,9 @@ const AppFirstPage = observer(function AppFirstPage() {
   const order = ControllerRegistry.find(CommonController).appLaunchOrder;
   let page: ReactNode;
   if (order === AppLaunchOrder.PROTOCOL_AGREE_DIALOG) page = <AgreeDialog />;
-  // The home root (signed in) and the login guide take this place once they exist.
-  else if (order === AppLaunchOrder.MAIN_PAGE) page = <StartPage />;
+  // A signed-in user keeps the interim page until the home root takes its place.
+  else if (order === AppLaunchOrder.MAIN_PAGE)
+    page = UserController.shared().isLogin ? <StartPage /> : <LoginGuidPage />;
   else page = <BlackScreen />;
   return <WillPopScopeAppPage child={page} />;
 });
@@ -130,12 +134,11 @@ export function AppMainPage() {
   if (!started) return <BlackScreen />;
   return NumUtils.initScreenUtilInit(
     () => (
-      // The theme and the kit's app-wide defaults, written before any page is painted. The eye
-      // pictures are the common ones until the app's own login pictures take their place.
+      // The theme and the kit's app-wide defaults, written before any page is painted.
       <QelAppLook
         source={ControllerRegistry.find(CommonController)}
-        pwdHiddenIconPath={ComImgPath.path(ComImg.deviceNet_pwd_close)}
-        pwdShownIconPath={ComImgPath.path(ComImg.deviceNet_pwd_open)}
+        pwdHiddenIconPath={AppImgPath.path(AppImg.login_password_close)}
+        pwdShownIconPath={AppImgPath.path(AppImg.login_password_open)}
       >
         <PacksGate>
           <NavigatorView store={RootNavigator} />

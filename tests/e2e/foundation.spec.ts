@@ -12,7 +12,7 @@ test.describe('start and feedback services', () => {
     await page.clock.runFor(1900);
     await expect(page.getByTestId('black-screen')).toBeVisible();
     await page.clock.runFor(200);
-    await expect(page.locator('[data-page="start"]')).toBeVisible();
+    await expect(page.locator('[data-page="login-guide"]')).toBeVisible();
     await expect(page.getByTestId('black-screen')).toHaveCount(0);
   });
 
@@ -21,7 +21,7 @@ test.describe('start and feedback services', () => {
     await openApp();
     await expect(page.getByTestId('black-screen')).toBeVisible();
     await page.clock.runFor(2100);
-    await expect(page.locator('[data-page="start"]')).toBeVisible();
+    await expect(page.locator('[data-page="login-guide"]')).toBeVisible();
     await page.evaluate(() =>
       (window as unknown as { __lumeraTest: { openKit(): void } }).__lumeraTest.openKit(),
     );
@@ -44,7 +44,7 @@ test.describe('start and feedback services', () => {
     await page.clock.install();
     await openApp();
     await page.clock.runFor(2100);
-    await expect(page.locator('[data-page="start"]')).toBeVisible();
+    await expect(page.locator('[data-page="login-guide"]')).toBeVisible();
     await page.evaluate(() =>
       (window as unknown as { __lumeraTest: { openKit(): void } }).__lumeraTest.openKit(),
     );
@@ -78,7 +78,7 @@ test.describe('start and feedback services', () => {
     openApp,
   }) => {
     await openApp();
-    await expect(page.locator('[data-page="start"]')).toBeVisible({ timeout: 5000 });
+    await expect(page.locator('[data-page="login-guide"]')).toBeVisible({ timeout: 5000 });
     await page.evaluate(() =>
       (window as unknown as { __lumeraTest: { openKit(): void } }).__lumeraTest.openKit(),
     );

@@ -15,7 +15,7 @@ async function callHook(page: Page, name: Hook, arg?: string): Promise<unknown> 
 
 async function startApp(page: Page, openApp: () => Promise<Page>): Promise<void> {
   await openApp();
-  await expect(page.locator('[data-page="start"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="login-guide"]')).toBeVisible({ timeout: 8000 });
 }
 
 async function openKit(page: Page, openApp: () => Promise<Page>, theme: 'dark' | 'light' = 'dark') {

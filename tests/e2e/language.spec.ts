@@ -18,7 +18,7 @@ function pack(file: string): Pack {
 }
 
 async function openKit(page: Page) {
-  await expect(page.locator('[data-page="start"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="login-guide"]')).toBeVisible({ timeout: 8000 });
   await page.evaluate(() =>
     (window as unknown as { __lumeraTest: { openKit(): void } }).__lumeraTest.openKit(),
   );

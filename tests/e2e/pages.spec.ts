@@ -12,7 +12,7 @@ interface TestWindow {
 const back = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__lumeraSim.back());
 
 async function openKit(page: Page) {
-  await expect(page.locator('[data-page="start"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="login-guide"]')).toBeVisible({ timeout: 8000 });
   await page.evaluate(() => (window as unknown as TestWindow).__lumeraTest.openKit());
   return page.locator('.qel-page-top [data-page="kit"]');
 }
@@ -36,11 +36,11 @@ test.describe('privacy consent', () => {
 
     await page.getByTestId('agree').click();
 
-    await expect(page.locator('[data-page="start"]')).toBeVisible();
+    await expect(page.locator('[data-page="login-guide"]')).toBeVisible();
     await expect(consent).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as TestWindow).__consentAtEvent)).toContain('true');
     await page.reload();
-    await expect(page.locator('[data-page="start"]')).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('[data-page="login-guide"]')).toBeVisible({ timeout: 8000 });
     await expect(consent).toHaveCount(0);
   });
 
@@ -133,7 +133,7 @@ test.describe('back key on the first page', () => {
         await openApp();
         await expect(page.getByTestId('black-screen')).toBeVisible();
         await page.clock.runFor(2100);
-        await expect(page.locator('[data-page="start"]')).toBeVisible();
+        await expect(page.locator('[data-page="login-guide"]')).toBeVisible();
         // From here on only the test moves time, so the gaps between presses are exact.
         await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
@@ -148,7 +148,7 @@ test.describe('back key on the first page', () => {
         await page.clock.runFor(1900);
         await back(page);
         await expect(page.locator('body')).toHaveAttribute('data-app-background', '1');
-        await expect(page.locator('[data-page="start"]')).toBeVisible();
+        await expect(page.locator('[data-page="login-guide"]')).toBeVisible();
         await expect(page.locator('body')).not.toHaveAttribute('data-app-exited', /.*/);
       });
     });

@@ -33,7 +33,7 @@ const SERIAL = 'HC2024A0001735';
 
 async function openKit(page: Page, openApp: (o?: object) => Promise<Page>): Promise<Locator> {
   await openApp();
-  await expect(page.locator('[data-page="start"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="login-guide"]')).toBeVisible({ timeout: 8000 });
   await page.evaluate(() => (window as unknown as SimWindow).__lumeraTest.openKit());
   return page.locator('.qel-page-top [data-page="kit"]');
 }

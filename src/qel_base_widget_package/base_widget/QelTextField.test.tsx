@@ -53,6 +53,13 @@ const clearButton = () => host.querySelector('.qel-tf-clear');
 const eye = () => host.querySelector('.qel-tf-eye') as HTMLElement;
 
 describe('QelTextField', () => {
+  it('shows a new hint when the page passes one (a language switch) and keeps the typed text', () => {
+    const { input } = mount({ hint: '请输入账号' });
+    type(input(), '138');
+    mount({ hint: 'Enter phone number or e-mail' });
+    expect([input().placeholder, input().value]).toEqual(['Enter phone number or e-mail', '138']);
+  });
+
   it('reports nothing for its initial text, then the validity and the text after each change', () => {
     const { onChanged, input } = mount({ text: '1381234567' });
     expect(input().value).toBe('1381234567');

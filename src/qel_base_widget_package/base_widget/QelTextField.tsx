@@ -91,7 +91,6 @@ function QelTextFieldElement(p: QelTextFieldProps) {
   const [first] = useState(() => ({
     text: p.text ?? '',
     obscured: !!p.isObscure,
-    hint: p.hint ?? DEFAULT_HINT,
     hintStyle: QelTextFieldDataManager.inputDecoration.hintStyle,
   }));
   const [text, setText] = useState(first.text);
@@ -145,7 +144,8 @@ function QelTextFieldElement(p: QelTextFieldProps) {
   const shared = {
     className: 'qel-tf-input',
     defaultValue: first.text,
-    placeholder: first.hint,
+    // The hint follows the page, so a language switch redraws it without losing the typed text.
+    placeholder: p.hint ?? DEFAULT_HINT,
     readOnly: !enabled,
     tabIndex: enabled ? undefined : -1,
     'aria-disabled': enabled ? undefined : true,

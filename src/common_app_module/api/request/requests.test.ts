@@ -258,7 +258,7 @@ describe('picture upload', () => {
 });
 
 describe('account flows against the world', () => {
-  const codeFor = (account: string) => running.world.codes.get(account) as string;
+  const codeFor = (account: string) => running.world.mailbox.lastCodeTo(account) as string;
 
   it('signs up with a code, recovers the password with another, and changes it with the old one', async () => {
     await commonRequest.api_send_code('sun@example.org', '');

@@ -224,7 +224,7 @@ describe('signing out and deleting the account', () => {
   it("account deletion with the right code ends the session once, with the server's message", async () => {
     const users = await signIn();
     await ApiUtils.methodAwait('get', 'email/send/sms', { param: { email: 'demo@lumera.app' } });
-    const code = running.world.codes.get('demo@lumera.app') as string;
+    const code = running.world.mailbox.lastCodeTo('demo@lumera.app') as string;
     events = [];
     const r = await users.destroyAccount(undefined, code);
     expect(r?.code).toBe(200);
@@ -273,12 +273,12 @@ describe('profile edits', () => {
     users.userEntity.email = '';
     const ask = answerAlerts(true);
     await ApiUtils.methodAwait('get', 'email/send/sms', { param: { email: 'sun@example.org' } });
-    const code = running.world.codes.get('sun@example.org') as string;
+    const code = running.world.mailbox.lastCodeTo('sun@example.org') as string;
     const done = vi.fn();
     await users.requestEditEmail(code, undefined, 'sun@example.org', done);
     expect({ ...ask.mock.calls[0][1] }).toEqual({
       title: '绑定邮箱',
-      content: '您将绑定邮箱为：sun@example.org ，请您再次确定确认后，将设为用户账号。',
+      content: '您将绑定邮箱为：sun@example.org，请您再次确定确认后，将设为用户账号。',
       cancelTitle: '取消',
       confirmTitle: '确认',
     });

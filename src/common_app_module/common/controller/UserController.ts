@@ -12,6 +12,7 @@ import type { R } from '../../api/R';
 import { commonRequest } from '../../api/request/CommonRequest';
 import { UserRequest } from '../../api/request/UserRequest';
 import { UserEntity } from '../../entities/UserEntity';
+import { accountConfirmText } from '../../localizations/accountConfirmText';
 import { ComLangText } from '../../localizations/ComLangText';
 import { EventBus, StringConstant } from '../../utils/EventBus';
 import { Refreshable } from '../../utils/Refreshable';
@@ -260,7 +261,7 @@ export class UserController {
       return QelToastExtends.toastMsg(ComLangText.emailNotMatch);
     const data = new QelAlertDialogData({
       title: binding ? ComLangText.bindEmail : ComLangText.editEmail,
-      content: `${ComLangText.emailDesc1}${email} ${ComLangText.emailDesc2}${ComLangText.comfrimDesc}`,
+      content: accountConfirmText('email', email),
       cancelTitle: ComLangText.cancel,
       confirmTitle: ComLangText.confirm,
     });
@@ -289,7 +290,7 @@ export class UserController {
       return QelToastExtends.toastMsg(ComLangText.phoneNotMatch);
     const data = new QelAlertDialogData({
       title: binding ? ComLangText.bindPhone : ComLangText.editPhone,
-      content: `${ComLangText.phoneDesc1}:${phone}，${ComLangText.phoneDesc2}${ComLangText.comfrimDesc}`,
+      content: accountConfirmText('phone', phone),
       cancelTitle: ComLangText.cancel,
       confirmTitle: ComLangText.confirm,
     });

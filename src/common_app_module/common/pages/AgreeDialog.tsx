@@ -5,6 +5,7 @@ import { textStyleCss } from '../../../qel_base_widget_package/base_widget/QelTe
 import { sp, w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
 import { ComLangText } from '../../localizations/ComLangText';
+import { ComLocalizations } from '../../localizations/ComLocalizations';
 import { QelTheme } from '../../theme/QelTheme';
 import { CommonController } from '../controller/CommonController';
 import { CommonMethod } from '../method/CommonMethod';
@@ -76,7 +77,10 @@ export const AgreeDialog = observer(function AgreeDialog() {
             style={{ color: theme.primaryColor }}
             onClick={() => CommonMethod.gotoServerTocolPage(undefined)}
           >
-            《{ComLangText.agreeDialogDes3}》
+            {/* Title marks belong to Chinese; other languages show the plain title. */}
+            {ComLocalizations.ComCurLangIsChinese()
+              ? `《${ComLangText.agreeDialogDes3}》`
+              : ComLangText.agreeDialogDes3}
           </a>
           <span style={muted}>
             {ComLangText.agreeDialogDes4}

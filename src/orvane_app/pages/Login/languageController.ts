@@ -1,0 +1,9 @@
+import { ComLanguageController } from '../../../common_app_module/common/controller/ComLanguageController';
+import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
+
+/** The registered language controller, registering one when none is. */
+export function languageController(): ComLanguageController {
+  return ControllerRegistry.isRegistered(ComLanguageController)
+    ? ControllerRegistry.find(ComLanguageController)
+    : ControllerRegistry.put(new ComLanguageController());
+}

@@ -1,0 +1,130 @@
+// Every language pack of the app, in all ten languages: complete, with the same placeholders as the
+// Simplified Chinese source, and using the terms of each language's glossary
+// (scripts/lang-glossary/<language>.json). A new pack is checked by adding one line to LANG_PACKS.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { pluralCategories } from '../../src/common_app_module/localizations/QelPlural';
+
+/** The packs: the folder of their ten files, relative to the repository. */
+const LANG_PACKS: { name: string; dir: string }[] = [
+  { name: 'common', dir: 'public/packages/common_app_module/assets/json' },
+  { name: 'app', dir: 'public/assets/json' },
+];
+
+const SOURCE = 'zh-Hans';
+const LANGUAGES = ['zh-Hans', 'zh-Hant', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'bg'];
+
+interface Glossary {
+  terms: Record<string, { source: string[]; use: string[]; avoid?: string[] }>;
+  addressForm: { use: string; avoidWords: string[] };
+  avoidWords?: { why: string; words: string[] }[];
+}
+
+const read = (path: string): unknown => JSON.parse(readFileSync(path, 'utf8'));
+const glossaryOf = (language: string) => read(`scripts/lang-glossary/${language}.json`) as Glossary;
+
+/** Every text of a pack file by its dotted path ("login.getCode"); a value that is not a text is kept as it is. */
+function flatten(json: unknown, prefix = ''): Map<string, unknown> {
+  const out = new Map<string, unknown>();
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    out.set(prefix, json);
+    return out;
+  }
+  for (const [k, v] of Object.entries(json)) {
+    const path = prefix ? `${prefix}.${k}` : k;
+    if (typeof v === 'object' && v !== null && !Array.isArray(v))
+      for (const e of flatten(v, path)) out.set(...e);
+    else out.set(path, v);
+  }
+  return out;
+}
+
+const PLACEHOLDER = /\{[^{}]*\}|%(?:\d+\$)?[sd@]|\$\{[^}]*\}/g;
+const placeholders = (text: string) => (text.match(PLACEHOLDER) ?? []).sort();
+
+const hasAny = (text: string, words: readonly string[]) => {
+  const lower = text.toLocaleLowerCase();
+  return words.some((w) => lower.includes(w.toLocaleLowerCase()));
+};
+
+/** A whole word in a text of any script: no letter or digit right before or after it. */
+const wholeWord = (word: string) =>
+  new RegExp(`(?<![\\p{L}\\p{N}])${word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\p{L}\\p{N}])`, 'iu');
+
+describe.each(LANG_PACKS)('the $name pack', ({ dir }) => {
+  const source = flatten(read(`${dir}/${SOURCE}.json`));
+
+  describe.each(LANGUAGES)('in %s', (language) => {
+    const texts = flatten(read(`${dir}/${language}.json`));
+    const glossary = glossaryOf(language);
+
+    it('carries every key of the source as a non-empty text, and no other', () => {
+      expect([...texts.keys()].sort()).toEqual([...source.keys()].sort());
+      const empty = [...texts].filter(([, v]) => typeof v !== 'string' || v.trim() === '').map(([k]) => k);
+      expect(empty).toEqual([]);
+    });
+
+    it('has the placeholders of the source in every text', () => {
+      const differ = [...source]
+        .filter(([k, v]) => typeof v === 'string' && typeof texts.get(k) === 'string')
+        .filter(([k, v]) => placeholders(v as string).join() !== placeholders(texts.get(k) as string).join())
+        .map(([k]) => k);
+      expect(differ).toEqual([]);
+    });
+
+    it('gives a text with plural forms exactly one form per plural category of the language', () => {
+      const count = pluralCategories(language.startsWith('zh') ? 'zh' : language).length;
+      const wrong = [...texts]
+        .filter(([, v]) => typeof v === 'string' && v.includes('|') && v.split('|').length !== count)
+        .map(([k]) => k);
+      expect(wrong).toEqual([]);
+    });
+
+    it.each(Object.keys(glossary.terms))(
+      'uses the glossary word for "%s" wherever the source names it',
+      (concept) => {
+        const term = glossary.terms[concept];
+        const offenders: string[] = [];
+        for (const [k, src] of source) {
+          const text = texts.get(k);
+          if (typeof src !== 'string' || typeof text !== 'string' || !hasAny(src, term.source)) continue;
+          if (!hasAny(text, term.use)) offenders.push(`${k}: "${text}" lacks ${term.use.join(' / ')}`);
+          if (term.avoid && hasAny(text, term.avoid))
+            offenders.push(`${k}: "${text}" uses ${term.avoid.join(' / ')}`);
+        }
+        expect(offenders).toEqual([]);
+      },
+    );
+
+    it(`keeps one form of address (${glossary.addressForm.use}) and avoids the listed words`, () => {
+      const cjk = language.startsWith('zh');
+      const lists = [
+        { why: `address other than ${glossary.addressForm.use}`, words: glossary.addressForm.avoidWords },
+        ...(glossary.avoidWords ?? []),
+      ];
+      const offenders: string[] = [];
+      for (const [k, text] of texts) {
+        if (typeof text !== 'string') continue;
+        for (const { why, words } of lists) {
+          const found = words.filter((w) => (cjk ? text.includes(w) : wholeWord(w).test(text)));
+          if (found.length) offenders.push(`${k}: "${text}" has ${found.join(', ')} (${why})`);
+        }
+      }
+      expect(offenders).toEqual([]);
+    });
+  });
+});
+
+describe('the glossaries', () => {
+  it.each(LANGUAGES)('%s names the eight terms with the same source words as the others', (language) => {
+    const g = glossaryOf(language);
+    expect(Object.keys(g.terms).sort()).toEqual(
+      ['charge', 'datalogger', 'device', 'discharge', 'grid', 'station', 'wifi'].sort(),
+    );
+    expect(g.addressForm.use).not.toBe('');
+    for (const [concept, t] of Object.entries(g.terms)) {
+      expect(t.source, concept).toEqual(glossaryOf(SOURCE).terms[concept].source);
+      expect(t.use.length, concept).toBeGreaterThan(0);
+    }
+  });
+});
