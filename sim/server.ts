@@ -13,6 +13,7 @@ import {
   sendJson,
 } from './http';
 import { householdControl } from './households';
+import { messageControl } from './messages';
 import { allRoutes } from './routes';
 import { dataloggerControl } from './routes/dataloggers';
 import { portableControl } from './portable/control';
@@ -110,6 +111,8 @@ async function handleControl(world: World, req: IncomingMessage, res: ServerResp
   }
   const own = householdControl(world, cmd, req.method ?? 'GET', body);
   if (own) return sendJson(res, own.status, own.body);
+  const msg = messageControl(world, cmd, req.method ?? 'GET', body);
+  if (msg) return sendJson(res, msg.status, msg.body);
   return sendJson(res, 404, { ok: false, error: `unknown control ${cmd}` });
 }
 

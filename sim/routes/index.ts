@@ -5,6 +5,7 @@ import { dataloggerRoutes } from './dataloggers';
 import { householdRoutes } from './households';
 import { portableRoutes } from '../portable/routes';
 import { messageRoutes } from './messages';
+import { phonePushRoutes } from '../messages';
 import { plantRoutes } from './plants';
 import { privacyRoutes } from './privacy';
 import { testbedRoutes } from './testbed';
@@ -17,6 +18,7 @@ export function allRoutes(world: World): Route[] {
     ...householdRoutes(world),
     ...commonRoutes(world),
     ...messageRoutes(world),
+    ...phonePushRoutes(world),
     ...portableRoutes(world),
     ...testbedRoutes(),
     ...privacyRoutes(),

@@ -3,6 +3,7 @@ import { deviceNetworkingSection } from './deviceNetworking';
 import { householdsSection } from './households';
 import { kitElementsSection } from './kitElements';
 import { languageSection } from './language';
+import { messagesSection } from './messages';
 import { pagesSection } from './pages';
 import { refreshSection } from './refresh';
 import { overlaysSection } from './overlays';
@@ -24,4 +25,5 @@ export const kitSections: KitSection[] = [
   deviceNetworkingSection,
   householdsSection,
   portableLinkSection,
+  messagesSection,
 ];
