@@ -218,7 +218,8 @@ export function createSimPlatform(storage: Storage | undefined = globalThis.loca
     qrScanner: new SimQrScanner(files),
     pictures: new SimPicturePicker(files),
     pictureCompressor: new SimPictureCompressor(files),
-    push: new SimPushService(systemClock, worldPushFeed()),
+    // Only a page in a browser has a world to hear pushes from; unit tests connect one themselves.
+    push: new SimPushService(systemClock, typeof window === 'undefined' ? undefined : worldPushFeed()),
     permissions,
     osInfo: new SimOsInfo(),
     wifi: new SimWifiService(foreground),

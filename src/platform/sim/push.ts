@@ -67,10 +67,20 @@ export class SimPushService implements PushService {
   readonly tray: RemotePush[] = [];
   private listening = false;
 
+  /**
+   * `feed` is where remote notifications come from once the service is set up; the phone of the
+   * browser build reads the simulated world's channel, tests without a world have none.
+   */
   constructor(
     private readonly clock: Clock,
-    private readonly feed?: PushFeed,
+    private feed?: PushFeed,
   ) {}
+
+  /** Reads remote notifications from `feed` from now on (from set-up, when that is still to come). */
+  connect(feed: PushFeed): void {
+    this.feed = feed;
+    if (this.setupCalls.length > 0) this.startListening();
+  }
 
   setHandlers(handlers: PushHandlers): void {
     this.handlers = handlers;
@@ -78,11 +88,14 @@ export class SimPushService implements PushService {
 
   async setup(options: PushSetupOptions): Promise<void> {
     this.setupCalls.push({ ...options });
-    // Set up once, the phone keeps its connection to the push service for good, like the real one.
-    if (this.feed && !this.listening) {
-      this.listening = true;
-      void this.listen(this.feed);
-    }
+    this.startListening();
+  }
+
+  /** Set up once, the phone keeps its connection to the push service for good, like the real one. */
+  private startListening(): void {
+    if (!this.feed || this.listening) return;
+    this.listening = true;
+    void this.listen(this.feed);
   }
 
   private async listen(feed: PushFeed): Promise<void> {

@@ -13,6 +13,7 @@ import type { MessageEntity } from '../../../common_app_module/entities/MessageE
 import { EventBus } from '../../../common_app_module/utils/EventBus';
 import { SpUtils } from '../../../common_app_module/utils/SpUtils';
 import type { SimPlatform } from '../../../platform/sim';
+import { worldPushFeed } from '../../../platform/sim/push';
 import {
   QelAlertDialog,
   type QelAlertDialogData,
@@ -30,6 +31,7 @@ let mc: MessageController;
 
 beforeAll(async () => {
   ({ running, platform } = await startSimEnv());
+  platform.push.connect(worldPushFeed());
 });
 afterAll(() => running.close());
 
