@@ -40,16 +40,23 @@ const sent = (world: RunningWorld, path: string) =>
 test('from the centre into each list, a message and back: it is read and the count drops', async ({
   page,
   openApp,
+  world,
 }, info) => {
   await openApp();
   const centre = await openCentre(page);
   await expect(centre.getByTestId('center-system-count')).toHaveText('12 new messages');
   await expect(centre.getByTestId('center-alarm-count')).toHaveText('13 new messages');
   await shot(page, info, 'centre');
+  // The centre's own count requests name the station type; the bell's do not.
+  const centreLoads = () =>
+    sent(world, '/api/user/getMsgCount').filter((b) => 'stationType' in (b as object));
+  expect(centreLoads()).toHaveLength(1);
 
   await centre.getByTestId('center-alarm').click();
   const alarms = top(page, 'message-alarm-list');
   const firstAlarm = alarms.getByTestId('alarm-row').first();
+  // With the bell's flag set, the opened list tells the centre to reload its counts.
+  await expect.poll(() => centreLoads().length).toBe(2);
   await expect(firstAlarm).toHaveAttribute('data-unread', 'true');
   await expect(firstAlarm).toContainText('HS2024A0001');
   await shot(page, info, 'alarm-list');

@@ -119,30 +119,26 @@ export class SimPushService implements PushService {
       alert: push.content,
       extras: { [EXTRA_KEY]: JSON.stringify(push.extras) },
     };
-    this.banner(push, message);
+    this.banner(push);
     this.deliverReceived(message);
   }
 
-  /** The notification as the phone's screen shows it, over the app; a tap opens it. */
-  private banner(push: RemotePush, message: PushMessage): void {
+  /** The notification as the phone's screen shows it over the app for a while; it takes no touches. */
+  private banner(push: RemotePush): void {
     if (typeof document === 'undefined') return;
-    const el = document.createElement('button');
-    el.type = 'button';
+    const el = document.createElement('div');
     el.dataset.testid = 'sim-notification';
+    el.setAttribute('role', 'status');
     el.style.cssText =
       'position:fixed;left:8px;right:8px;top:8px;z-index:100000;display:flex;flex-direction:column;gap:2px;' +
-      'padding:10px 14px;border:none;border-radius:14px;background:rgba(245,245,247,0.96);color:#111;' +
-      'text-align:left;font:13px/1.3 system-ui,sans-serif;box-shadow:0 4px 16px rgba(0,0,0,0.35)';
+      'padding:10px 14px;border-radius:14px;background:rgba(245,245,247,0.96);color:#111;pointer-events:none;' +
+      'font:13px/1.3 system-ui,sans-serif;box-shadow:0 4px 16px rgba(0,0,0,0.35)';
     const title = document.createElement('strong');
     title.textContent = push.title;
     const body = document.createElement('span');
     body.textContent = push.content;
     el.append(title, body);
     const remove = () => el.remove();
-    el.addEventListener('click', () => {
-      remove();
-      this.deliverOpened(message);
-    });
     document.body.append(el);
     this.clock.setTimeout(remove, BANNER_MS);
   }
