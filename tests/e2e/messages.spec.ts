@@ -214,7 +214,7 @@ test('the push switches: each kind off and on, the total over both, a refusal sp
   await expect(sw('system')).toHaveAttribute('aria-checked', 'true');
 });
 
-test('a refused count load shows the error view; its retry shows the rows', async ({
+test('a refused count load shows the error view, on the first load and on a reload; its retry shows the rows', async ({
   page,
   openApp,
   world,
@@ -239,6 +239,22 @@ test('a refused count load shows the error view; its retry shows the rows', asyn
   await expect(centre.getByTestId('center-rows')).toHaveCount(0);
   await error.locator('.qel-net-error-button').click();
   await expect(centre.getByTestId('center-alarm-count')).toHaveText('13 new messages');
+
+  // A refused reload on the way back from a list does not leave the old counts standing.
+  await centre.getByTestId('center-alarm').click();
+  await top(page, 'message-alarm-list').getByTestId('alarm-row').first().click();
+  await expect(top(page, 'message-alarm-detail')).toBeVisible();
+  await back(page);
+  await expect(top(page, 'message-alarm-list').getByTestId('alarm-row').first()).toHaveAttribute(
+    'data-unread',
+    'false',
+  );
+  world.world.faults.set('api/user/getMsgCount', { mode: 'refused', remaining: 1 });
+  await back(page);
+  await expect(error).toBeVisible();
+  await expect(centre.getByTestId('center-rows')).toHaveCount(0);
+  await error.locator('.qel-net-error-button').click();
+  await expect(centre.getByTestId('center-alarm-count')).toHaveText('12 new messages');
 });
 
 test('an alarm raised in the world shows at the top after a pull-down and on the phone while its push is on', async ({
