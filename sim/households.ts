@@ -3,6 +3,7 @@
 // battery's state of charge integrates what it charges and discharges under the station's work mode,
 // and the grid balances the rest. Today's energy, the totals and every chart are sums over the same
 // 5-minute steps, so they agree with each other and with the live values.
+import { alarmOnOffline } from './messages';
 import type { SimPlant } from './seed';
 import type { World } from './world';
 
@@ -638,6 +639,7 @@ export function setStationOnline(world: World, id: string, online: boolean): boo
   const p = world.plants.find((x) => x.id === id);
   if (!p) return false;
   const s = householdState(world);
+  if (!online && !s.offline.has(id)) alarmOnOffline(world, p, simNow(world));
   if (online) s.offline.delete(id);
   else s.offline.add(id);
   p.isOnline = online ? 1 : 0;

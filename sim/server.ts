@@ -24,6 +24,7 @@ import {
 } from './guard';
 import { logRequest } from './requestLog';
 import { manufacturedControl } from './manufactured';
+import { messageControl } from './messages';
 import { allRoutes } from './routes';
 import { dataloggerControl } from './routes/dataloggers';
 import { portableControl } from './portable/control';
@@ -146,6 +147,8 @@ async function handleControl(world: World, req: IncomingMessage, res: ServerResp
   if (own) return sendJson(res, own.status, own.body);
   const units = manufacturedControl(world, cmd, req.method ?? 'GET');
   if (units) return sendJson(res, units.status, units.body);
+  const msg = messageControl(world, cmd, req.method ?? 'GET', body);
+  if (msg) return sendJson(res, msg.status, msg.body);
   return sendJson(res, 404, { ok: false, error: `unknown control ${cmd}` });
 }
 

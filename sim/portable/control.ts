@@ -1,3 +1,4 @@
+import { alarmOnWarnings } from '../messages';
 import type { World } from '../world';
 import { portableOf } from './index';
 import { FAULT_NAMES, type FaultName } from './radio';
@@ -63,7 +64,11 @@ export function portableControl(
       return { status: 200, body: { ok: true } };
     case 'state': {
       if (!station) return bad('a known station is required');
-      if (typeof body.warnings === 'number') station.warnings = body.warnings >>> 0;
+      if (typeof body.warnings === 'number') {
+        const before = station.warnings;
+        station.warnings = body.warnings >>> 0;
+        alarmOnWarnings(world, station.serial, before, station.warnings);
+      }
       if (typeof body.soc === 'number') station.soc = body.soc;
       if (typeof body.solarW === 'number') station.solarW = body.solarW;
       if (typeof body.gridW === 'number') station.gridW = body.gridW;

@@ -7,6 +7,7 @@ import { householdRoutes } from './households';
 import { portableRoutes } from '../portable/routes';
 import { installationRoutes } from './installations';
 import { messageRoutes } from './messages';
+import { phonePushRoutes } from '../messages';
 import { plantRoutes } from './plants';
 import { privacyRoutes } from './privacy';
 import { testbedRoutes } from './testbed';
@@ -20,6 +21,7 @@ export function allRoutes(world: World): Route[] {
     ...installationRoutes(world),
     ...commonRoutes(world),
     ...messageRoutes(world),
+    ...phonePushRoutes(world),
     ...portableRoutes(world),
     ...emsRoutes(world),
     ...testbedRoutes(),

@@ -27,7 +27,7 @@ export function messageRoutes(world: World): Route[] {
       pushTime: m.createTime,
       solution: m.solution,
       faultCode: m.faultCode,
-      hashCode: Number.parseInt(m.id.slice(-6), 10),
+      hashCode: m.faultCode,
       powerId: m.powerId,
       powerName: plant?.psName ?? '',
       waringInfo: m.kind === 'system' ? '' : m.content,

@@ -2,7 +2,7 @@ import { systemClock } from '../systemClock';
 import { SimBleCentral } from './ble';
 import { SimPictureCompressor, SimPicturePicker, SimQrScanner } from './camera';
 import { SimOsInfo, SimPermissionService } from './permissions';
-import { SimPushService } from './push';
+import { SimPushService, worldPushFeed } from './push';
 import { SimForeground, SimLocalHttp, SimLocationService, SimNativeChannel, SimWifiService } from './wifi';
 import type {
   AppLifecycle,
@@ -252,7 +252,8 @@ export function createSimPlatform(storage: Storage | undefined = globalThis.loca
     qrScanner: new SimQrScanner(files),
     pictures: new SimPicturePicker(files),
     pictureCompressor: new SimPictureCompressor(files),
-    push: new SimPushService(systemClock),
+    // Only a page in a browser has a world to hear pushes from; unit tests connect one themselves.
+    push: new SimPushService(systemClock, typeof window === 'undefined' ? undefined : worldPushFeed()),
     permissions,
     osInfo: new SimOsInfo(),
     wifi: new SimWifiService(foreground),

@@ -16,7 +16,7 @@ import type {
 import type { SimPermissionService } from './permissions';
 
 /** The simulated world on loopback, where the simulated phone's WiFi and the dataloggers live. */
-function worldBase(): string {
+export function worldBase(): string {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
   const o = (globalThis as { __lumeraSimConfig?: { port?: number } }).__lumeraSimConfig;
   return `http://127.0.0.1:${o?.port ?? Number(env.VITE_SERVER_PORT || 9003)}`;

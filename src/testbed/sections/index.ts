@@ -5,6 +5,7 @@ import { householdsSection } from './households';
 import { kitElementsSection } from './kitElements';
 import { languageSection } from './language';
 import { mineSection } from './mine';
+import { messagesSection } from './messages';
 import { pagesSection } from './pages';
 import { refreshSection } from './refresh';
 import { overlaysSection } from './overlays';
@@ -34,4 +35,5 @@ export const kitSections: KitSection[] = [
   stationAddSection,
   portableStationSection,
   mineSection,
+  messagesSection,
 ];
