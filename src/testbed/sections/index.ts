@@ -6,6 +6,7 @@ import { languageSection } from './language';
 import { pagesSection } from './pages';
 import { refreshSection } from './refresh';
 import { overlaysSection } from './overlays';
+import { sequencesSection } from './sequences';
 
 /** One block of the kit test page. Each area of the kit adds its own block here. */
 export interface KitSection {
@@ -22,4 +23,5 @@ export const kitSections: KitSection[] = [
   overlaysSection,
   deviceNetworkingSection,
   householdsSection,
+  sequencesSection,
 ];
