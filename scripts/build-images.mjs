@@ -1,6 +1,8 @@
 // Renders the picture sources of every package (assets-src/<package>/images/) to the files the app
 // loads from public/packages/<package>/. Each package lists its pictures in a manifest.json beside
-// the sources; see renderPackage for what an entry may hold.
+// the sources; see renderSet for what an entry may hold. A package may keep further sets in
+// sub-folders (images/<set>/manifest.json with its own sources and palettes); all sets of a package
+// share one name space.
 //
 //   node scripts/build-images.mjs            all packages
 //   node scripts/build-images.mjs <package>  only the named ones
@@ -130,11 +132,9 @@ function encodeGif(entry, dir, scale) {
  *   files     [{ source, size, scale?, out }]: pictures the app reads from a fixed path outside the
  *             rule; out is relative to public/packages/<package>/
  */
-function renderPackage(pkg) {
-  const dir = path.join(SRC_ROOT, pkg, 'images');
+function renderSet(pkg, dir, seen) {
   const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'manifest.json'), 'utf8'));
   const scale = manifest.scale ?? 3;
-  const seen = new Set();
   let count = 0;
   let bytes = 0;
   for (const entry of manifest.images ?? []) {
@@ -163,6 +163,30 @@ function renderPackage(pkg) {
     bytes += write(path.join('packages', pkg, extra.out), png);
     count++;
   }
+  return { count, bytes };
+}
+
+/** The folders of a package that hold a manifest: images/ itself and its sub-folders. */
+function setDirs(pkg) {
+  const images = path.join(SRC_ROOT, pkg, 'images');
+  if (!fs.existsSync(images)) return [];
+  const subs = fs
+    .readdirSync(images, { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .map((e) => path.join(images, e.name))
+    .sort();
+  return [images, ...subs].filter((dir) => fs.existsSync(path.join(dir, 'manifest.json')));
+}
+
+function renderPackage(pkg) {
+  const seen = new Set();
+  let count = 0;
+  let bytes = 0;
+  for (const dir of setDirs(pkg)) {
+    const done = renderSet(pkg, dir, seen);
+    count += done.count;
+    bytes += done.bytes;
+  }
   console.log(`${pkg}: ${count} files, ${(bytes / 1024).toFixed(0)} KiB`);
 }
 
@@ -170,10 +194,10 @@ function main() {
   const wanted = process.argv.slice(2);
   const packages = fs
     .readdirSync(SRC_ROOT)
-    .filter((pkg) => fs.existsSync(path.join(SRC_ROOT, pkg, 'images', 'manifest.json')))
+    .filter((pkg) => setDirs(pkg).length > 0)
     .filter((pkg) => wanted.length === 0 || wanted.includes(pkg))
     .sort();
-  for (const pkg of wanted) if (!packages.includes(pkg)) fail(`no assets-src/${pkg}/images/manifest.json`);
+  for (const pkg of wanted) if (!packages.includes(pkg)) fail(`no manifest under assets-src/${pkg}/images/`);
   for (const pkg of packages) renderPackage(pkg);
 }
 

@@ -288,7 +288,8 @@ function defaultSettings(p: SimPlant): Record<string, unknown> {
     usePowerSet: p.stationType === '4' ? 0 : 1,
     vevezo_ctrl_118: '1700',
     powerPrice: 0.28,
-    powerSet: 0,
+    // On an EMS station this is the unit's work mode: peak and valley.
+    powerSet: p.stationType === '4' ? 2 : 0,
     vevezo_ctrl_119: '2100',
     vevezo_ctrl_116: '0100',
     vevezo_ctrl_117: '0500',

@@ -2,6 +2,7 @@ import type { Route } from '../http';
 import type { World } from '../world';
 import { commonRoutes } from './common';
 import { dataloggerRoutes } from './dataloggers';
+import { emsRoutes } from './ems';
 import { householdRoutes } from './households';
 import { messageRoutes } from './messages';
 import { plantRoutes } from './plants';
@@ -16,6 +17,7 @@ export function allRoutes(world: World): Route[] {
     ...householdRoutes(world),
     ...commonRoutes(world),
     ...messageRoutes(world),
+    ...emsRoutes(world),
     ...testbedRoutes(),
     ...privacyRoutes(),
     ...dataloggerRoutes(world),

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { deviceNetworkingSection } from './deviceNetworking';
 import { householdsSection } from './households';
+import { emsSection } from './ems';
 import { kitElementsSection } from './kitElements';
 import { languageSection } from './language';
 import { pagesSection } from './pages';
@@ -24,4 +25,5 @@ export const kitSections: KitSection[] = [
   deviceNetworkingSection,
   householdsSection,
   sequencesSection,
+  emsSection,
 ];
