@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { deviceNetworkingSection } from './deviceNetworking';
+import { homeCardSection } from './homeCard';
 import { householdsSection } from './households';
 import { emsSection } from './ems';
 import { kitElementsSection } from './kitElements';
@@ -24,6 +25,7 @@ export const kitSections: KitSection[] = [
   overlaysSection,
   deviceNetworkingSection,
   householdsSection,
+  homeCardSection,
   sequencesSection,
   emsSection,
 ];
