@@ -4,6 +4,13 @@ import { ChartGate } from './chartGate';
 
 export type ChartOption = EChartsCoreOption;
 
+const onScreen = new WeakMap<Element, EChartsType>();
+
+/** The chart drawn in an element, for test tools that read what it shows. */
+export function chartOnElement(el: Element | null): EChartsType | undefined {
+  return el ? onScreen.get(el) : undefined;
+}
+
 /** Starts fetching the charts chunk, so that a page about to show a chart does not wait for it. */
 export function preloadCharts(): Promise<unknown> {
   return import('./echartsCore');
@@ -37,9 +44,10 @@ interface ChartState {
 /** Hands the latest option to the chart unless it is the one drawn last. */
 function drawLatest(s: ChartState, el: HTMLElement | null): void {
   if (!s.chart || !el || !s.gate.shouldDraw(s.option)) return;
-  s.chart.setOption(s.option, { notMerge: true });
+  // Counted first: the chart may report the draw finished before setOption returns.
   s.draws += 1;
   el.dataset.chartDraws = String(s.draws);
+  s.chart.setOption(s.option, { notMerge: true });
 }
 
 export function QelChart({ option, height, className, tooltipHideMs, onDrawn }: QelChartProps) {
@@ -58,6 +66,7 @@ export function QelChart({ option, height, className, tooltipHideMs, onDrawn }: 
       if (gone) return;
       const c = echarts.init(el, null, { renderer: 'canvas' });
       s.chart = c;
+      onScreen.set(el, c);
       c.on('finished', () => {
         if (el.dataset.chartDrawn === String(s.draws)) return;
         el.dataset.chartDrawn = String(s.draws);
@@ -85,6 +94,7 @@ export function QelChart({ option, height, className, tooltipHideMs, onDrawn }: 
       observer?.disconnect();
       s.chart?.dispose();
       s.chart = undefined;
+      onScreen.delete(el);
     };
   }, []);
 

@@ -15,6 +15,11 @@ import { co2Text, todayEnergyText, totalEnergyText } from './dataRules';
 /** Cards are dark in both themes: their captions stay light. */
 const ON_CARD = '#FFFFFF';
 
+/** A picture drawn on a card: the dark theme's variant, which is drawn for dark surfaces. */
+function onCard(img: ComImg): string {
+  return ComImgPath.path(img).replace('/light/', '/dark/');
+}
+
 interface HalfProps {
   icon: ComImg;
   caption: string;
@@ -28,7 +33,7 @@ function Half({ icon, caption, value, side, name }: HalfProps) {
   return (
     <div className={`hc-half hc-half-${side}`} data-half={name}>
       <div className="hc-half-caption" style={{ ...textStyleCss(t.titleMedium, 1), color: ON_CARD }}>
-        <Pic path={ComImgPath.path(icon)} className="hc-half-icon" />
+        <Pic path={onCard(icon)} className="hc-half-icon" />
         <span>{caption}</span>
       </div>
       <div className="hc-half-value" data-value={name}>
