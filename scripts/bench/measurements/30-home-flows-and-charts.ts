@@ -110,22 +110,13 @@ async function measureFlows(page: Page, stationId: string): Promise<Figures> {
 async function measureFirstChart(page: Page): Promise<number> {
   await page.locator(`${TOP} [data-testid="home-open-data"]`).click();
   await page.locator(`${TOP} [data-hc-energy] .qel-chart[data-chart-drawn="1"]`).waitFor({ timeout: 30_000 });
-  return page
-    .evaluate(() => {
-      const reply = performance.getEntriesByName('hc-energy-reply').at(-1);
-      const drawn = performance
-        .getEntriesByName('qel-chart-drawn')
-        .find((m) => reply !== undefined && m.startTime >= reply.startTime);
-      const marks = performance
-        .getEntriesByType('mark')
-        .filter((m) => m.startTime >= (reply?.startTime ?? 0) - 2000)
-        .map((m) => `${m.name}@${Math.round(m.startTime - (reply?.startTime ?? 0))}`);
-      return { ms: reply && drawn ? drawn.startTime - reply.startTime : Number.POSITIVE_INFINITY, marks };
-    })
-    .then((r) => {
-      console.log(`    marks ${r.marks.join(' ')}`);
-      return r.ms;
-    });
+  return page.evaluate(() => {
+    const reply = performance.getEntriesByName('hc-energy-reply').at(-1);
+    const drawn = performance
+      .getEntriesByName('qel-chart-drawn')
+      .find((m) => reply !== undefined && m.startTime >= reply.startTime);
+    return reply && drawn ? drawn.startTime - reply.startTime : Number.POSITIVE_INFINITY;
+  });
 }
 
 const measurement: Measurement = {
