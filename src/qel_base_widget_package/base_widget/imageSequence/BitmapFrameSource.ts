@@ -17,8 +17,9 @@ export interface BitmapFrameSet extends FrameSet {
 const KEEP_MS = 8000;
 /** The probe pictures are this many times smaller than the frames. */
 const PROBE_STEP = 8;
-/** Frames fetched or decoded at the same time, over all sequences. */
-const LOAD_CONCURRENCY = 4;
+/** Frames fetched, and frames decoded, at the same time over all sequences. */
+const FETCH_CONCURRENCY = 6;
+const DECODE_CONCURRENCY = 4;
 
 interface Entry {
   users: number;
@@ -88,7 +89,8 @@ export function jobLimiter(max: number) {
   };
 }
 
-const loadJobs = jobLimiter(LOAD_CONCURRENCY);
+const fetchJobs = jobLimiter(FETCH_CONCURRENCY);
+const decodeJobs = jobLimiter(DECODE_CONCURRENCY);
 
 async function fetchBlob(url: string): Promise<Blob> {
   const reply = await fetch(url);
@@ -167,7 +169,7 @@ export class BitmapFrameSource implements FrameSource<BitmapFrameSet> {
   }
 
   private async load(paths: readonly string[]): Promise<BitmapFrameSet> {
-    const blobs = await Promise.all(paths.map((p) => loadJobs(() => fetchBlob(this.resolve(p)))));
+    const blobs = await Promise.all(paths.map((p) => fetchJobs(() => fetchBlob(this.resolve(p)))));
     const size =
       pngSize(new Uint8Array(await blobs[0].slice(0, 24).arrayBuffer())) ?? (await bitmapSize(blobs[0]));
     // Most flows keep their track in every frame; three probes spread over the loop catch the rest.
@@ -183,11 +185,13 @@ export class BitmapFrameSource implements FrameSource<BitmapFrameSet> {
     const outH = Math.max(1, Math.round((sh / size.height) * this.height * this.pixelRatio));
     const bitmaps = await Promise.all(
       blobs.map((b) =>
-        createImageBitmap(b, sx, sy, sw, sh, {
-          resizeWidth: outW,
-          resizeHeight: outH,
-          resizeQuality: 'high',
-        }),
+        decodeJobs(() =>
+          createImageBitmap(b, sx, sy, sw, sh, {
+            resizeWidth: outW,
+            resizeHeight: outH,
+            resizeQuality: 'high',
+          }),
+        ),
       ),
     );
     return {
