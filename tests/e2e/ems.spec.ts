@@ -148,6 +148,28 @@ test.describe('EMS device list', () => {
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     expect(unit(world).groups.load[0].enable).toBe('1');
   });
+  test('a failed first read shows the error view whose retry loads the groups; a failed pull keeps them', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    await openApp();
+    const kit = await openEms(page);
+    world.world.faults.set('api/plant/myEmsList', { mode: 'refused', remaining: 1 });
+    await kit.getByTestId('ems-open-devices').click();
+    const list = top(page).locator('[data-page="ems-devices"]');
+    const error = list.locator('[data-state-view="net-error"]');
+    await expect(error).toBeVisible();
+    await error.locator('.qel-net-error-button').tap();
+    await expect(list.locator('[data-ems-load]')).toHaveCount(3);
+
+    await page.waitForTimeout(700);
+    world.world.faults.set('api/plant/myEmsList', { mode: 'refused', remaining: 1 });
+    await swipe(page, 180, 160, 520, { holdMs: 300 });
+    await expect(list.locator('[data-refresh-header]')).toHaveAttribute('data-refresh-header', 'failed');
+    await expect(list.locator('[data-ems-load]')).toHaveCount(3);
+    await expect(tileNames(list.locator('[data-ems-group="power"]'))).toHaveCount(3);
+  });
 });
 
 test.describe('adding and renaming appliances', () => {
@@ -290,6 +312,23 @@ test.describe('air conditioner', () => {
     await expect(state).toHaveText('On');
     await expect(ac.getByTestId('ems-kt-power')).toHaveAttribute('aria-checked', 'true');
     expect(unit(world).aircons.get(id)).toMatchObject({ ktstatus: 1, ktms: 2, ktzlwd: 26, ktzrwd: 19 });
+  });
+
+  test('a failed state read shows the error view, and its retry shows the unit', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    await openApp();
+    const list = await openDevices(page);
+    world.world.faults.set('api/plant/getEmsKt', { mode: 'refused', remaining: 1 });
+    await list.locator('[data-ems-child]').filter({ hasText: 'Kitchen air conditioner' }).tap();
+    const ac = top(page).locator('[data-page="ems-aircondition"]');
+    const error = ac.locator('[data-state-view="net-error"]');
+    await expect(error).toBeVisible();
+    await error.locator('.qel-net-error-button').tap();
+    await expect(ac.locator('[data-ems-power-state]')).toHaveText('On');
+    await expect(ac.locator('[data-ems-info-item="Mode"]')).toContainText('Cooling');
   });
 
   test('deleting the unit closes its page a moment after the success toast', async ({

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { SettingItem } from '../../../common_app_module/common/widgets/SettingItem';
+import { QelTheme } from '../../../common_app_module/theme/QelTheme';
 import { assetUrl } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { HCLangText } from '../../localizations/HCLangText';
 import { OnOffSwitch } from './OnOffSwitch';
@@ -57,11 +58,19 @@ export interface EmsDevicesInfoItemProps {
   onTap?: () => void;
 }
 
-/** One row of a group card: title, value and arrow, tappable all over. */
-export function EmsDevicesInfoItem({ title, value, onTap }: EmsDevicesInfoItemProps) {
+/**
+ * One row of a group card: title, value and arrow, tappable all over. The card keeps the theme's
+ * card colour, which is dark in both themes, so the title is drawn light in both.
+ */
+export const EmsDevicesInfoItem = observer(function EmsDevicesInfoItem({
+  title,
+  value,
+  onTap,
+}: EmsDevicesInfoItemProps) {
+  const titleStyle = { ...QelTheme.current.textTheme.titleMedium, color: '#FFFFFF' };
   return (
     <div data-ems-info-item={title}>
-      <SettingItem title={title} rightText={value} hideDivider onTap={onTap} />
+      <SettingItem title={title} titleStyle={titleStyle} rightText={value} hideDivider onTap={onTap} />
     </div>
   );
-}
+});
