@@ -17,60 +17,76 @@ let loading: Promise<Core> | undefined;
 /** The charts chunk once it is in: a chart shown later starts in the same task, with no wait. */
 let core: Core | undefined;
 
-/** Draws one small chart out of sight and throws it away: the first draw costs several later ones. */
-function warmUp(echarts: Core): void {
+/** A small column chart: the parts every chart of the app draws. */
+function sampleOption(): ChartOption {
+  const fill = {
+    type: 'linear',
+    x: 0,
+    y: 0,
+    x2: 0,
+    y2: 1,
+    colorStops: [
+      { offset: 0, color: '#888' },
+      { offset: 1, color: 'rgba(0,0,0,0)' },
+    ],
+  };
+  const bars = {
+    type: 'bar',
+    data: [1, 2, 3],
+    barMaxWidth: 10,
+    itemStyle: { color: fill, borderColor: '#888', borderWidth: 1 },
+  };
+  return {
+    animation: false,
+    title: { text: 'kWh', textStyle: { fontSize: 11 } },
+    grid: { left: 4, right: 4, top: 20, bottom: 4, containLabel: true },
+    xAxis: {
+      type: 'category',
+      data: ['1', '2', '3'],
+      axisLine: { show: false },
+      axisTick: { show: false },
+      axisLabel: { interval: 0, fontSize: 11 },
+    },
+    yAxis: { type: 'value', splitLine: { lineStyle: { width: 0.5 } }, axisLabel: { fontSize: 11 } },
+    dataZoom: [{ type: 'inside', startValue: 1, endValue: 2, zoomLock: true }],
+    tooltip: { trigger: 'axis', triggerOn: 'click', axisPointer: { type: 'shadow' } },
+    series: [bars, { ...bars, data: [3, 2, 1] }],
+  };
+}
+
+/** Draws a chart out of sight and throws it away: the first draw costs several later ones. */
+function warmUp(echarts: Core, option: ChartOption, width: number, height: number): void {
   if (typeof document === 'undefined') return;
   const el = document.createElement('div');
-  el.style.cssText = 'position:fixed;left:-10000px;top:0;width:200px;height:120px;pointer-events:none';
+  el.style.cssText = `position:fixed;left:-10000px;top:0;width:${width}px;height:${height}px;pointer-events:none`;
   document.body.appendChild(el);
   try {
     const c = echarts.init(el, null, { renderer: 'canvas' });
-    const fill = {
-      type: 'linear',
-      x: 0,
-      y: 0,
-      x2: 0,
-      y2: 1,
-      colorStops: [
-        { offset: 0, color: '#888' },
-        { offset: 1, color: 'rgba(0,0,0,0)' },
-      ],
-    };
-    const bars = {
-      type: 'bar',
-      data: [1, 2, 3],
-      barMaxWidth: 10,
-      itemStyle: { color: fill, borderColor: '#888', borderWidth: 1 },
-    };
-    c.setOption({
-      animation: false,
-      title: { text: 'kWh', textStyle: { fontSize: 11 } },
-      grid: { left: 4, right: 4, top: 20, bottom: 4, containLabel: true },
-      xAxis: {
-        type: 'category',
-        data: ['1', '2', '3'],
-        axisLine: { show: false },
-        axisTick: { show: false },
-        axisLabel: { interval: 0, fontSize: 11 },
-      },
-      yAxis: { type: 'value', splitLine: { lineStyle: { width: 0.5 } }, axisLabel: { fontSize: 11 } },
-      dataZoom: [{ type: 'inside', startValue: 1, endValue: 2, zoomLock: true }],
-      tooltip: { trigger: 'axis', triggerOn: 'click', axisPointer: { type: 'shadow' } },
-      series: [bars, { ...bars, data: [3, 2, 1] }],
-    });
+    c.setOption(option);
     c.dispose();
   } finally {
     el.remove();
   }
 }
 
+export interface ChartSample {
+  /** Builds an option like the one the page will draw (called once the chunk is in). */
+  option: () => ChartOption;
+  width: number;
+  height: number;
+}
+
 /**
  * Starts fetching the charts chunk, so that a page about to show a chart does not wait for it, and
- * pays the first draw's cost out of sight once it is in.
+ * pays the first draw's cost out of sight once it is in: on a chart like the page's own when the
+ * page hands one, else on a small column chart.
  */
-export function preloadCharts(): Promise<Core> {
+export function preloadCharts(sample?: ChartSample): Promise<Core> {
   loading ??= import('./echartsCore').then(({ echarts }) => {
-    if (!core) warmUp(echarts);
+    if (!core) {
+      if (sample) warmUp(echarts, sample.option(), sample.width, sample.height);
+      else warmUp(echarts, sampleOption(), 200, 120);
+    }
     core = echarts;
     return echarts;
   });

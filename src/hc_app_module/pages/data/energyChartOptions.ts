@@ -106,3 +106,20 @@ export function columnChartOption(spec: ColumnChartSpec): ChartOption {
     })),
   };
 }
+
+/** A month of days like the data tab's first chart, to pay the first draw's cost before its data comes. */
+export function sampleEnergyOption(theme: QelThemeData, w: (n: number) => number): ChartOption {
+  const points = (k: number) =>
+    Array.from({ length: 27 }, (_, i) => ({ label: String(i + 1), value: (i * k) % 25 }));
+  return columnChartOption({
+    unit: 'kWh',
+    visible: 5,
+    legend: true,
+    theme,
+    w,
+    series: [
+      { name: ' ', points: points(7), colour: CONSUMPTION_COLOUR },
+      { name: ' ', points: points(3), colour: GENERATION_COLOUR },
+    ],
+  });
+}
