@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { deviceNetworkingSection } from './deviceNetworking';
 import { emsSection } from './ems';
+import { homeCardSection } from './homeCard';
 import { householdsSection } from './households';
 import { kitElementsSection } from './kitElements';
 import { languageSection } from './language';
@@ -36,4 +37,5 @@ export const kitSections: KitSection[] = [
   portableStationSection,
   mineSection,
   messagesSection,
+  homeCardSection,
 ];
