@@ -8,6 +8,7 @@ import { pagesSection } from './pages';
 import { refreshSection } from './refresh';
 import { overlaysSection } from './overlays';
 import { portableLinkSection } from './portableLink';
+import { portableNetworkingSection } from './portableNetworking';
 import { sequencesSection } from './sequences';
 
 /** One block of the kit test page. Each area of the kit adds its own block here. */
@@ -27,5 +28,6 @@ export const kitSections: KitSection[] = [
   emsSection,
   householdsSection,
   portableLinkSection,
+  portableNetworkingSection,
   sequencesSection,
 ];
