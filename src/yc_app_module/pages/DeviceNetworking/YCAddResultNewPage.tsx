@@ -9,6 +9,7 @@ import { QelTheme } from '../../../common_app_module/theme/QelTheme';
 import { ComImgPath } from '../../../common_app_module/theme/QelThemeIconPath';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
 import { EdgeInsets } from '../../../qel_base_widget_package/base_widget/KitTypes';
+import { QelEmptyButton } from '../../../qel_base_widget_package/base_widget/QelEmptyButton';
 import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { QelText } from '../../../qel_base_widget_package/base_widget/QelText';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
@@ -24,6 +25,37 @@ export interface YCAddResultNewPageProps {
 }
 
 const NO_MARGIN = EdgeInsets.fromLTRB(0, 0, 0, 0);
+
+/** One of the two buttons side by side in the card: round ends, and two lines for a long title. */
+const CardButton = observer(function CardButton(p: {
+  title: string;
+  onTap: () => void;
+  outlined?: boolean;
+  className: string;
+}) {
+  const theme = QelTheme.current;
+  return (
+    <QelEmptyButton
+      className={`yc-add-card-button ${p.className}`}
+      radius={w(20)}
+      borderWidth={p.outlined ? 1 : 0}
+      borderColor={theme.primaryColor}
+      backgroundColor={p.outlined ? theme.cardColor : theme.primaryColor}
+      onTap={p.onTap}
+    >
+      <QelText
+        text={p.title}
+        maxLines={2}
+        textAlign="center"
+        style={{
+          ...theme.textTheme.titleMedium,
+          fontWeight: 500,
+          color: p.outlined ? theme.primaryColor : undefined,
+        }}
+      />
+    </QelEmptyButton>
+  );
+});
 
 /** The outcome of adding: on to the WiFi, to the home page, back to the model chooser, or out. */
 export const YCAddResultNewPage = observer(function YCAddResultNewPage(p: YCAddResultNewPageProps) {
@@ -63,18 +95,16 @@ export const YCAddResultNewPage = observer(function YCAddResultNewPage(p: YCAddR
     <CardBGView>
       <div className="yc-add-result-card">
         <NetPrompt text={YCLangText.addDeviceSuccessPrompt(ctx)} />
-        <div className="yc-net-buttons-row" style={{ display: 'flex', gap: w(12) }}>
-          <SubmitBtn
+        <div className="yc-add-result-row">
+          <CardButton
             className="yc-add-continue"
             title={ComLangText.continueConfig}
-            color={theme.colorScheme.background}
-            margin={NO_MARGIN}
+            outlined
             onTap={() => void continueConfig()}
           />
-          <SubmitBtn
+          <CardButton
             className="yc-add-view"
             title={ComLangText.viewDevice}
-            margin={NO_MARGIN}
             onTap={() => ARoute.popToFirst()}
           />
         </div>
