@@ -9,6 +9,7 @@ import { refreshSection } from './refresh';
 import { overlaysSection } from './overlays';
 import { portableLinkSection } from './portableLink';
 import { portableNetworkingSection } from './portableNetworking';
+import { portableStationSection } from './portableStation';
 import { sequencesSection } from './sequences';
 
 /** One block of the kit test page. Each area of the kit adds its own block here. */
@@ -29,5 +30,6 @@ export const kitSections: KitSection[] = [
   householdsSection,
   portableLinkSection,
   portableNetworkingSection,
+  portableStationSection,
   sequencesSection,
 ];

@@ -136,6 +136,8 @@ export class YCDeviceController {
   private readonly info = new Refreshable<BlueDeviceEntity>(new BlueDeviceEntity(), 'deviceInfo');
   /** Connects and disconnects run one after the other, so there is never a second link. */
   private linkQueue: Promise<unknown> = Promise.resolve();
+  /** Counts the stations the link was for; a connect asked for under an earlier count is dropped. */
+  private linkEpoch = 0;
   private readonly linkDownListeners = new Set<() => void>();
   private pendingTimer: unknown = null;
 
@@ -248,13 +250,20 @@ export class YCDeviceController {
 
   /** Brings the link to `device` up; `callback(true)` when ready, `callback(false)` on failure or loss. */
   initAndConnectBlueToothDevice(device: BlueDevice, callback: (ok: boolean) => void): Promise<void> {
-    const run = this.linkQueue.then(() => this.connectLink(device, callback));
+    const epoch = this.linkEpoch;
+    const run = this.linkQueue.then(() => this.connectLink(device, callback, epoch));
     const settled = run.catch((e: unknown) => QelLog.e({ link: String(e) }));
     this.linkQueue = settled;
     return settled;
   }
 
-  private async connectLink(device: BlueDevice, callback: (ok: boolean) => void): Promise<void> {
+  private async connectLink(
+    device: BlueDevice,
+    callback: (ok: boolean) => void,
+    epoch: number,
+  ): Promise<void> {
+    // Asked for a station that is no longer the current one: no link is made for it.
+    if (epoch !== this.linkEpoch) return;
     const old = this.blueManager;
     if (this.blueDevice) {
       if (this.blueDevice.deviceId === device.deviceId && this.linkUp) {
@@ -266,6 +275,7 @@ export class YCDeviceController {
       // The old link goes before a new one is made, whichever station it was to.
       this.blueManager = null;
       await old.disconnect({ device: this.blueDevice ?? old.connectedDevice });
+      if (epoch !== this.linkEpoch) return;
     }
     const link: BlueDeviceManager = new BlueDeviceManager({
       connectCallback: {
@@ -300,8 +310,9 @@ export class YCDeviceController {
     });
   }
 
-  /** Drops the link, after any connect under way. */
+  /** Drops the link, after any connect under way; connects asked for before are not made. */
   private dropLink(): void {
+    this.linkEpoch++;
     const old = this.blueManager;
     const device = this.blueDevice;
     this.blueManager = null;
