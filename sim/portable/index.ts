@@ -1,7 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { World } from '../world';
 import { PortableRadio } from './radio';
-import { type OtaMode, PortableStation, type StationSeed } from './station';
+import { type NearbyNetwork, type OtaMode, PortableStation, type StationSeed } from './station';
 
 /** How the server's firmware updates run; tests shorten them or make them fail or stall. */
 export interface OtaSettings {
@@ -32,7 +32,10 @@ export class PortableWorld {
   /** Applies to the updates started from now on. */
   ota: OtaSettings = defaultOta();
 
-  constructor(private readonly now: () => number = Date.now) {
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly networks: () => readonly NearbyNetwork[] = () => [],
+  ) {
     this.radio = new PortableRadio(() => this.stations);
     this.reset();
   }
@@ -40,7 +43,7 @@ export class PortableWorld {
   reset(): void {
     this.radio.reset();
     this.ota = defaultOta();
-    this.stations = seedStations().map((s) => new PortableStation(s, this.now));
+    this.stations = seedStations().map((s) => new PortableStation(s, this.now, this.networks));
   }
 
   bySerial(serial: string): PortableStation | undefined {
@@ -54,7 +57,7 @@ const worlds = new WeakMap<World, PortableWorld>();
 export function portableOf(world: World): PortableWorld {
   let p = worlds.get(world);
   if (!p) {
-    const made = new PortableWorld();
+    const made = new PortableWorld(Date.now, () => world.dataloggers.networks);
     world.resetHooks.push(() => made.reset());
     worlds.set(world, made);
     p = made;

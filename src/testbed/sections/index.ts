@@ -11,9 +11,10 @@ import { pagesSection } from './pages';
 import { refreshSection } from './refresh';
 import { overlaysSection } from './overlays';
 import { portableLinkSection } from './portableLink';
+import { portableNetworkingSection } from './portableNetworking';
+import { portableStationSection } from './portableStation';
 import { sequencesSection } from './sequences';
 import { stationAddSection } from './stationAdd';
-import { portableStationSection } from './portableStation';
 
 /** One block of the kit test page. Each area of the kit adds its own block here. */
 export interface KitSection {
@@ -32,9 +33,10 @@ export const kitSections: KitSection[] = [
   emsSection,
   householdsSection,
   portableLinkSection,
+  portableNetworkingSection,
+  portableStationSection,
   sequencesSection,
   stationAddSection,
-  portableStationSection,
   mineSection,
   messagesSection,
   homeCardSection,
