@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import { deviceNetworkingSection } from './deviceNetworking';
 import { emsSection } from './ems';
 import { householdsSection } from './households';
-import { emsSection } from './ems';
 import { kitElementsSection } from './kitElements';
 import { languageSection } from './language';
 import { pagesSection } from './pages';
@@ -29,6 +28,4 @@ export const kitSections: KitSection[] = [
   householdsSection,
   portableLinkSection,
   sequencesSection,
-  sequencesSection,
-  emsSection,
 ];
