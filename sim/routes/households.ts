@@ -2,7 +2,7 @@ import {
   addStation,
   energyChart,
   householdState,
-  hourlyPrices,
+  priceSeries,
   isHouseholdPlant,
   liveRecord,
   saveSettings,
@@ -92,7 +92,7 @@ export function householdRoutes(world: World): Route[] {
       handle() {
         return ok({
           categories: Array.from({ length: 24 }, (_, h) => String(h)),
-          series: hourlyPrices(world),
+          series: priceSeries(world),
         });
       },
     },

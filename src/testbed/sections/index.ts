@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { deviceNetworkingSection } from './deviceNetworking';
 import { emsSection } from './ems';
+import { householdSettingsSection } from './householdSettings';
 import { householdsSection } from './households';
 import { kitElementsSection } from './kitElements';
 import { languageSection } from './language';
@@ -26,6 +27,7 @@ export const kitSections: KitSection[] = [
   deviceNetworkingSection,
   emsSection,
   householdsSection,
+  householdSettingsSection,
   portableLinkSection,
   sequencesSection,
 ];
