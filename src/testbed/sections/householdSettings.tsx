@@ -43,6 +43,18 @@ const HouseholdSettingsKit = observer(function HouseholdSettingsKit() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+        <button
+          type="button"
+          data-testid="hcset-sign-in"
+          onClick={() =>
+            run(async () => {
+              const login = await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+              return login.isSuccess ? 'signed in' : `sign-in failed: ${login.message ?? ''}`;
+            })
+          }
+        >
+          Sign in as demo
+        </button>
         {DEMO_STATIONS.map((s) => (
           <button
             key={s.id}

@@ -55,12 +55,12 @@ export const HCWorkModePage = observer(function HCWorkModePage() {
     };
   }, []);
 
-  const peakLoadShiftingHandler = () =>
+  const peakLoadShiftingHandler = (withChart = true) =>
     void hc.getLatestElectricityPrice(undefined, () => {
       if (!alive.current) return;
       const shown = hc.priceChart.series.length > 0;
       setShowAutoSell(shown);
-      setShowPriceChart(shown);
+      if (withChart) setShowPriceChart(shown);
     });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the prices are fetched once, for the mode the page opens in
@@ -118,7 +118,10 @@ export const HCWorkModePage = observer(function HCWorkModePage() {
     if (m !== PEAK_AND_VALLEY) {
       setShowAutoSell(false);
       setShowPriceChart(false);
-    } else if (workMode !== PEAK_AND_VALLEY) peakLoadShiftingHandler();
+    } else if (workMode !== PEAK_AND_VALLEY) {
+      // Back in peak and valley: its automatic-selling row returns, without the curve over the page.
+      peakLoadShiftingHandler(false);
+    }
     redraw();
   };
 
