@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { deviceNetworkingSection } from './deviceNetworking';
 import { emsSection } from './ems';
+import { homeCardSection } from './homeCard';
 import { householdSettingsSection } from './householdSettings';
 import { householdsSection } from './households';
 import { kitElementsSection } from './kitElements';
@@ -25,9 +26,10 @@ export const kitSections: KitSection[] = [
   refreshSection,
   overlaysSection,
   deviceNetworkingSection,
-  emsSection,
   householdsSection,
+  homeCardSection,
   householdSettingsSection,
-  portableLinkSection,
   sequencesSection,
+  emsSection,
+  portableLinkSection,
 ];
