@@ -189,7 +189,7 @@ describe('HCSetPage rows', () => {
     expect(texts).toEqual(c.shown);
     if (c.ems)
       expect(switchOf(el, 'ems-control')?.getAttribute('aria-checked')).toBe(String(c.ems.emsStatus === 1));
-    expect(el.querySelector('[data-hc-set-flow]')).not.toBeNull();
+    expect(el.querySelector('[data-testid="HCEnergyFlowChart"]')).not.toBeNull();
     click(strategy(el, c.entries[0])?.querySelector('.qel-setting-item') ?? null);
     expect(opened).toEqual([c.opens]);
   });

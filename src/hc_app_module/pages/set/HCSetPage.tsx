@@ -20,7 +20,7 @@ import { OnOffSwitch } from '../../ems/pages/OnOffSwitch';
 import { EmsWorkModePageRoute } from '../../ems/pages/routes';
 import { HCLangText } from '../../localizations/HCLangText';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
-import { HCSetFlowSlot } from './HCSetFlowSlot';
+import { HCEnergyFlowChart } from '../home/HCEnergyFlowChart';
 import { HCChargeSetPageRoute, HCdischargeSetPageRoute, HCWorkModePageRoute } from './routes';
 import {
   type Choice,
@@ -231,7 +231,7 @@ export const HCSetPage = observer(function HCSetPage() {
       horizontalPadding={0}
       body={
         <div className="hc-set-page" data-page="hc-set">
-          <HCSetFlowSlot />
+          <HCEnergyFlowChart />
           {rows.sell && (
             <SwitchRow
               id="sell"
