@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { setStationOnline, settingsOf, suggestedPeriods } from '../../sim/households';
+import { priceSeries, setStationOnline, settingsOf, suggestedPeriods } from '../../sim/households';
 import { EMS_ID, HOUSEHOLD_ID, HOUSEHOLD2_ID, HOUSEHOLD3_ID } from '../../sim/seed';
 import type { RunningWorld } from '../../sim/server';
 import { expect, test } from './fixtures';
@@ -10,6 +10,24 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 }
 
 const top = (page: Page) => page.locator('.qel-page-top');
+
+type Hooks = {
+  setTheme(mode: 'dark' | 'light'): void;
+  chartData(
+    selector: string,
+  ): { unit: string; categories: string[]; series: { data: number[] }[] } | undefined;
+};
+
+async function hook<K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) {
+  return page.evaluate(
+    ([n, a]) => {
+      const t = (window as unknown as { __lumeraTest: Record<string, (...x: unknown[]) => unknown> })
+        .__lumeraTest;
+      return t[n as string](...(a as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<ReturnType<Hooks[K]>>;
+}
 const tab = (page: Page) => top(page).locator('[data-page="hc-set"]');
 const toast = (page: Page) => page.locator('.qel-toast');
 const stored = (world: RunningWorld, id: string) => {
@@ -359,6 +377,15 @@ test.describe('work mode', () => {
     await expect(chart(page)).toContainText('Daily electricity price');
     const box = await chart(page).boundingBox();
     expect(box?.width ?? 999).toBeLessThanOrEqual(375.5);
+    // The server's prices, in thousandths per kWh, drawn in cents: a tenth of each, the last hour held to 24.
+    const cents = priceSeries(world.world).map((v) => Number(v) / 10);
+    await expect
+      .poll(() => hook(page, 'chartData', '[data-hc-price-plot] .qel-chart'))
+      .toEqual({
+        unit: 'Cent/kWh',
+        categories: Array.from({ length: 25 }, (_, h) => String(h)),
+        series: [{ data: [...cents, cents[23]] }],
+      });
     await shot(page, testInfo, 'price-curve');
     await settled(page);
     await chart(page).locator('[data-hc-price-close]').tap();
@@ -423,4 +450,21 @@ test.describe('work mode', () => {
     await expect(t.getByTestId('hc-switch-sell')).toHaveAttribute('aria-checked', 'true');
     expect(saves(world)).toHaveLength(0);
   });
+});
+
+test('the tab and the work-mode page in the light theme', async ({ page, openApp }, testInfo) => {
+  await openApp();
+  await signIn(page);
+  await hook(page, 'setTheme', 'light');
+  const t = await openTab(page, HOUSEHOLD_ID, 'Home storage');
+  await settled(page);
+  await shot(page, testInfo, 'light-settings');
+  await openWorkMode(page, t);
+  await expect(chart(page)).toBeVisible();
+  await settled(page);
+  await shot(page, testInfo, 'light-price-curve');
+  await chart(page).locator('[data-hc-price-close]').tap();
+  await time(page, 'vevezo_ctrl_116').tap();
+  await expect(page.locator('[data-wheel="hour"]')).toBeVisible();
+  await shot(page, testInfo, 'light-periods');
 });

@@ -46,7 +46,10 @@ export function priceChartOption(
   theme: QelThemeData,
   sp: (n: number) => number,
 ): ChartOption {
-  const fg = theme.colorScheme.onBackground;
+  // Drawn on the card colour, which is dark in both themes.
+  const fg = '#FFFFFF';
+  const muted = 'rgba(255, 255, 255, 0.6)';
+  const grid = 'rgba(255, 255, 255, 0.15)';
   const last = points[points.length - 1];
   const labels = [...points.map((p) => p.label), ...(last ? [String(points.length)] : [])];
   const values = [...points.map((p) => p.value), ...(last ? [last.value] : [])];
@@ -62,7 +65,7 @@ export function priceChartOption(
     tooltip: {
       trigger: 'axis',
       triggerOn: 'click',
-      axisPointer: { type: 'line', lineStyle: { color: theme.disabledColor } },
+      axisPointer: { type: 'line', lineStyle: { color: muted } },
     },
     xAxis: {
       type: 'category',
@@ -70,7 +73,7 @@ export function priceChartOption(
       boundaryGap: false,
       axisLine: { show: false },
       axisTick: { show: false },
-      axisLabel: { interval: 1, color: theme.disabledColor },
+      axisLabel: { interval: 1, color: muted },
     },
     yAxis: {
       type: 'value',
@@ -79,8 +82,8 @@ export function priceChartOption(
       interval: 5,
       axisLine: { show: false },
       axisTick: { show: false },
-      axisLabel: { color: theme.disabledColor },
-      splitLine: { lineStyle: { width: 0.5, color: theme.dividerColor } },
+      axisLabel: { color: muted },
+      splitLine: { lineStyle: { width: 0.5, color: grid } },
     },
     series: [
       {
