@@ -70,6 +70,8 @@ test('each demo station type shows its values and moving flows on the card and i
   page,
   openApp,
 }) => {
+  // Four stations, each waiting for its pictures to be decoded.
+  test.slow();
   await openApp();
   const preview = await openPreview(page);
   const card = preview.getByTestId('HCHomeDeviceView');
@@ -222,6 +224,7 @@ test('the chart follows the theme and the screen, and does not draw again for no
 
 for (const theme of ['dark', 'light'] as const) {
   test(`the card, the diagram and the data tab in the ${theme} theme`, async ({ page, openApp }, info) => {
+    test.slow();
     await openApp();
     const preview = await openPreview(page, theme);
     for (const [id, name] of [

@@ -116,9 +116,7 @@ export const HCCarbonReductionView = observer(function HCCarbonReductionView() {
       data-hc-carbon
       style={{ backgroundImage: `url("${assetUrl(ComImgPath.path(ComImg.common_carbon_reduction_bg))}")` }}
     >
-      <div style={{ ...textStyleCss(t.titleSmall, 1), color: ON_CARD }}>
-        {ComLangText.totalCarbonReduction}
-      </div>
+      <div style={textStyleCss(t.titleSmall, 1)}>{ComLangText.totalCarbonReduction}</div>
       <div className="hc-carbon-value" data-value="co2">
         <span style={textStyleCss(t.displayMedium, 1)}>{co2.value}</span>
         <span style={textStyleCss(t.displaySmall, 1)}>{` ${co2.unit}`}</span>

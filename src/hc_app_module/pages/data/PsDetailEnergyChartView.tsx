@@ -37,6 +37,17 @@ async function getData(mode: EnergyChartMode): Promise<ChartPoint[] | undefined>
   return r.data;
 }
 
+const LEGEND_HEIGHT = 30;
+
+function LegendEntry({ icon, name, colour }: { icon: ComImg; name: string; colour: string }) {
+  return (
+    <div className="hc-legend-entry">
+      <img src={assetUrl(ComImgPath.path(icon))} alt="" />
+      <span style={{ color: colour }}>{name}</span>
+    </div>
+  );
+}
+
 const EnergyChart = observer(function EnergyChart({
   list,
   mode,
@@ -52,22 +63,27 @@ const EnergyChart = observer(function EnergyChart({
     theme: QelTheme.current,
     w: NumUtils.w,
     series: [
-      {
-        name: ComLangText.electricity,
-        points: consumption,
-        colour: CONSUMPTION_COLOUR,
-        icon: assetUrl(ComImgPath.path(ComImg.common_elec_generation)),
-      },
-      {
-        name: ComLangText.generation,
-        points: generation,
-        colour: GENERATION_COLOUR,
-        icon: assetUrl(ComImgPath.path(ComImg.common_elec_use)),
-      },
+      { name: ComLangText.electricity, points: consumption, colour: CONSUMPTION_COLOUR },
+      { name: ComLangText.generation, points: generation, colour: GENERATION_COLOUR },
     ],
   });
   return (
-    <QelChart option={option} height={NumUtils.w(320)} tooltipHideMs={3000} className="hc-energy-chart" />
+    <>
+      <QelChart
+        option={option}
+        height={NumUtils.w(320 - LEGEND_HEIGHT)}
+        tooltipHideMs={3000}
+        className="hc-energy-chart"
+      />
+      <div className="hc-legend" data-hc-legend>
+        <LegendEntry
+          icon={ComImg.common_elec_generation}
+          name={ComLangText.electricity}
+          colour={CONSUMPTION_COLOUR}
+        />
+        <LegendEntry icon={ComImg.common_elec_use} name={ComLangText.generation} colour={GENERATION_COLOUR} />
+      </div>
+    </>
   );
 });
 

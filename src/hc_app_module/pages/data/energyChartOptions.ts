@@ -23,8 +23,6 @@ export interface ColumnSeries {
   name: string;
   points: SalesData[];
   colour: string;
-  /** Legend icon, an image address. */
-  icon?: string;
 }
 
 export interface ColumnChartSpec {
@@ -33,6 +31,7 @@ export interface ColumnChartSpec {
   series: ColumnSeries[];
   /** Categories in view at a time; the view starts at the last ones. */
   visible: number;
+  /** Room left under the plot for the legend drawn below the chart. */
   legend: boolean;
   /** A fixed value axis: min, max and step. */
   range?: { min: number; max: number; interval: number };
@@ -44,7 +43,8 @@ export interface ColumnChartSpec {
 /**
  * A column chart as the data tab draws it: categories along the bottom without axis lines or ticks,
  * fine grid lines in the theme's divider colour, a tap opens one tooltip for every series at that
- * category, panning along the categories.
+ * category, panning along the categories. The legend is drawn by the page under the chart: its
+ * pictures then load with the page instead of holding up the chart's first draw.
  */
 export function columnChartOption(spec: ColumnChartSpec): ChartOption {
   const { theme, w } = spec;
@@ -59,7 +59,7 @@ export function columnChartOption(spec: ColumnChartSpec): ChartOption {
       top: 0,
       textStyle: { fontSize: w(11), color: fg, fontWeight: 'normal' },
     },
-    grid: { left: w(8), right: w(8), top: w(30), bottom: spec.legend ? w(40) : w(10), containLabel: true },
+    grid: { left: w(8), right: w(8), top: w(30), bottom: w(10), containLabel: true },
     xAxis: {
       type: 'category',
       data: labels,
@@ -89,22 +89,7 @@ export function columnChartOption(spec: ColumnChartSpec): ChartOption {
         preventDefaultMouseMove: true,
       },
     ],
-    legend: spec.legend
-      ? {
-          show: true,
-          bottom: 0,
-          right: 0,
-          itemWidth: w(15),
-          itemHeight: w(15),
-          itemGap: w(20),
-          textStyle: { fontSize: w(11) },
-          data: spec.series.map((s) => ({
-            name: s.name,
-            icon: s.icon ? `image://${s.icon}` : 'rect',
-            textStyle: { color: s.colour, fontSize: w(11) },
-          })),
-        }
-      : { show: false },
+    legend: { show: false },
     tooltip: {
       trigger: 'axis',
       triggerOn: 'click',
@@ -120,4 +105,21 @@ export function columnChartOption(spec: ColumnChartSpec): ChartOption {
       itemStyle: { color: gradient(s.colour), borderColor: s.colour, borderWidth: 1 },
     })),
   };
+}
+
+/** A month of days like the data tab's first chart, to pay the first draw's cost before its data comes. */
+export function sampleEnergyOption(theme: QelThemeData, w: (n: number) => number): ChartOption {
+  const points = (k: number) =>
+    Array.from({ length: 27 }, (_, i) => ({ label: String(i + 1), value: (i * k) % 25 }));
+  return columnChartOption({
+    unit: 'kWh',
+    visible: 5,
+    legend: true,
+    theme,
+    w,
+    series: [
+      { name: ' ', points: points(7), colour: CONSUMPTION_COLOUR },
+      { name: ' ', points: points(3), colour: GENERATION_COLOUR },
+    ],
+  });
 }

@@ -55,6 +55,7 @@ export const HCDeviceConnectStateBar = observer(function HCDeviceConnectStateBar
       type="button"
       className="hc-offline-bar"
       data-hc-offline-bar
+      data-key="hcTopBarViewKey"
       style={{ background: withAlpha230(theme.colorScheme.error) }}
       onClick={showPromptView}
     >
