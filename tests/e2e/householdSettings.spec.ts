@@ -274,6 +274,32 @@ test.describe('switches', () => {
   });
 });
 
+test('EMS control: the back key takes the loading dialog, the tab closed next reads nothing more', async ({
+  page,
+  openApp,
+  world,
+}) => {
+  test.setTimeout(60_000);
+  await openApp();
+  await signIn(page);
+  const t = await openTab(page, EMS_ID, 'Farm EMS');
+  await settled(page);
+  await t.getByTestId('hc-switch-ems-control').tap();
+  await answerAlert(page, 'confirm');
+  await expect(page.locator('.qel-loading-dialog')).toBeVisible();
+  const reads = () => world.world.requests.filter((r) => r.path.includes('myEmsList')).length;
+  const before = reads();
+  await page.evaluate(() => (window as unknown as { __lumeraSim: { back(): void } }).__lumeraSim.back());
+  await expect(page.locator('.qel-loading-dialog')).toHaveCount(0);
+  await expect(t).toBeVisible();
+  await back(page);
+  await expect(t).toHaveCount(0);
+  await page.waitForTimeout(11_000);
+  expect(reads()).toBe(before);
+  await expect(page.locator('.qel-loading-dialog')).toHaveCount(0);
+  await expect(top(page).locator('[data-page="kit"]')).toBeVisible();
+});
+
 const time = (page: Page, key: string) => top(page).locator(`[data-period-key="${key}"]`);
 const modeRow = (page: Page, mode: number) => top(page).locator(`[data-hc-mode="${mode}"]`);
 const chart = (page: Page) => page.locator('[data-hc-price-chart]');
