@@ -156,8 +156,11 @@ function header(t: PackTable): string {
 export function renderEntity(t: PackTable): string {
   const out: string[] = [header(t)];
   out.push("import { isPlainObject } from '../../qel_utils_package/json/LosslessJson';");
-  out.push("import { QelEntityLog } from '../../qel_utils_package/log/QelEntityLog';\n");
-  out.push('const text = QelEntityLog.handleString;\n');
+  out.push("import { QelEntityLog } from '../../qel_utils_package/log/QelEntityLog';");
+  out.push(
+    "import { blankLangFields, type LangField, readLangFields, writeLangFields } from '../../common_app_module/localizations/langFields';\n",
+  );
+  if (t.topLevelKeys.length) out.push('const text = QelEntityLog.handleString;\n');
   for (const sec of t.sections) {
     const cls = t.sectionClass[sec];
     const defs = t.schema[sec];
@@ -165,19 +168,26 @@ export function renderEntity(t: PackTable): string {
       const f = d.field ?? d.key;
       if (!IDENT.test(f)) throw new Error(`${sec}.${f} is not usable as a field name`);
     }
+    const list = `${sec.toUpperCase()}_FIELDS`;
+    const entries = defs.map((d) => {
+      const f = d.field ?? d.key;
+      const w = d.writeKey ?? d.key;
+      if (f === d.key && w === d.key) return lit(f);
+      return w === d.key ? `[${lit(f)}, ${lit(d.key)}]` : `[${lit(f)}, ${lit(d.key)}, ${lit(w)}]`;
+    });
+    out.push(`const ${list}: readonly LangField[] = [${entries.join(', ')}];\n`);
     out.push(`/** Section "${sec}" of the pack. */`);
     out.push(`export class ${cls} {`);
-    for (const d of defs) out.push(`  ${d.field ?? d.key} = '';`);
+    for (const d of defs) out.push(`  declare ${d.field ?? d.key}: string;`);
     out.push('');
+    out.push('  constructor() {');
+    out.push(`    blankLangFields(this, ${list});`);
+    out.push('  }\n');
     out.push(`  static fromJson(json: Record<string, unknown>): ${cls} {`);
-    out.push(`    const s = new ${cls}();`);
-    for (const d of defs) out.push(`    s.${d.field ?? d.key} = text(json, ${lit(d.key)});`);
-    out.push('    return s;');
+    out.push(`    return readLangFields(new ${cls}(), json, ${list});`);
     out.push('  }\n');
     out.push('  toJson(): Record<string, string> {');
-    out.push('    return {');
-    for (const d of defs) out.push(`      ${lit(d.writeKey ?? d.key)}: this.${d.field ?? d.key},`);
-    out.push('    };');
+    out.push(`    return writeLangFields(this, ${list});`);
     out.push('  }');
     out.push('}\n');
   }

@@ -3,669 +3,504 @@
 
 import { isPlainObject } from '../../qel_utils_package/json/LosslessJson';
 import { QelEntityLog } from '../../qel_utils_package/log/QelEntityLog';
+import {
+  blankLangFields,
+  type LangField,
+  readLangFields,
+  writeLangFields,
+} from '../../common_app_module/localizations/langFields';
 
 const text = QelEntityLog.handleString;
 
+const COMMON_FIELDS: readonly LangField[] = [
+  'loading',
+  'netError',
+  'kindTip',
+  'iSeeTip',
+  'backHome',
+  'add',
+  'editSuccess',
+  'editFail',
+  'confirm',
+  'cancel',
+  'nextStep',
+  'done',
+  'submit',
+  'submitSuccess',
+  'more',
+  'viewMore',
+  'deletePrompt',
+  'deleteSuccess',
+  'deleteFail',
+  'save',
+  'setting',
+  'enter',
+  'searchCountry',
+  'welcomeUse',
+  'agreeDialogDes1',
+  'agreeDialogDes2',
+  'agreeDialogDes3',
+  'agreeDialogDes4',
+  'agreeDialogDes5',
+  'agreeDialogDes6',
+  'agree',
+  'disagreeExit',
+  'deviceList',
+];
+
 /** Section "common" of the pack. */
 export class Common {
-  loading = '';
-  netError = '';
-  kindTip = '';
-  iSeeTip = '';
-  backHome = '';
-  add = '';
-  editSuccess = '';
-  editFail = '';
-  confirm = '';
-  cancel = '';
-  nextStep = '';
-  done = '';
-  submit = '';
-  submitSuccess = '';
-  more = '';
-  viewMore = '';
-  deletePrompt = '';
-  deleteSuccess = '';
-  deleteFail = '';
-  save = '';
-  setting = '';
-  enter = '';
-  searchCountry = '';
-  welcomeUse = '';
-  agreeDialogDes1 = '';
-  agreeDialogDes2 = '';
-  agreeDialogDes3 = '';
-  agreeDialogDes4 = '';
-  agreeDialogDes5 = '';
-  agreeDialogDes6 = '';
-  agree = '';
-  disagreeExit = '';
-  deviceList = '';
+  declare loading: string;
+  declare netError: string;
+  declare kindTip: string;
+  declare iSeeTip: string;
+  declare backHome: string;
+  declare add: string;
+  declare editSuccess: string;
+  declare editFail: string;
+  declare confirm: string;
+  declare cancel: string;
+  declare nextStep: string;
+  declare done: string;
+  declare submit: string;
+  declare submitSuccess: string;
+  declare more: string;
+  declare viewMore: string;
+  declare deletePrompt: string;
+  declare deleteSuccess: string;
+  declare deleteFail: string;
+  declare save: string;
+  declare setting: string;
+  declare enter: string;
+  declare searchCountry: string;
+  declare welcomeUse: string;
+  declare agreeDialogDes1: string;
+  declare agreeDialogDes2: string;
+  declare agreeDialogDes3: string;
+  declare agreeDialogDes4: string;
+  declare agreeDialogDes5: string;
+  declare agreeDialogDes6: string;
+  declare agree: string;
+  declare disagreeExit: string;
+  declare deviceList: string;
+
+  constructor() {
+    blankLangFields(this, COMMON_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): Common {
-    const s = new Common();
-    s.loading = text(json, 'loading');
-    s.netError = text(json, 'netError');
-    s.kindTip = text(json, 'kindTip');
-    s.iSeeTip = text(json, 'iSeeTip');
-    s.backHome = text(json, 'backHome');
-    s.add = text(json, 'add');
-    s.editSuccess = text(json, 'editSuccess');
-    s.editFail = text(json, 'editFail');
-    s.confirm = text(json, 'confirm');
-    s.cancel = text(json, 'cancel');
-    s.nextStep = text(json, 'nextStep');
-    s.done = text(json, 'done');
-    s.submit = text(json, 'submit');
-    s.submitSuccess = text(json, 'submitSuccess');
-    s.more = text(json, 'more');
-    s.viewMore = text(json, 'viewMore');
-    s.deletePrompt = text(json, 'deletePrompt');
-    s.deleteSuccess = text(json, 'deleteSuccess');
-    s.deleteFail = text(json, 'deleteFail');
-    s.save = text(json, 'save');
-    s.setting = text(json, 'setting');
-    s.enter = text(json, 'enter');
-    s.searchCountry = text(json, 'searchCountry');
-    s.welcomeUse = text(json, 'welcomeUse');
-    s.agreeDialogDes1 = text(json, 'agreeDialogDes1');
-    s.agreeDialogDes2 = text(json, 'agreeDialogDes2');
-    s.agreeDialogDes3 = text(json, 'agreeDialogDes3');
-    s.agreeDialogDes4 = text(json, 'agreeDialogDes4');
-    s.agreeDialogDes5 = text(json, 'agreeDialogDes5');
-    s.agreeDialogDes6 = text(json, 'agreeDialogDes6');
-    s.agree = text(json, 'agree');
-    s.disagreeExit = text(json, 'disagreeExit');
-    s.deviceList = text(json, 'deviceList');
-    return s;
+    return readLangFields(new Common(), json, COMMON_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      loading: this.loading,
-      netError: this.netError,
-      kindTip: this.kindTip,
-      iSeeTip: this.iSeeTip,
-      backHome: this.backHome,
-      add: this.add,
-      editSuccess: this.editSuccess,
-      editFail: this.editFail,
-      confirm: this.confirm,
-      cancel: this.cancel,
-      nextStep: this.nextStep,
-      done: this.done,
-      submit: this.submit,
-      submitSuccess: this.submitSuccess,
-      more: this.more,
-      viewMore: this.viewMore,
-      deletePrompt: this.deletePrompt,
-      deleteSuccess: this.deleteSuccess,
-      deleteFail: this.deleteFail,
-      save: this.save,
-      setting: this.setting,
-      enter: this.enter,
-      searchCountry: this.searchCountry,
-      welcomeUse: this.welcomeUse,
-      agreeDialogDes1: this.agreeDialogDes1,
-      agreeDialogDes2: this.agreeDialogDes2,
-      agreeDialogDes3: this.agreeDialogDes3,
-      agreeDialogDes4: this.agreeDialogDes4,
-      agreeDialogDes5: this.agreeDialogDes5,
-      agreeDialogDes6: this.agreeDialogDes6,
-      agree: this.agree,
-      disagreeExit: this.disagreeExit,
-      deviceList: this.deviceList,
-    };
+    return writeLangFields(this, COMMON_FIELDS);
   }
 }
+
+const USER_FIELDS: readonly LangField[] = [
+  'nickNameNotEmpty',
+  'timeZone',
+  'chooseTimeZone',
+  'countryNotEmpty',
+  'regain',
+  'bindingSuccess',
+  'bindPhone',
+  'editPhone',
+  'phoneDesc1',
+  'phoneDesc2',
+  'phoneNotMatch',
+  'phoneCorrectFormat',
+  'phoneNotEmpty',
+  'codeNotEmpty',
+  'bindEmail',
+  'editEmail',
+  'emailDesc1',
+  'emailDesc2',
+  'comfrimDesc',
+  'emailNotEmpty',
+  'emailCorrectFormat',
+  'emailNotMatch',
+  'detailInfo',
+  'selectDeviceType',
+  'myDevice',
+  'basicInfo',
+  'deleteDevice',
+  'deleteDevicePrompt',
+  'help',
+  'ignore',
+  'cooperationNotEmpty',
+  'optionNotEmpty',
+  'noData',
+  'noMore',
+  'tryLoading',
+  'service',
+  'inputKey',
+  'inputName',
+  'modifications',
+  'notEmpty',
+];
 
 /** Section "user" of the pack. */
 export class User {
-  nickNameNotEmpty = '';
-  timeZone = '';
-  chooseTimeZone = '';
-  countryNotEmpty = '';
-  regain = '';
-  bindingSuccess = '';
-  bindPhone = '';
-  editPhone = '';
-  phoneDesc1 = '';
-  phoneDesc2 = '';
-  phoneNotMatch = '';
-  phoneCorrectFormat = '';
-  phoneNotEmpty = '';
-  codeNotEmpty = '';
-  bindEmail = '';
-  editEmail = '';
-  emailDesc1 = '';
-  emailDesc2 = '';
-  comfrimDesc = '';
-  emailNotEmpty = '';
-  emailCorrectFormat = '';
-  emailNotMatch = '';
-  detailInfo = '';
-  selectDeviceType = '';
-  myDevice = '';
-  basicInfo = '';
-  deleteDevice = '';
-  deleteDevicePrompt = '';
-  help = '';
-  ignore = '';
-  cooperationNotEmpty = '';
-  optionNotEmpty = '';
-  noData = '';
-  noMore = '';
-  tryLoading = '';
-  service = '';
-  inputKey = '';
-  inputName = '';
-  modifications = '';
-  notEmpty = '';
+  declare nickNameNotEmpty: string;
+  declare timeZone: string;
+  declare chooseTimeZone: string;
+  declare countryNotEmpty: string;
+  declare regain: string;
+  declare bindingSuccess: string;
+  declare bindPhone: string;
+  declare editPhone: string;
+  declare phoneDesc1: string;
+  declare phoneDesc2: string;
+  declare phoneNotMatch: string;
+  declare phoneCorrectFormat: string;
+  declare phoneNotEmpty: string;
+  declare codeNotEmpty: string;
+  declare bindEmail: string;
+  declare editEmail: string;
+  declare emailDesc1: string;
+  declare emailDesc2: string;
+  declare comfrimDesc: string;
+  declare emailNotEmpty: string;
+  declare emailCorrectFormat: string;
+  declare emailNotMatch: string;
+  declare detailInfo: string;
+  declare selectDeviceType: string;
+  declare myDevice: string;
+  declare basicInfo: string;
+  declare deleteDevice: string;
+  declare deleteDevicePrompt: string;
+  declare help: string;
+  declare ignore: string;
+  declare cooperationNotEmpty: string;
+  declare optionNotEmpty: string;
+  declare noData: string;
+  declare noMore: string;
+  declare tryLoading: string;
+  declare service: string;
+  declare inputKey: string;
+  declare inputName: string;
+  declare modifications: string;
+  declare notEmpty: string;
+
+  constructor() {
+    blankLangFields(this, USER_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): User {
-    const s = new User();
-    s.nickNameNotEmpty = text(json, 'nickNameNotEmpty');
-    s.timeZone = text(json, 'timeZone');
-    s.chooseTimeZone = text(json, 'chooseTimeZone');
-    s.countryNotEmpty = text(json, 'countryNotEmpty');
-    s.regain = text(json, 'regain');
-    s.bindingSuccess = text(json, 'bindingSuccess');
-    s.bindPhone = text(json, 'bindPhone');
-    s.editPhone = text(json, 'editPhone');
-    s.phoneDesc1 = text(json, 'phoneDesc1');
-    s.phoneDesc2 = text(json, 'phoneDesc2');
-    s.phoneNotMatch = text(json, 'phoneNotMatch');
-    s.phoneCorrectFormat = text(json, 'phoneCorrectFormat');
-    s.phoneNotEmpty = text(json, 'phoneNotEmpty');
-    s.codeNotEmpty = text(json, 'codeNotEmpty');
-    s.bindEmail = text(json, 'bindEmail');
-    s.editEmail = text(json, 'editEmail');
-    s.emailDesc1 = text(json, 'emailDesc1');
-    s.emailDesc2 = text(json, 'emailDesc2');
-    s.comfrimDesc = text(json, 'comfrimDesc');
-    s.emailNotEmpty = text(json, 'emailNotEmpty');
-    s.emailCorrectFormat = text(json, 'emailCorrectFormat');
-    s.emailNotMatch = text(json, 'emailNotMatch');
-    s.detailInfo = text(json, 'detailInfo');
-    s.selectDeviceType = text(json, 'selectDeviceType');
-    s.myDevice = text(json, 'myDevice');
-    s.basicInfo = text(json, 'basicInfo');
-    s.deleteDevice = text(json, 'deleteDevice');
-    s.deleteDevicePrompt = text(json, 'deleteDevicePrompt');
-    s.help = text(json, 'help');
-    s.ignore = text(json, 'ignore');
-    s.cooperationNotEmpty = text(json, 'cooperationNotEmpty');
-    s.optionNotEmpty = text(json, 'optionNotEmpty');
-    s.noData = text(json, 'noData');
-    s.noMore = text(json, 'noMore');
-    s.tryLoading = text(json, 'tryLoading');
-    s.service = text(json, 'service');
-    s.inputKey = text(json, 'inputKey');
-    s.inputName = text(json, 'inputName');
-    s.modifications = text(json, 'modifications');
-    s.notEmpty = text(json, 'notEmpty');
-    return s;
+    return readLangFields(new User(), json, USER_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      nickNameNotEmpty: this.nickNameNotEmpty,
-      timeZone: this.timeZone,
-      chooseTimeZone: this.chooseTimeZone,
-      countryNotEmpty: this.countryNotEmpty,
-      regain: this.regain,
-      bindingSuccess: this.bindingSuccess,
-      bindPhone: this.bindPhone,
-      editPhone: this.editPhone,
-      phoneDesc1: this.phoneDesc1,
-      phoneDesc2: this.phoneDesc2,
-      phoneNotMatch: this.phoneNotMatch,
-      phoneCorrectFormat: this.phoneCorrectFormat,
-      phoneNotEmpty: this.phoneNotEmpty,
-      codeNotEmpty: this.codeNotEmpty,
-      bindEmail: this.bindEmail,
-      editEmail: this.editEmail,
-      emailDesc1: this.emailDesc1,
-      emailDesc2: this.emailDesc2,
-      comfrimDesc: this.comfrimDesc,
-      emailNotEmpty: this.emailNotEmpty,
-      emailCorrectFormat: this.emailCorrectFormat,
-      emailNotMatch: this.emailNotMatch,
-      detailInfo: this.detailInfo,
-      selectDeviceType: this.selectDeviceType,
-      myDevice: this.myDevice,
-      basicInfo: this.basicInfo,
-      deleteDevice: this.deleteDevice,
-      deleteDevicePrompt: this.deleteDevicePrompt,
-      help: this.help,
-      ignore: this.ignore,
-      cooperationNotEmpty: this.cooperationNotEmpty,
-      optionNotEmpty: this.optionNotEmpty,
-      noData: this.noData,
-      noMore: this.noMore,
-      tryLoading: this.tryLoading,
-      service: this.service,
-      inputKey: this.inputKey,
-      inputName: this.inputName,
-      modifications: this.modifications,
-      notEmpty: this.notEmpty,
-    };
+    return writeLangFields(this, USER_FIELDS);
   }
 }
+
+const TIME_FIELDS: readonly LangField[] = ['year', 'month', 'day', 'days', 'hour', 'minute', 'second'];
 
 /** Section "time" of the pack. */
 export class Time {
-  year = '';
-  month = '';
-  day = '';
-  days = '';
-  hour = '';
-  minute = '';
-  second = '';
+  declare year: string;
+  declare month: string;
+  declare day: string;
+  declare days: string;
+  declare hour: string;
+  declare minute: string;
+  declare second: string;
+
+  constructor() {
+    blankLangFields(this, TIME_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): Time {
-    const s = new Time();
-    s.year = text(json, 'year');
-    s.month = text(json, 'month');
-    s.day = text(json, 'day');
-    s.days = text(json, 'days');
-    s.hour = text(json, 'hour');
-    s.minute = text(json, 'minute');
-    s.second = text(json, 'second');
-    return s;
+    return readLangFields(new Time(), json, TIME_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      year: this.year,
-      month: this.month,
-      day: this.day,
-      days: this.days,
-      hour: this.hour,
-      minute: this.minute,
-      second: this.second,
-    };
+    return writeLangFields(this, TIME_FIELDS);
   }
 }
+
+const BASE_FIELDS: readonly LangField[] = [
+  'pv',
+  'solarEnergy',
+  'load',
+  'grid',
+  'chargingStation',
+  'dieselGenerator',
+  'screen',
+  'alwaysOnDisplay',
+  'battery',
+  'temperatureUnit',
+  'wifi',
+  'electricity',
+  'charge',
+  'generation',
+  'totalGeneration',
+  'totalConsumption',
+  'g_c',
+  'system',
+  'totalCarbonReduction',
+  'runTime',
+  'capacity',
+  'deviceCalibration',
+  'deviceCalibrationPrompt',
+  'equivalentToPlantingTrees',
+  'treesUnit',
+  'systemStatus',
+  'remaining',
+  'batteryTemp',
+  'inverterTemp',
+  'systemRunsTime',
+  'saveElectricity',
+  'todayBuy',
+  'todaySell',
+  'todayCharge',
+  'todayDisCharge',
+  'todayElectricity',
+  'todayGeneration',
+  'todaySaveElectricity',
+];
 
 /** Section "base" of the pack. */
 export class Base {
-  pv = '';
-  solarEnergy = '';
-  load = '';
-  grid = '';
-  chargingStation = '';
-  dieselGenerator = '';
-  screen = '';
-  alwaysOnDisplay = '';
-  battery = '';
-  temperatureUnit = '';
-  wifi = '';
-  electricity = '';
-  charge = '';
-  generation = '';
-  totalGeneration = '';
-  totalConsumption = '';
-  g_c = '';
-  system = '';
-  totalCarbonReduction = '';
-  runTime = '';
-  capacity = '';
-  deviceCalibration = '';
-  deviceCalibrationPrompt = '';
-  equivalentToPlantingTrees = '';
-  treesUnit = '';
-  systemStatus = '';
-  remaining = '';
-  batteryTemp = '';
-  inverterTemp = '';
-  systemRunsTime = '';
-  saveElectricity = '';
-  todayBuy = '';
-  todaySell = '';
-  todayCharge = '';
-  todayDisCharge = '';
-  todayElectricity = '';
-  todayGeneration = '';
-  todaySaveElectricity = '';
+  declare pv: string;
+  declare solarEnergy: string;
+  declare load: string;
+  declare grid: string;
+  declare chargingStation: string;
+  declare dieselGenerator: string;
+  declare screen: string;
+  declare alwaysOnDisplay: string;
+  declare battery: string;
+  declare temperatureUnit: string;
+  declare wifi: string;
+  declare electricity: string;
+  declare charge: string;
+  declare generation: string;
+  declare totalGeneration: string;
+  declare totalConsumption: string;
+  declare g_c: string;
+  declare system: string;
+  declare totalCarbonReduction: string;
+  declare runTime: string;
+  declare capacity: string;
+  declare deviceCalibration: string;
+  declare deviceCalibrationPrompt: string;
+  declare equivalentToPlantingTrees: string;
+  declare treesUnit: string;
+  declare systemStatus: string;
+  declare remaining: string;
+  declare batteryTemp: string;
+  declare inverterTemp: string;
+  declare systemRunsTime: string;
+  declare saveElectricity: string;
+  declare todayBuy: string;
+  declare todaySell: string;
+  declare todayCharge: string;
+  declare todayDisCharge: string;
+  declare todayElectricity: string;
+  declare todayGeneration: string;
+  declare todaySaveElectricity: string;
+
+  constructor() {
+    blankLangFields(this, BASE_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): Base {
-    const s = new Base();
-    s.pv = text(json, 'pv');
-    s.solarEnergy = text(json, 'solarEnergy');
-    s.load = text(json, 'load');
-    s.grid = text(json, 'grid');
-    s.chargingStation = text(json, 'chargingStation');
-    s.dieselGenerator = text(json, 'dieselGenerator');
-    s.screen = text(json, 'screen');
-    s.alwaysOnDisplay = text(json, 'alwaysOnDisplay');
-    s.battery = text(json, 'battery');
-    s.temperatureUnit = text(json, 'temperatureUnit');
-    s.wifi = text(json, 'wifi');
-    s.electricity = text(json, 'electricity');
-    s.charge = text(json, 'charge');
-    s.generation = text(json, 'generation');
-    s.totalGeneration = text(json, 'totalGeneration');
-    s.totalConsumption = text(json, 'totalConsumption');
-    s.g_c = text(json, 'g_c');
-    s.system = text(json, 'system');
-    s.totalCarbonReduction = text(json, 'totalCarbonReduction');
-    s.runTime = text(json, 'runTime');
-    s.capacity = text(json, 'capacity');
-    s.deviceCalibration = text(json, 'deviceCalibration');
-    s.deviceCalibrationPrompt = text(json, 'deviceCalibrationPrompt');
-    s.equivalentToPlantingTrees = text(json, 'equivalentToPlantingTrees');
-    s.treesUnit = text(json, 'treesUnit');
-    s.systemStatus = text(json, 'systemStatus');
-    s.remaining = text(json, 'remaining');
-    s.batteryTemp = text(json, 'batteryTemp');
-    s.inverterTemp = text(json, 'inverterTemp');
-    s.systemRunsTime = text(json, 'systemRunsTime');
-    s.saveElectricity = text(json, 'saveElectricity');
-    s.todayBuy = text(json, 'todayBuy');
-    s.todaySell = text(json, 'todaySell');
-    s.todayCharge = text(json, 'todayCharge');
-    s.todayDisCharge = text(json, 'todayDisCharge');
-    s.todayElectricity = text(json, 'todayElectricity');
-    s.todayGeneration = text(json, 'todayGeneration');
-    s.todaySaveElectricity = text(json, 'todaySaveElectricity');
-    return s;
+    return readLangFields(new Base(), json, BASE_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      pv: this.pv,
-      solarEnergy: this.solarEnergy,
-      load: this.load,
-      grid: this.grid,
-      chargingStation: this.chargingStation,
-      dieselGenerator: this.dieselGenerator,
-      screen: this.screen,
-      alwaysOnDisplay: this.alwaysOnDisplay,
-      battery: this.battery,
-      temperatureUnit: this.temperatureUnit,
-      wifi: this.wifi,
-      electricity: this.electricity,
-      charge: this.charge,
-      generation: this.generation,
-      totalGeneration: this.totalGeneration,
-      totalConsumption: this.totalConsumption,
-      g_c: this.g_c,
-      system: this.system,
-      totalCarbonReduction: this.totalCarbonReduction,
-      runTime: this.runTime,
-      capacity: this.capacity,
-      deviceCalibration: this.deviceCalibration,
-      deviceCalibrationPrompt: this.deviceCalibrationPrompt,
-      equivalentToPlantingTrees: this.equivalentToPlantingTrees,
-      treesUnit: this.treesUnit,
-      systemStatus: this.systemStatus,
-      remaining: this.remaining,
-      batteryTemp: this.batteryTemp,
-      inverterTemp: this.inverterTemp,
-      systemRunsTime: this.systemRunsTime,
-      saveElectricity: this.saveElectricity,
-      todayBuy: this.todayBuy,
-      todaySell: this.todaySell,
-      todayCharge: this.todayCharge,
-      todayDisCharge: this.todayDisCharge,
-      todayElectricity: this.todayElectricity,
-      todayGeneration: this.todayGeneration,
-      todaySaveElectricity: this.todaySaveElectricity,
-    };
+    return writeLangFields(this, BASE_FIELDS);
   }
 }
+
+const DEVICDEINFO_FIELDS: readonly LangField[] = [
+  'deviceOffline',
+  'editDeviceName',
+  'devicePin',
+  'checkMethods',
+  'addDevice',
+  'choosePhonePairing',
+  'chooseDevice',
+  'phonePairing',
+  'moreData',
+  'data',
+  'deviceType',
+  'deviceModel',
+  'deviceModelDesc',
+  'deviceCode',
+  'addDevicePrompt',
+  'viewDevice',
+  'continueConfig',
+  'deviceName',
+  'deviceInfo',
+  'deviceSet',
+  'addSuccess',
+  'addFail',
+  'dataMark',
+  'deviceStatus',
+  'eventList',
+  'eventNum',
+  'eventName',
+  'eventMaxTime',
+  'peekShiftErr',
+  'modifyConfig',
+  'confirmAgain',
+  'socPer',
+  'electricityPrice',
+];
 
 /** Section "devicdeInfo" of the pack. */
 export class DevicdeInfo {
-  deviceOffline = '';
-  editDeviceName = '';
-  devicePin = '';
-  checkMethods = '';
-  addDevice = '';
-  choosePhonePairing = '';
-  chooseDevice = '';
-  phonePairing = '';
-  moreData = '';
-  data = '';
-  deviceType = '';
-  deviceModel = '';
-  deviceModelDesc = '';
-  deviceCode = '';
-  addDevicePrompt = '';
-  viewDevice = '';
-  continueConfig = '';
-  deviceName = '';
-  deviceInfo = '';
-  deviceSet = '';
-  addSuccess = '';
-  addFail = '';
-  dataMark = '';
-  deviceStatus = '';
-  eventList = '';
-  eventNum = '';
-  eventName = '';
-  eventMaxTime = '';
-  peekShiftErr = '';
-  modifyConfig = '';
-  confirmAgain = '';
-  socPer = '';
-  electricityPrice = '';
+  declare deviceOffline: string;
+  declare editDeviceName: string;
+  declare devicePin: string;
+  declare checkMethods: string;
+  declare addDevice: string;
+  declare choosePhonePairing: string;
+  declare chooseDevice: string;
+  declare phonePairing: string;
+  declare moreData: string;
+  declare data: string;
+  declare deviceType: string;
+  declare deviceModel: string;
+  declare deviceModelDesc: string;
+  declare deviceCode: string;
+  declare addDevicePrompt: string;
+  declare viewDevice: string;
+  declare continueConfig: string;
+  declare deviceName: string;
+  declare deviceInfo: string;
+  declare deviceSet: string;
+  declare addSuccess: string;
+  declare addFail: string;
+  declare dataMark: string;
+  declare deviceStatus: string;
+  declare eventList: string;
+  declare eventNum: string;
+  declare eventName: string;
+  declare eventMaxTime: string;
+  declare peekShiftErr: string;
+  declare modifyConfig: string;
+  declare confirmAgain: string;
+  declare socPer: string;
+  declare electricityPrice: string;
+
+  constructor() {
+    blankLangFields(this, DEVICDEINFO_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): DevicdeInfo {
-    const s = new DevicdeInfo();
-    s.deviceOffline = text(json, 'deviceOffline');
-    s.editDeviceName = text(json, 'editDeviceName');
-    s.devicePin = text(json, 'devicePin');
-    s.checkMethods = text(json, 'checkMethods');
-    s.addDevice = text(json, 'addDevice');
-    s.choosePhonePairing = text(json, 'choosePhonePairing');
-    s.chooseDevice = text(json, 'chooseDevice');
-    s.phonePairing = text(json, 'phonePairing');
-    s.moreData = text(json, 'moreData');
-    s.data = text(json, 'data');
-    s.deviceType = text(json, 'deviceType');
-    s.deviceModel = text(json, 'deviceModel');
-    s.deviceModelDesc = text(json, 'deviceModelDesc');
-    s.deviceCode = text(json, 'deviceCode');
-    s.addDevicePrompt = text(json, 'addDevicePrompt');
-    s.viewDevice = text(json, 'viewDevice');
-    s.continueConfig = text(json, 'continueConfig');
-    s.deviceName = text(json, 'deviceName');
-    s.deviceInfo = text(json, 'deviceInfo');
-    s.deviceSet = text(json, 'deviceSet');
-    s.addSuccess = text(json, 'addSuccess');
-    s.addFail = text(json, 'addFail');
-    s.dataMark = text(json, 'dataMark');
-    s.deviceStatus = text(json, 'deviceStatus');
-    s.eventList = text(json, 'eventList');
-    s.eventNum = text(json, 'eventNum');
-    s.eventName = text(json, 'eventName');
-    s.eventMaxTime = text(json, 'eventMaxTime');
-    s.peekShiftErr = text(json, 'peekShiftErr');
-    s.modifyConfig = text(json, 'modifyConfig');
-    s.confirmAgain = text(json, 'confirmAgain');
-    s.socPer = text(json, 'socPer');
-    s.electricityPrice = text(json, 'electricityPrice');
-    return s;
+    return readLangFields(new DevicdeInfo(), json, DEVICDEINFO_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      deviceOffline: this.deviceOffline,
-      editDeviceName: this.editDeviceName,
-      devicePin: this.devicePin,
-      checkMethods: this.checkMethods,
-      addDevice: this.addDevice,
-      choosePhonePairing: this.choosePhonePairing,
-      chooseDevice: this.chooseDevice,
-      phonePairing: this.phonePairing,
-      moreData: this.moreData,
-      data: this.data,
-      deviceType: this.deviceType,
-      deviceModel: this.deviceModel,
-      deviceModelDesc: this.deviceModelDesc,
-      deviceCode: this.deviceCode,
-      addDevicePrompt: this.addDevicePrompt,
-      viewDevice: this.viewDevice,
-      continueConfig: this.continueConfig,
-      deviceName: this.deviceName,
-      deviceInfo: this.deviceInfo,
-      deviceSet: this.deviceSet,
-      addSuccess: this.addSuccess,
-      addFail: this.addFail,
-      dataMark: this.dataMark,
-      deviceStatus: this.deviceStatus,
-      eventList: this.eventList,
-      eventNum: this.eventNum,
-      eventName: this.eventName,
-      eventMaxTime: this.eventMaxTime,
-      peekShiftErr: this.peekShiftErr,
-      modifyConfig: this.modifyConfig,
-      confirmAgain: this.confirmAgain,
-      socPer: this.socPer,
-      electricityPrice: this.electricityPrice,
-    };
+    return writeLangFields(this, DEVICDEINFO_FIELDS);
   }
 }
 
+const DEVICENETWORKING_FIELDS: readonly LangField[] = [
+  'deviceNetworking',
+  'noWifiNameAndPwd',
+  'wifiNotEnabled',
+  'fine',
+  'checkDevice',
+  'checkDevicePrompt',
+  'nextStep',
+  'connectDeviceWifi',
+  'connectDeviceWifiPrompt',
+  'goConnect',
+  'setWifi',
+  'setWifiPrompt',
+  'inputWifiPwd',
+  'noWifiName',
+  'noWifiPwd',
+  'no5GHzWifi',
+  'goOn',
+  'cancel',
+  'connectingDevice',
+  'connectingDevicePrompt',
+  'netStatePrompt',
+  'findDevice',
+  'deviceConnectWifi',
+  'deviceConnectCloud',
+  'deviceActivation',
+  'deviceNetworkingSuccess',
+  'deviceNetworkingFail',
+  'back',
+  'reset',
+  'deviceNetworkingFailPrompt',
+  'deviceNetworkingSuccessPrompt',
+  'switchNet',
+  'netConfirmPrompt',
+  'addDevice',
+  'chooseDeviceNet',
+  'readd',
+  'quit',
+  'goOnSetNet',
+  'lookDevice',
+  'addDeviceSuc',
+  'addDeviceFail',
+  'addDeviceSucDes',
+];
+
 /** Section "deviceNetworking" of the pack. */
 export class DeviceNetworking {
-  deviceNetworking = '';
-  noWifiNameAndPwd = '';
-  wifiNotEnabled = '';
-  fine = '';
-  checkDevice = '';
-  checkDevicePrompt = '';
-  nextStep = '';
-  connectDeviceWifi = '';
-  connectDeviceWifiPrompt = '';
-  goConnect = '';
-  setWifi = '';
-  setWifiPrompt = '';
-  inputWifiPwd = '';
-  noWifiName = '';
-  noWifiPwd = '';
-  no5GHzWifi = '';
-  goOn = '';
-  cancel = '';
-  connectingDevice = '';
-  connectingDevicePrompt = '';
-  netStatePrompt = '';
-  findDevice = '';
-  deviceConnectWifi = '';
-  deviceConnectCloud = '';
-  deviceActivation = '';
-  deviceNetworkingSuccess = '';
-  deviceNetworkingFail = '';
-  back = '';
-  reset = '';
-  deviceNetworkingFailPrompt = '';
-  deviceNetworkingSuccessPrompt = '';
-  switchNet = '';
-  netConfirmPrompt = '';
-  addDevice = '';
-  chooseDeviceNet = '';
-  readd = '';
-  quit = '';
-  goOnSetNet = '';
-  lookDevice = '';
-  addDeviceSuc = '';
-  addDeviceFail = '';
-  addDeviceSucDes = '';
+  declare deviceNetworking: string;
+  declare noWifiNameAndPwd: string;
+  declare wifiNotEnabled: string;
+  declare fine: string;
+  declare checkDevice: string;
+  declare checkDevicePrompt: string;
+  declare nextStep: string;
+  declare connectDeviceWifi: string;
+  declare connectDeviceWifiPrompt: string;
+  declare goConnect: string;
+  declare setWifi: string;
+  declare setWifiPrompt: string;
+  declare inputWifiPwd: string;
+  declare noWifiName: string;
+  declare noWifiPwd: string;
+  declare no5GHzWifi: string;
+  declare goOn: string;
+  declare cancel: string;
+  declare connectingDevice: string;
+  declare connectingDevicePrompt: string;
+  declare netStatePrompt: string;
+  declare findDevice: string;
+  declare deviceConnectWifi: string;
+  declare deviceConnectCloud: string;
+  declare deviceActivation: string;
+  declare deviceNetworkingSuccess: string;
+  declare deviceNetworkingFail: string;
+  declare back: string;
+  declare reset: string;
+  declare deviceNetworkingFailPrompt: string;
+  declare deviceNetworkingSuccessPrompt: string;
+  declare switchNet: string;
+  declare netConfirmPrompt: string;
+  declare addDevice: string;
+  declare chooseDeviceNet: string;
+  declare readd: string;
+  declare quit: string;
+  declare goOnSetNet: string;
+  declare lookDevice: string;
+  declare addDeviceSuc: string;
+  declare addDeviceFail: string;
+  declare addDeviceSucDes: string;
+
+  constructor() {
+    blankLangFields(this, DEVICENETWORKING_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): DeviceNetworking {
-    const s = new DeviceNetworking();
-    s.deviceNetworking = text(json, 'deviceNetworking');
-    s.noWifiNameAndPwd = text(json, 'noWifiNameAndPwd');
-    s.wifiNotEnabled = text(json, 'wifiNotEnabled');
-    s.fine = text(json, 'fine');
-    s.checkDevice = text(json, 'checkDevice');
-    s.checkDevicePrompt = text(json, 'checkDevicePrompt');
-    s.nextStep = text(json, 'nextStep');
-    s.connectDeviceWifi = text(json, 'connectDeviceWifi');
-    s.connectDeviceWifiPrompt = text(json, 'connectDeviceWifiPrompt');
-    s.goConnect = text(json, 'goConnect');
-    s.setWifi = text(json, 'setWifi');
-    s.setWifiPrompt = text(json, 'setWifiPrompt');
-    s.inputWifiPwd = text(json, 'inputWifiPwd');
-    s.noWifiName = text(json, 'noWifiName');
-    s.noWifiPwd = text(json, 'noWifiPwd');
-    s.no5GHzWifi = text(json, 'no5GHzWifi');
-    s.goOn = text(json, 'goOn');
-    s.cancel = text(json, 'cancel');
-    s.connectingDevice = text(json, 'connectingDevice');
-    s.connectingDevicePrompt = text(json, 'connectingDevicePrompt');
-    s.netStatePrompt = text(json, 'netStatePrompt');
-    s.findDevice = text(json, 'findDevice');
-    s.deviceConnectWifi = text(json, 'deviceConnectWifi');
-    s.deviceConnectCloud = text(json, 'deviceConnectCloud');
-    s.deviceActivation = text(json, 'deviceActivation');
-    s.deviceNetworkingSuccess = text(json, 'deviceNetworkingSuccess');
-    s.deviceNetworkingFail = text(json, 'deviceNetworkingFail');
-    s.back = text(json, 'back');
-    s.reset = text(json, 'reset');
-    s.deviceNetworkingFailPrompt = text(json, 'deviceNetworkingFailPrompt');
-    s.deviceNetworkingSuccessPrompt = text(json, 'deviceNetworkingSuccessPrompt');
-    s.switchNet = text(json, 'switchNet');
-    s.netConfirmPrompt = text(json, 'netConfirmPrompt');
-    s.addDevice = text(json, 'addDevice');
-    s.chooseDeviceNet = text(json, 'chooseDeviceNet');
-    s.readd = text(json, 'readd');
-    s.quit = text(json, 'quit');
-    s.goOnSetNet = text(json, 'goOnSetNet');
-    s.lookDevice = text(json, 'lookDevice');
-    s.addDeviceSuc = text(json, 'addDeviceSuc');
-    s.addDeviceFail = text(json, 'addDeviceFail');
-    s.addDeviceSucDes = text(json, 'addDeviceSucDes');
-    return s;
+    return readLangFields(new DeviceNetworking(), json, DEVICENETWORKING_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      deviceNetworking: this.deviceNetworking,
-      noWifiNameAndPwd: this.noWifiNameAndPwd,
-      wifiNotEnabled: this.wifiNotEnabled,
-      fine: this.fine,
-      checkDevice: this.checkDevice,
-      checkDevicePrompt: this.checkDevicePrompt,
-      nextStep: this.nextStep,
-      connectDeviceWifi: this.connectDeviceWifi,
-      connectDeviceWifiPrompt: this.connectDeviceWifiPrompt,
-      goConnect: this.goConnect,
-      setWifi: this.setWifi,
-      setWifiPrompt: this.setWifiPrompt,
-      inputWifiPwd: this.inputWifiPwd,
-      noWifiName: this.noWifiName,
-      noWifiPwd: this.noWifiPwd,
-      no5GHzWifi: this.no5GHzWifi,
-      goOn: this.goOn,
-      cancel: this.cancel,
-      connectingDevice: this.connectingDevice,
-      connectingDevicePrompt: this.connectingDevicePrompt,
-      netStatePrompt: this.netStatePrompt,
-      findDevice: this.findDevice,
-      deviceConnectWifi: this.deviceConnectWifi,
-      deviceConnectCloud: this.deviceConnectCloud,
-      deviceActivation: this.deviceActivation,
-      deviceNetworkingSuccess: this.deviceNetworkingSuccess,
-      deviceNetworkingFail: this.deviceNetworkingFail,
-      back: this.back,
-      reset: this.reset,
-      deviceNetworkingFailPrompt: this.deviceNetworkingFailPrompt,
-      deviceNetworkingSuccessPrompt: this.deviceNetworkingSuccessPrompt,
-      switchNet: this.switchNet,
-      netConfirmPrompt: this.netConfirmPrompt,
-      addDevice: this.addDevice,
-      chooseDeviceNet: this.chooseDeviceNet,
-      readd: this.readd,
-      quit: this.quit,
-      goOnSetNet: this.goOnSetNet,
-      lookDevice: this.lookDevice,
-      addDeviceSuc: this.addDeviceSuc,
-      addDeviceFail: this.addDeviceFail,
-      addDeviceSucDes: this.addDeviceSucDes,
-    };
+    return writeLangFields(this, DEVICENETWORKING_FIELDS);
   }
 }
 

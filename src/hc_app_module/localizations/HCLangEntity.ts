@@ -3,552 +3,434 @@
 
 import { isPlainObject } from '../../qel_utils_package/json/LosslessJson';
 import { QelEntityLog } from '../../qel_utils_package/log/QelEntityLog';
+import {
+  blankLangFields,
+  type LangField,
+  readLangFields,
+  writeLangFields,
+} from '../../common_app_module/localizations/langFields';
 
 const text = QelEntityLog.handleString;
 
+const BASEINFO_FIELDS: readonly LangField[] = [
+  'remaining',
+  'sold',
+  'on_grid_load',
+  'off_grid_load',
+  'power',
+  'voltage',
+  'current',
+  'lossPrompt',
+  'purchased',
+  'ess',
+];
+
 /** Section "baseInfo" of the pack. */
 export class HCBaseInfo {
-  remaining = '';
-  sold = '';
-  on_grid_load = '';
-  off_grid_load = '';
-  power = '';
-  voltage = '';
-  current = '';
-  lossPrompt = '';
-  purchased = '';
-  ess = '';
+  declare remaining: string;
+  declare sold: string;
+  declare on_grid_load: string;
+  declare off_grid_load: string;
+  declare power: string;
+  declare voltage: string;
+  declare current: string;
+  declare lossPrompt: string;
+  declare purchased: string;
+  declare ess: string;
+
+  constructor() {
+    blankLangFields(this, BASEINFO_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): HCBaseInfo {
-    const s = new HCBaseInfo();
-    s.remaining = text(json, 'remaining');
-    s.sold = text(json, 'sold');
-    s.on_grid_load = text(json, 'on_grid_load');
-    s.off_grid_load = text(json, 'off_grid_load');
-    s.power = text(json, 'power');
-    s.voltage = text(json, 'voltage');
-    s.current = text(json, 'current');
-    s.lossPrompt = text(json, 'lossPrompt');
-    s.purchased = text(json, 'purchased');
-    s.ess = text(json, 'ess');
-    return s;
+    return readLangFields(new HCBaseInfo(), json, BASEINFO_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      remaining: this.remaining,
-      sold: this.sold,
-      on_grid_load: this.on_grid_load,
-      off_grid_load: this.off_grid_load,
-      power: this.power,
-      voltage: this.voltage,
-      current: this.current,
-      lossPrompt: this.lossPrompt,
-      purchased: this.purchased,
-      ess: this.ess,
-    };
+    return writeLangFields(this, BASEINFO_FIELDS);
   }
 }
+
+const ADD_FIELDS: readonly LangField[] = [
+  'addKey',
+  'add_power',
+  'add_sn',
+  'message',
+  'SN_noempty',
+  'timezone_noempty',
+  'nonTimeZone',
+  'addSuccess',
+  'peekShift_err',
+  'edit_error',
+  'equipmentSelection',
+  'modelSelection',
+  'controySelection',
+  'modelNumber',
+  'snNumber',
+  'enter',
+  'configuration',
+];
 
 /** Section "add" of the pack. */
 export class HCAdd {
-  addKey = '';
-  add_power = '';
-  add_sn = '';
-  message = '';
-  SN_noempty = '';
-  timezone_noempty = '';
-  nonTimeZone = '';
-  addSuccess = '';
-  peekShift_err = '';
-  edit_error = '';
-  equipmentSelection = '';
-  modelSelection = '';
-  controySelection = '';
-  modelNumber = '';
-  snNumber = '';
-  enter = '';
-  configuration = '';
+  declare addKey: string;
+  declare add_power: string;
+  declare add_sn: string;
+  declare message: string;
+  declare SN_noempty: string;
+  declare timezone_noempty: string;
+  declare nonTimeZone: string;
+  declare addSuccess: string;
+  declare peekShift_err: string;
+  declare edit_error: string;
+  declare equipmentSelection: string;
+  declare modelSelection: string;
+  declare controySelection: string;
+  declare modelNumber: string;
+  declare snNumber: string;
+  declare enter: string;
+  declare configuration: string;
+
+  constructor() {
+    blankLangFields(this, ADD_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): HCAdd {
-    const s = new HCAdd();
-    s.addKey = text(json, 'addKey');
-    s.add_power = text(json, 'add_power');
-    s.add_sn = text(json, 'add_sn');
-    s.message = text(json, 'message');
-    s.SN_noempty = text(json, 'SN_noempty');
-    s.timezone_noempty = text(json, 'timezone_noempty');
-    s.nonTimeZone = text(json, 'nonTimeZone');
-    s.addSuccess = text(json, 'addSuccess');
-    s.peekShift_err = text(json, 'peekShift_err');
-    s.edit_error = text(json, 'edit_error');
-    s.equipmentSelection = text(json, 'equipmentSelection');
-    s.modelSelection = text(json, 'modelSelection');
-    s.controySelection = text(json, 'controySelection');
-    s.modelNumber = text(json, 'modelNumber');
-    s.snNumber = text(json, 'snNumber');
-    s.enter = text(json, 'enter');
-    s.configuration = text(json, 'configuration');
-    return s;
+    return readLangFields(new HCAdd(), json, ADD_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      addKey: this.addKey,
-      add_power: this.add_power,
-      add_sn: this.add_sn,
-      message: this.message,
-      SN_noempty: this.SN_noempty,
-      timezone_noempty: this.timezone_noempty,
-      nonTimeZone: this.nonTimeZone,
-      addSuccess: this.addSuccess,
-      peekShift_err: this.peekShift_err,
-      edit_error: this.edit_error,
-      equipmentSelection: this.equipmentSelection,
-      modelSelection: this.modelSelection,
-      controySelection: this.controySelection,
-      modelNumber: this.modelNumber,
-      snNumber: this.snNumber,
-      enter: this.enter,
-      configuration: this.configuration,
-    };
+    return writeLangFields(this, ADD_FIELDS);
   }
 }
+
+const DEVICESETTING_FIELDS: readonly LangField[] = [
+  'power_station',
+  'power_selling',
+  'auto_battery',
+  'work_pattern',
+  'generation_setting',
+  'smart_power',
+  'load_setting',
+  'smart_power2',
+  'save',
+  'chargeTime1',
+  'dischargeTime1',
+  'chargeTime2',
+  'dischargeTime2',
+  'please',
+  'is_turn_off_ps',
+  'turn_off_ps',
+  'is_turn_on_ps',
+  'turn_on_ps',
+  'zfzy',
+  'xftg',
+  'dcyx',
+  'gfyx',
+  'gfsd',
+  'editpopTitle',
+  'editpop_desc',
+  'limit_selling',
+  'daily_electricity_price',
+  'autoSetPrompt',
+  'autoBattry',
+  'auto_sell_set',
+  'grid_priority',
+  'offline_prompt',
+  'sbu_desc',
+  'sub_desc',
+  'uti_desc',
+  'sol_desc',
+  'power_set_desc_0',
+  'power_set_desc_1',
+  'power_selling_desc',
+  'auto_battery_desc',
+  'close_auto_battery_desc',
+  'auto_sell_set_desc',
+  'zfzy_desc',
+  'xftg_desc',
+  'dcyx_desc',
+  'bwyx_desc',
+];
 
 /** Section "deviceSetting" of the pack. */
 export class HCDeviceSetting {
-  power_station = '';
-  power_selling = '';
-  auto_battery = '';
-  work_pattern = '';
-  generation_setting = '';
-  smart_power = '';
-  load_setting = '';
-  smart_power2 = '';
-  save = '';
-  chargeTime1 = '';
-  dischargeTime1 = '';
-  chargeTime2 = '';
-  dischargeTime2 = '';
-  please = '';
-  is_turn_off_ps = '';
-  turn_off_ps = '';
-  is_turn_on_ps = '';
-  turn_on_ps = '';
-  zfzy = '';
-  xftg = '';
-  dcyx = '';
-  gfyx = '';
-  gfsd = '';
-  editpopTitle = '';
-  editpop_desc = '';
-  limit_selling = '';
-  daily_electricity_price = '';
-  autoSetPrompt = '';
-  autoBattry = '';
-  auto_sell_set = '';
-  grid_priority = '';
-  offline_prompt = '';
-  sbu_desc = '';
-  sub_desc = '';
-  uti_desc = '';
-  sol_desc = '';
-  power_set_desc_0 = '';
-  power_set_desc_1 = '';
-  power_selling_desc = '';
-  auto_battery_desc = '';
-  close_auto_battery_desc = '';
-  auto_sell_set_desc = '';
-  zfzy_desc = '';
-  xftg_desc = '';
-  dcyx_desc = '';
-  bwyx_desc = '';
+  declare power_station: string;
+  declare power_selling: string;
+  declare auto_battery: string;
+  declare work_pattern: string;
+  declare generation_setting: string;
+  declare smart_power: string;
+  declare load_setting: string;
+  declare smart_power2: string;
+  declare save: string;
+  declare chargeTime1: string;
+  declare dischargeTime1: string;
+  declare chargeTime2: string;
+  declare dischargeTime2: string;
+  declare please: string;
+  declare is_turn_off_ps: string;
+  declare turn_off_ps: string;
+  declare is_turn_on_ps: string;
+  declare turn_on_ps: string;
+  declare zfzy: string;
+  declare xftg: string;
+  declare dcyx: string;
+  declare gfyx: string;
+  declare gfsd: string;
+  declare editpopTitle: string;
+  declare editpop_desc: string;
+  declare limit_selling: string;
+  declare daily_electricity_price: string;
+  declare autoSetPrompt: string;
+  declare autoBattry: string;
+  declare auto_sell_set: string;
+  declare grid_priority: string;
+  declare offline_prompt: string;
+  declare sbu_desc: string;
+  declare sub_desc: string;
+  declare uti_desc: string;
+  declare sol_desc: string;
+  declare power_set_desc_0: string;
+  declare power_set_desc_1: string;
+  declare power_selling_desc: string;
+  declare auto_battery_desc: string;
+  declare close_auto_battery_desc: string;
+  declare auto_sell_set_desc: string;
+  declare zfzy_desc: string;
+  declare xftg_desc: string;
+  declare dcyx_desc: string;
+  declare bwyx_desc: string;
+
+  constructor() {
+    blankLangFields(this, DEVICESETTING_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): HCDeviceSetting {
-    const s = new HCDeviceSetting();
-    s.power_station = text(json, 'power_station');
-    s.power_selling = text(json, 'power_selling');
-    s.auto_battery = text(json, 'auto_battery');
-    s.work_pattern = text(json, 'work_pattern');
-    s.generation_setting = text(json, 'generation_setting');
-    s.smart_power = text(json, 'smart_power');
-    s.load_setting = text(json, 'load_setting');
-    s.smart_power2 = text(json, 'smart_power2');
-    s.save = text(json, 'save');
-    s.chargeTime1 = text(json, 'chargeTime1');
-    s.dischargeTime1 = text(json, 'dischargeTime1');
-    s.chargeTime2 = text(json, 'chargeTime2');
-    s.dischargeTime2 = text(json, 'dischargeTime2');
-    s.please = text(json, 'please');
-    s.is_turn_off_ps = text(json, 'is_turn_off_ps');
-    s.turn_off_ps = text(json, 'turn_off_ps');
-    s.is_turn_on_ps = text(json, 'is_turn_on_ps');
-    s.turn_on_ps = text(json, 'turn_on_ps');
-    s.zfzy = text(json, 'zfzy');
-    s.xftg = text(json, 'xftg');
-    s.dcyx = text(json, 'dcyx');
-    s.gfyx = text(json, 'gfyx');
-    s.gfsd = text(json, 'gfsd');
-    s.editpopTitle = text(json, 'editpopTitle');
-    s.editpop_desc = text(json, 'editpop_desc');
-    s.limit_selling = text(json, 'limit_selling');
-    s.daily_electricity_price = text(json, 'daily_electricity_price');
-    s.autoSetPrompt = text(json, 'autoSetPrompt');
-    s.autoBattry = text(json, 'autoBattry');
-    s.auto_sell_set = text(json, 'auto_sell_set');
-    s.grid_priority = text(json, 'grid_priority');
-    s.offline_prompt = text(json, 'offline_prompt');
-    s.sbu_desc = text(json, 'sbu_desc');
-    s.sub_desc = text(json, 'sub_desc');
-    s.uti_desc = text(json, 'uti_desc');
-    s.sol_desc = text(json, 'sol_desc');
-    s.power_set_desc_0 = text(json, 'power_set_desc_0');
-    s.power_set_desc_1 = text(json, 'power_set_desc_1');
-    s.power_selling_desc = text(json, 'power_selling_desc');
-    s.auto_battery_desc = text(json, 'auto_battery_desc');
-    s.close_auto_battery_desc = text(json, 'close_auto_battery_desc');
-    s.auto_sell_set_desc = text(json, 'auto_sell_set_desc');
-    s.zfzy_desc = text(json, 'zfzy_desc');
-    s.xftg_desc = text(json, 'xftg_desc');
-    s.dcyx_desc = text(json, 'dcyx_desc');
-    s.bwyx_desc = text(json, 'bwyx_desc');
-    return s;
+    return readLangFields(new HCDeviceSetting(), json, DEVICESETTING_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      power_station: this.power_station,
-      power_selling: this.power_selling,
-      auto_battery: this.auto_battery,
-      work_pattern: this.work_pattern,
-      generation_setting: this.generation_setting,
-      smart_power: this.smart_power,
-      load_setting: this.load_setting,
-      smart_power2: this.smart_power2,
-      save: this.save,
-      chargeTime1: this.chargeTime1,
-      dischargeTime1: this.dischargeTime1,
-      chargeTime2: this.chargeTime2,
-      dischargeTime2: this.dischargeTime2,
-      please: this.please,
-      is_turn_off_ps: this.is_turn_off_ps,
-      turn_off_ps: this.turn_off_ps,
-      is_turn_on_ps: this.is_turn_on_ps,
-      turn_on_ps: this.turn_on_ps,
-      zfzy: this.zfzy,
-      xftg: this.xftg,
-      dcyx: this.dcyx,
-      gfyx: this.gfyx,
-      gfsd: this.gfsd,
-      editpopTitle: this.editpopTitle,
-      editpop_desc: this.editpop_desc,
-      limit_selling: this.limit_selling,
-      daily_electricity_price: this.daily_electricity_price,
-      autoSetPrompt: this.autoSetPrompt,
-      autoBattry: this.autoBattry,
-      auto_sell_set: this.auto_sell_set,
-      grid_priority: this.grid_priority,
-      offline_prompt: this.offline_prompt,
-      sbu_desc: this.sbu_desc,
-      sub_desc: this.sub_desc,
-      uti_desc: this.uti_desc,
-      sol_desc: this.sol_desc,
-      power_set_desc_0: this.power_set_desc_0,
-      power_set_desc_1: this.power_set_desc_1,
-      power_selling_desc: this.power_selling_desc,
-      auto_battery_desc: this.auto_battery_desc,
-      close_auto_battery_desc: this.close_auto_battery_desc,
-      auto_sell_set_desc: this.auto_sell_set_desc,
-      zfzy_desc: this.zfzy_desc,
-      xftg_desc: this.xftg_desc,
-      dcyx_desc: this.dcyx_desc,
-      bwyx_desc: this.bwyx_desc,
-    };
+    return writeLangFields(this, DEVICESETTING_FIELDS);
   }
 }
+
+const ELSEINFO_FIELDS: readonly LangField[] = [
+  'screen',
+  'strategy',
+  'stormMode',
+  'opened',
+  'closeed',
+  'backlightTime',
+  'pvCharge',
+  'useElectricity',
+  'charge',
+  'deviceStatus',
+  'onGrid',
+  'offGrid',
+  'deviceOfflineTip',
+];
 
 /** Section "elseInfo" of the pack. */
 export class HCElseInfo {
-  screen = '';
-  strategy = '';
-  stormMode = '';
-  opened = '';
-  closeed = '';
-  backlightTime = '';
-  pvCharge = '';
-  useElectricity = '';
-  charge = '';
-  deviceStatus = '';
-  onGrid = '';
-  offGrid = '';
-  deviceOfflineTip = '';
+  declare screen: string;
+  declare strategy: string;
+  declare stormMode: string;
+  declare opened: string;
+  declare closeed: string;
+  declare backlightTime: string;
+  declare pvCharge: string;
+  declare useElectricity: string;
+  declare charge: string;
+  declare deviceStatus: string;
+  declare onGrid: string;
+  declare offGrid: string;
+  declare deviceOfflineTip: string;
+
+  constructor() {
+    blankLangFields(this, ELSEINFO_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): HCElseInfo {
-    const s = new HCElseInfo();
-    s.screen = text(json, 'screen');
-    s.strategy = text(json, 'strategy');
-    s.stormMode = text(json, 'stormMode');
-    s.opened = text(json, 'opened');
-    s.closeed = text(json, 'closeed');
-    s.backlightTime = text(json, 'backlightTime');
-    s.pvCharge = text(json, 'pvCharge');
-    s.useElectricity = text(json, 'useElectricity');
-    s.charge = text(json, 'charge');
-    s.deviceStatus = text(json, 'deviceStatus');
-    s.onGrid = text(json, 'onGrid');
-    s.offGrid = text(json, 'offGrid');
-    s.deviceOfflineTip = text(json, 'deviceOfflineTip');
-    return s;
+    return readLangFields(new HCElseInfo(), json, ELSEINFO_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      screen: this.screen,
-      strategy: this.strategy,
-      stormMode: this.stormMode,
-      opened: this.opened,
-      closeed: this.closeed,
-      backlightTime: this.backlightTime,
-      pvCharge: this.pvCharge,
-      useElectricity: this.useElectricity,
-      charge: this.charge,
-      deviceStatus: this.deviceStatus,
-      onGrid: this.onGrid,
-      offGrid: this.offGrid,
-      deviceOfflineTip: this.deviceOfflineTip,
-    };
+    return writeLangFields(this, ELSEINFO_FIELDS);
   }
 }
+
+const DEVICEBASEINFO_FIELDS: readonly LangField[] = [
+  'dataCollectorCoding',
+  'productType',
+  'creationTime',
+  'inverterCoding',
+  'bmsType',
+  'chooseBmsType',
+  'traceCode',
+  'number',
+  'composition',
+  'seriesConnNum',
+  'parallelConNum',
+  'power',
+  'openCircuitVoltage',
+  'workingCurrent',
+  'numOfExternalInverters',
+  'queryDeviceInfo',
+  'inputCorrectDataCollectorCode',
+  'inputDataCollectorCode',
+  'noFoundDeviceInfo',
+  'search',
+];
 
 /** Section "deviceBaseInfo" of the pack. */
 export class HCDeviceBaseInfo {
-  dataCollectorCoding = '';
-  productType = '';
-  creationTime = '';
-  inverterCoding = '';
-  bmsType = '';
-  chooseBmsType = '';
-  traceCode = '';
-  number = '';
-  composition = '';
-  seriesConnNum = '';
-  parallelConNum = '';
-  power = '';
-  openCircuitVoltage = '';
-  workingCurrent = '';
-  numOfExternalInverters = '';
-  queryDeviceInfo = '';
-  inputCorrectDataCollectorCode = '';
-  inputDataCollectorCode = '';
-  noFoundDeviceInfo = '';
-  search = '';
+  declare dataCollectorCoding: string;
+  declare productType: string;
+  declare creationTime: string;
+  declare inverterCoding: string;
+  declare bmsType: string;
+  declare chooseBmsType: string;
+  declare traceCode: string;
+  declare number: string;
+  declare composition: string;
+  declare seriesConnNum: string;
+  declare parallelConNum: string;
+  declare power: string;
+  declare openCircuitVoltage: string;
+  declare workingCurrent: string;
+  declare numOfExternalInverters: string;
+  declare queryDeviceInfo: string;
+  declare inputCorrectDataCollectorCode: string;
+  declare inputDataCollectorCode: string;
+  declare noFoundDeviceInfo: string;
+  declare search: string;
+
+  constructor() {
+    blankLangFields(this, DEVICEBASEINFO_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): HCDeviceBaseInfo {
-    const s = new HCDeviceBaseInfo();
-    s.dataCollectorCoding = text(json, 'dataCollectorCoding');
-    s.productType = text(json, 'productType');
-    s.creationTime = text(json, 'creationTime');
-    s.inverterCoding = text(json, 'inverterCoding');
-    s.bmsType = text(json, 'bmsType');
-    s.chooseBmsType = text(json, 'chooseBmsType');
-    s.traceCode = text(json, 'traceCode');
-    s.number = text(json, 'number');
-    s.composition = text(json, 'composition');
-    s.seriesConnNum = text(json, 'seriesConnNum');
-    s.parallelConNum = text(json, 'parallelConNum');
-    s.power = text(json, 'power');
-    s.openCircuitVoltage = text(json, 'openCircuitVoltage');
-    s.workingCurrent = text(json, 'workingCurrent');
-    s.numOfExternalInverters = text(json, 'numOfExternalInverters');
-    s.queryDeviceInfo = text(json, 'queryDeviceInfo');
-    s.inputCorrectDataCollectorCode = text(json, 'inputCorrectDataCollectorCode');
-    s.inputDataCollectorCode = text(json, 'inputDataCollectorCode');
-    s.noFoundDeviceInfo = text(json, 'noFoundDeviceInfo');
-    s.search = text(json, 'search');
-    return s;
+    return readLangFields(new HCDeviceBaseInfo(), json, DEVICEBASEINFO_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      dataCollectorCoding: this.dataCollectorCoding,
-      productType: this.productType,
-      creationTime: this.creationTime,
-      inverterCoding: this.inverterCoding,
-      bmsType: this.bmsType,
-      chooseBmsType: this.chooseBmsType,
-      traceCode: this.traceCode,
-      number: this.number,
-      composition: this.composition,
-      seriesConnNum: this.seriesConnNum,
-      parallelConNum: this.parallelConNum,
-      power: this.power,
-      openCircuitVoltage: this.openCircuitVoltage,
-      workingCurrent: this.workingCurrent,
-      numOfExternalInverters: this.numOfExternalInverters,
-      queryDeviceInfo: this.queryDeviceInfo,
-      inputCorrectDataCollectorCode: this.inputCorrectDataCollectorCode,
-      inputDataCollectorCode: this.inputDataCollectorCode,
-      noFoundDeviceInfo: this.noFoundDeviceInfo,
-      search: this.search,
-    };
+    return writeLangFields(this, DEVICEBASEINFO_FIELDS);
   }
 }
 
+const EMSINFO_FIELDS: readonly LangField[] = [
+  'emsControlMode',
+  'emsControlModeDesc',
+  'emsControlIsOpen',
+  'emsControlIsClose',
+  'powerInternet',
+  'powerInternetDesc',
+  'virtualPowerPlant',
+  'virtualPowerPlantDesc',
+  'microgridOffGrid',
+  'microgridOffGridDesc',
+  'power',
+  'grid',
+  'battery',
+  'load',
+  'generatingElectricity',
+  'noPowerGeneration',
+  'realTimePower',
+  'addLoad',
+  'powerOn',
+  'powerOffOrStandby',
+  'bingXiang',
+  'xiYiJi',
+  'kongTiao',
+  'zhaoMing',
+  'reShuiQi',
+  'dianShiJi',
+  'touYingYi',
+  'weiBoLu',
+  'chaZuo',
+  'zhiNengMenSuo',
+  'sheXiangTou',
+  'xiaoDuGui',
+  'yinXiang',
+  'luYouQi',
+  'liangYiJia',
+  'chuangLian',
+  'kongZhiMianBan',
+  'chuanGanQi',
+  'other',
+  'mode',
+  'coolingTemp',
+  'heatingTemp',
+  'deviceIsOff',
+  'auto',
+  'cooling',
+  'heating',
+  'wantToOpen',
+  'wantToClose',
+];
+
 /** Section "emsInfo" of the pack. */
 export class HCEmsInfo {
-  emsControlMode = '';
-  emsControlModeDesc = '';
-  emsControlIsOpen = '';
-  emsControlIsClose = '';
-  powerInternet = '';
-  powerInternetDesc = '';
-  virtualPowerPlant = '';
-  virtualPowerPlantDesc = '';
-  microgridOffGrid = '';
-  microgridOffGridDesc = '';
-  power = '';
-  grid = '';
-  battery = '';
-  load = '';
-  generatingElectricity = '';
-  noPowerGeneration = '';
-  realTimePower = '';
-  addLoad = '';
-  powerOn = '';
-  powerOffOrStandby = '';
-  bingXiang = '';
-  xiYiJi = '';
-  kongTiao = '';
-  zhaoMing = '';
-  reShuiQi = '';
-  dianShiJi = '';
-  touYingYi = '';
-  weiBoLu = '';
-  chaZuo = '';
-  zhiNengMenSuo = '';
-  sheXiangTou = '';
-  xiaoDuGui = '';
-  yinXiang = '';
-  luYouQi = '';
-  liangYiJia = '';
-  chuangLian = '';
-  kongZhiMianBan = '';
-  chuanGanQi = '';
-  other = '';
-  mode = '';
-  coolingTemp = '';
-  heatingTemp = '';
-  deviceIsOff = '';
-  auto = '';
-  cooling = '';
-  heating = '';
-  wantToOpen = '';
-  wantToClose = '';
+  declare emsControlMode: string;
+  declare emsControlModeDesc: string;
+  declare emsControlIsOpen: string;
+  declare emsControlIsClose: string;
+  declare powerInternet: string;
+  declare powerInternetDesc: string;
+  declare virtualPowerPlant: string;
+  declare virtualPowerPlantDesc: string;
+  declare microgridOffGrid: string;
+  declare microgridOffGridDesc: string;
+  declare power: string;
+  declare grid: string;
+  declare battery: string;
+  declare load: string;
+  declare generatingElectricity: string;
+  declare noPowerGeneration: string;
+  declare realTimePower: string;
+  declare addLoad: string;
+  declare powerOn: string;
+  declare powerOffOrStandby: string;
+  declare bingXiang: string;
+  declare xiYiJi: string;
+  declare kongTiao: string;
+  declare zhaoMing: string;
+  declare reShuiQi: string;
+  declare dianShiJi: string;
+  declare touYingYi: string;
+  declare weiBoLu: string;
+  declare chaZuo: string;
+  declare zhiNengMenSuo: string;
+  declare sheXiangTou: string;
+  declare xiaoDuGui: string;
+  declare yinXiang: string;
+  declare luYouQi: string;
+  declare liangYiJia: string;
+  declare chuangLian: string;
+  declare kongZhiMianBan: string;
+  declare chuanGanQi: string;
+  declare other: string;
+  declare mode: string;
+  declare coolingTemp: string;
+  declare heatingTemp: string;
+  declare deviceIsOff: string;
+  declare auto: string;
+  declare cooling: string;
+  declare heating: string;
+  declare wantToOpen: string;
+  declare wantToClose: string;
+
+  constructor() {
+    blankLangFields(this, EMSINFO_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): HCEmsInfo {
-    const s = new HCEmsInfo();
-    s.emsControlMode = text(json, 'emsControlMode');
-    s.emsControlModeDesc = text(json, 'emsControlModeDesc');
-    s.emsControlIsOpen = text(json, 'emsControlIsOpen');
-    s.emsControlIsClose = text(json, 'emsControlIsClose');
-    s.powerInternet = text(json, 'powerInternet');
-    s.powerInternetDesc = text(json, 'powerInternetDesc');
-    s.virtualPowerPlant = text(json, 'virtualPowerPlant');
-    s.virtualPowerPlantDesc = text(json, 'virtualPowerPlantDesc');
-    s.microgridOffGrid = text(json, 'microgridOffGrid');
-    s.microgridOffGridDesc = text(json, 'microgridOffGridDesc');
-    s.power = text(json, 'power');
-    s.grid = text(json, 'grid');
-    s.battery = text(json, 'battery');
-    s.load = text(json, 'load');
-    s.generatingElectricity = text(json, 'generatingElectricity');
-    s.noPowerGeneration = text(json, 'noPowerGeneration');
-    s.realTimePower = text(json, 'realTimePower');
-    s.addLoad = text(json, 'addLoad');
-    s.powerOn = text(json, 'powerOn');
-    s.powerOffOrStandby = text(json, 'powerOffOrStandby');
-    s.bingXiang = text(json, 'bingXiang');
-    s.xiYiJi = text(json, 'xiYiJi');
-    s.kongTiao = text(json, 'kongTiao');
-    s.zhaoMing = text(json, 'zhaoMing');
-    s.reShuiQi = text(json, 'reShuiQi');
-    s.dianShiJi = text(json, 'dianShiJi');
-    s.touYingYi = text(json, 'touYingYi');
-    s.weiBoLu = text(json, 'weiBoLu');
-    s.chaZuo = text(json, 'chaZuo');
-    s.zhiNengMenSuo = text(json, 'zhiNengMenSuo');
-    s.sheXiangTou = text(json, 'sheXiangTou');
-    s.xiaoDuGui = text(json, 'xiaoDuGui');
-    s.yinXiang = text(json, 'yinXiang');
-    s.luYouQi = text(json, 'luYouQi');
-    s.liangYiJia = text(json, 'liangYiJia');
-    s.chuangLian = text(json, 'chuangLian');
-    s.kongZhiMianBan = text(json, 'kongZhiMianBan');
-    s.chuanGanQi = text(json, 'chuanGanQi');
-    s.other = text(json, 'other');
-    s.mode = text(json, 'mode');
-    s.coolingTemp = text(json, 'coolingTemp');
-    s.heatingTemp = text(json, 'heatingTemp');
-    s.deviceIsOff = text(json, 'deviceIsOff');
-    s.auto = text(json, 'auto');
-    s.cooling = text(json, 'cooling');
-    s.heating = text(json, 'heating');
-    s.wantToOpen = text(json, 'wantToOpen');
-    s.wantToClose = text(json, 'wantToClose');
-    return s;
+    return readLangFields(new HCEmsInfo(), json, EMSINFO_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      emsControlMode: this.emsControlMode,
-      emsControlModeDesc: this.emsControlModeDesc,
-      emsControlIsOpen: this.emsControlIsOpen,
-      emsControlIsClose: this.emsControlIsClose,
-      powerInternet: this.powerInternet,
-      powerInternetDesc: this.powerInternetDesc,
-      virtualPowerPlant: this.virtualPowerPlant,
-      virtualPowerPlantDesc: this.virtualPowerPlantDesc,
-      microgridOffGrid: this.microgridOffGrid,
-      microgridOffGridDesc: this.microgridOffGridDesc,
-      power: this.power,
-      grid: this.grid,
-      battery: this.battery,
-      load: this.load,
-      generatingElectricity: this.generatingElectricity,
-      noPowerGeneration: this.noPowerGeneration,
-      realTimePower: this.realTimePower,
-      addLoad: this.addLoad,
-      powerOn: this.powerOn,
-      powerOffOrStandby: this.powerOffOrStandby,
-      bingXiang: this.bingXiang,
-      xiYiJi: this.xiYiJi,
-      kongTiao: this.kongTiao,
-      zhaoMing: this.zhaoMing,
-      reShuiQi: this.reShuiQi,
-      dianShiJi: this.dianShiJi,
-      touYingYi: this.touYingYi,
-      weiBoLu: this.weiBoLu,
-      chaZuo: this.chaZuo,
-      zhiNengMenSuo: this.zhiNengMenSuo,
-      sheXiangTou: this.sheXiangTou,
-      xiaoDuGui: this.xiaoDuGui,
-      yinXiang: this.yinXiang,
-      luYouQi: this.luYouQi,
-      liangYiJia: this.liangYiJia,
-      chuangLian: this.chuangLian,
-      kongZhiMianBan: this.kongZhiMianBan,
-      chuanGanQi: this.chuanGanQi,
-      other: this.other,
-      mode: this.mode,
-      coolingTemp: this.coolingTemp,
-      heatingTemp: this.heatingTemp,
-      deviceIsOff: this.deviceIsOff,
-      auto: this.auto,
-      cooling: this.cooling,
-      heating: this.heating,
-      wantToOpen: this.wantToOpen,
-      wantToClose: this.wantToClose,
-    };
+    return writeLangFields(this, EMSINFO_FIELDS);
   }
 }
 

@@ -3,481 +3,377 @@
 
 import { isPlainObject } from '../../qel_utils_package/json/LosslessJson';
 import { QelEntityLog } from '../../qel_utils_package/log/QelEntityLog';
+import {
+  blankLangFields,
+  type LangField,
+  readLangFields,
+  writeLangFields,
+} from '../../common_app_module/localizations/langFields';
 
 const text = QelEntityLog.handleString;
 
+const HOME_FIELDS: readonly LangField[] = [
+  'enterTwoFloorPrompt',
+  'manage',
+  'data',
+  'maintenance',
+  'tarvel',
+  'guidancePrompt',
+];
+
 /** Section "home" of the pack. */
 export class Home {
-  enterTwoFloorPrompt = '';
-  manage = '';
-  data = '';
-  maintenance = '';
-  tarvel = '';
-  guidancePrompt = '';
+  declare enterTwoFloorPrompt: string;
+  declare manage: string;
+  declare data: string;
+  declare maintenance: string;
+  declare tarvel: string;
+  declare guidancePrompt: string;
+
+  constructor() {
+    blankLangFields(this, HOME_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): Home {
-    const s = new Home();
-    s.enterTwoFloorPrompt = text(json, 'enterTwoFloorPrompt');
-    s.manage = text(json, 'manage');
-    s.data = text(json, 'data');
-    s.maintenance = text(json, 'maintenance');
-    s.tarvel = text(json, 'tarvel');
-    s.guidancePrompt = text(json, 'guidancePrompt');
-    return s;
+    return readLangFields(new Home(), json, HOME_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      enterTwoFloorPrompt: this.enterTwoFloorPrompt,
-      manage: this.manage,
-      data: this.data,
-      maintenance: this.maintenance,
-      tarvel: this.tarvel,
-      guidancePrompt: this.guidancePrompt,
-    };
+    return writeLangFields(this, HOME_FIELDS);
   }
 }
+
+const LOGIN_FIELDS: readonly LangField[] = [
+  'login',
+  'goLogin',
+  'rememberPwd',
+  'pwdNotEmpty',
+  'againPwdNotEmpty',
+  'pwdNotMatch',
+  'registerSuccess',
+  'editPasswordPrompt',
+  'inputEmailPrompt',
+  'inputNewEmailPrompt',
+  'changeEmail',
+  'bindedEmail',
+  'emailLoginPrompt',
+  'phone',
+  'inputPhonePrompt',
+  'changePhone',
+  'bindedPhone',
+  'phoneLoginPrompt',
+  'confirm',
+  'email',
+  'loginSuccess',
+  'accountNotEmpty',
+  'codePlaceholder',
+  'codeSend',
+  'secondSLater',
+  'regain',
+  'getCode',
+  'codeError',
+  'agreedProtocol',
+  'userAgreement',
+  'and',
+  'privacyPolicy',
+  'notYet',
+  'agree',
+  'notAgreePrompt',
+  'emailOrPhonePlaceholder',
+  'forgetpwd',
+  'resetPwd',
+  'passwordPlaceholder',
+  'passwordPlaceholderTwo',
+  'register',
+  'goRegister',
+  'registerEmail',
+  'registerPhone',
+  'accountPlaceholder',
+  'haveAccount',
+  'countryPlaceholder',
+  'phonePlaceholder',
+  'changeUserName',
+];
 
 /** Section "login" of the pack. */
 export class Login {
-  login = '';
-  goLogin = '';
-  rememberPwd = '';
-  pwdNotEmpty = '';
-  againPwdNotEmpty = '';
-  pwdNotMatch = '';
-  registerSuccess = '';
-  editPasswordPrompt = '';
-  inputEmailPrompt = '';
-  inputNewEmailPrompt = '';
-  changeEmail = '';
-  bindedEmail = '';
-  emailLoginPrompt = '';
-  phone = '';
-  inputPhonePrompt = '';
-  changePhone = '';
-  bindedPhone = '';
-  phoneLoginPrompt = '';
-  confirm = '';
-  email = '';
-  loginSuccess = '';
-  accountNotEmpty = '';
-  codePlaceholder = '';
-  codeSend = '';
-  secondSLater = '';
-  regain = '';
-  getCode = '';
-  codeError = '';
-  agreedProtocol = '';
-  userAgreement = '';
-  and = '';
-  privacyPolicy = '';
-  notYet = '';
-  agree = '';
-  notAgreePrompt = '';
-  emailOrPhonePlaceholder = '';
-  forgetpwd = '';
-  resetPwd = '';
-  passwordPlaceholder = '';
-  passwordPlaceholderTwo = '';
-  register = '';
-  goRegister = '';
-  registerEmail = '';
-  registerPhone = '';
-  accountPlaceholder = '';
-  haveAccount = '';
-  countryPlaceholder = '';
-  phonePlaceholder = '';
-  changeUserName = '';
+  declare login: string;
+  declare goLogin: string;
+  declare rememberPwd: string;
+  declare pwdNotEmpty: string;
+  declare againPwdNotEmpty: string;
+  declare pwdNotMatch: string;
+  declare registerSuccess: string;
+  declare editPasswordPrompt: string;
+  declare inputEmailPrompt: string;
+  declare inputNewEmailPrompt: string;
+  declare changeEmail: string;
+  declare bindedEmail: string;
+  declare emailLoginPrompt: string;
+  declare phone: string;
+  declare inputPhonePrompt: string;
+  declare changePhone: string;
+  declare bindedPhone: string;
+  declare phoneLoginPrompt: string;
+  declare confirm: string;
+  declare email: string;
+  declare loginSuccess: string;
+  declare accountNotEmpty: string;
+  declare codePlaceholder: string;
+  declare codeSend: string;
+  declare secondSLater: string;
+  declare regain: string;
+  declare getCode: string;
+  declare codeError: string;
+  declare agreedProtocol: string;
+  declare userAgreement: string;
+  declare and: string;
+  declare privacyPolicy: string;
+  declare notYet: string;
+  declare agree: string;
+  declare notAgreePrompt: string;
+  declare emailOrPhonePlaceholder: string;
+  declare forgetpwd: string;
+  declare resetPwd: string;
+  declare passwordPlaceholder: string;
+  declare passwordPlaceholderTwo: string;
+  declare register: string;
+  declare goRegister: string;
+  declare registerEmail: string;
+  declare registerPhone: string;
+  declare accountPlaceholder: string;
+  declare haveAccount: string;
+  declare countryPlaceholder: string;
+  declare phonePlaceholder: string;
+  declare changeUserName: string;
+
+  constructor() {
+    blankLangFields(this, LOGIN_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): Login {
-    const s = new Login();
-    s.login = text(json, 'login');
-    s.goLogin = text(json, 'goLogin');
-    s.rememberPwd = text(json, 'rememberPwd');
-    s.pwdNotEmpty = text(json, 'pwdNotEmpty');
-    s.againPwdNotEmpty = text(json, 'againPwdNotEmpty');
-    s.pwdNotMatch = text(json, 'pwdNotMatch');
-    s.registerSuccess = text(json, 'registerSuccess');
-    s.editPasswordPrompt = text(json, 'editPasswordPrompt');
-    s.inputEmailPrompt = text(json, 'inputEmailPrompt');
-    s.inputNewEmailPrompt = text(json, 'inputNewEmailPrompt');
-    s.changeEmail = text(json, 'changeEmail');
-    s.bindedEmail = text(json, 'bindedEmail');
-    s.emailLoginPrompt = text(json, 'emailLoginPrompt');
-    s.phone = text(json, 'phone');
-    s.inputPhonePrompt = text(json, 'inputPhonePrompt');
-    s.changePhone = text(json, 'changePhone');
-    s.bindedPhone = text(json, 'bindedPhone');
-    s.phoneLoginPrompt = text(json, 'phoneLoginPrompt');
-    s.confirm = text(json, 'confirm');
-    s.email = text(json, 'email');
-    s.loginSuccess = text(json, 'loginSuccess');
-    s.accountNotEmpty = text(json, 'accountNotEmpty');
-    s.codePlaceholder = text(json, 'codePlaceholder');
-    s.codeSend = text(json, 'codeSend');
-    s.secondSLater = text(json, 'secondSLater');
-    s.regain = text(json, 'regain');
-    s.getCode = text(json, 'getCode');
-    s.codeError = text(json, 'codeError');
-    s.agreedProtocol = text(json, 'agreedProtocol');
-    s.userAgreement = text(json, 'userAgreement');
-    s.and = text(json, 'and');
-    s.privacyPolicy = text(json, 'privacyPolicy');
-    s.notYet = text(json, 'notYet');
-    s.agree = text(json, 'agree');
-    s.notAgreePrompt = text(json, 'notAgreePrompt');
-    s.emailOrPhonePlaceholder = text(json, 'emailOrPhonePlaceholder');
-    s.forgetpwd = text(json, 'forgetpwd');
-    s.resetPwd = text(json, 'resetPwd');
-    s.passwordPlaceholder = text(json, 'passwordPlaceholder');
-    s.passwordPlaceholderTwo = text(json, 'passwordPlaceholderTwo');
-    s.register = text(json, 'register');
-    s.goRegister = text(json, 'goRegister');
-    s.registerEmail = text(json, 'registerEmail');
-    s.registerPhone = text(json, 'registerPhone');
-    s.accountPlaceholder = text(json, 'accountPlaceholder');
-    s.haveAccount = text(json, 'haveAccount');
-    s.countryPlaceholder = text(json, 'countryPlaceholder');
-    s.phonePlaceholder = text(json, 'phonePlaceholder');
-    s.changeUserName = text(json, 'changeUserName');
-    return s;
+    return readLangFields(new Login(), json, LOGIN_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      login: this.login,
-      goLogin: this.goLogin,
-      rememberPwd: this.rememberPwd,
-      pwdNotEmpty: this.pwdNotEmpty,
-      againPwdNotEmpty: this.againPwdNotEmpty,
-      pwdNotMatch: this.pwdNotMatch,
-      registerSuccess: this.registerSuccess,
-      editPasswordPrompt: this.editPasswordPrompt,
-      inputEmailPrompt: this.inputEmailPrompt,
-      inputNewEmailPrompt: this.inputNewEmailPrompt,
-      changeEmail: this.changeEmail,
-      bindedEmail: this.bindedEmail,
-      emailLoginPrompt: this.emailLoginPrompt,
-      phone: this.phone,
-      inputPhonePrompt: this.inputPhonePrompt,
-      changePhone: this.changePhone,
-      bindedPhone: this.bindedPhone,
-      phoneLoginPrompt: this.phoneLoginPrompt,
-      confirm: this.confirm,
-      email: this.email,
-      loginSuccess: this.loginSuccess,
-      accountNotEmpty: this.accountNotEmpty,
-      codePlaceholder: this.codePlaceholder,
-      codeSend: this.codeSend,
-      secondSLater: this.secondSLater,
-      regain: this.regain,
-      getCode: this.getCode,
-      codeError: this.codeError,
-      agreedProtocol: this.agreedProtocol,
-      userAgreement: this.userAgreement,
-      and: this.and,
-      privacyPolicy: this.privacyPolicy,
-      notYet: this.notYet,
-      agree: this.agree,
-      notAgreePrompt: this.notAgreePrompt,
-      emailOrPhonePlaceholder: this.emailOrPhonePlaceholder,
-      forgetpwd: this.forgetpwd,
-      resetPwd: this.resetPwd,
-      passwordPlaceholder: this.passwordPlaceholder,
-      passwordPlaceholderTwo: this.passwordPlaceholderTwo,
-      register: this.register,
-      goRegister: this.goRegister,
-      registerEmail: this.registerEmail,
-      registerPhone: this.registerPhone,
-      accountPlaceholder: this.accountPlaceholder,
-      haveAccount: this.haveAccount,
-      countryPlaceholder: this.countryPlaceholder,
-      phonePlaceholder: this.phonePlaceholder,
-      changeUserName: this.changeUserName,
-    };
+    return writeLangFields(this, LOGIN_FIELDS);
   }
 }
+
+const MINE_FIELDS: readonly LangField[] = [
+  'personalInfo',
+  'mine',
+  'avatar',
+  'aboutUs',
+  'service',
+  'account',
+  'contactPhone',
+  'website',
+  'nickName',
+  'nickNamePlaceholder',
+  'country',
+  'searchCountry',
+  'selectCountry',
+  'selectCountryPlaceholder',
+  'cancelAccount',
+  'cancelAccountConfirm',
+  'cancelAccountPrompt',
+  'logout',
+  'logoutConfirm',
+  'oldPhonePlaceholder',
+  'newPhonePlaceholder',
+  'feedback',
+  'feedbackRecord',
+  'feedbackPrompt',
+  'oldPassword',
+  'inputNewPassword',
+  'reInputNewPassword',
+  'editPassword',
+  'theme',
+  'darkMode',
+  'lightMode',
+  'basicTheme',
+  'beUsing',
+  'preview',
+  'fontSize',
+  'small',
+  'normal',
+  'large',
+  'language',
+  'cache',
+  'commonProblem',
+  'basicSetting',
+  'displaySetting',
+  'accountAndSecurity',
+  'previewText',
+];
 
 /** Section "mine" of the pack. */
 export class Mine {
-  personalInfo = '';
-  mine = '';
-  avatar = '';
-  aboutUs = '';
-  service = '';
-  account = '';
-  contactPhone = '';
-  website = '';
-  nickName = '';
-  nickNamePlaceholder = '';
-  country = '';
-  searchCountry = '';
-  selectCountry = '';
-  selectCountryPlaceholder = '';
-  cancelAccount = '';
-  cancelAccountConfirm = '';
-  cancelAccountPrompt = '';
-  logout = '';
-  logoutConfirm = '';
-  oldPhonePlaceholder = '';
-  newPhonePlaceholder = '';
-  feedback = '';
-  feedbackRecord = '';
-  feedbackPrompt = '';
-  oldPassword = '';
-  inputNewPassword = '';
-  reInputNewPassword = '';
-  editPassword = '';
-  theme = '';
-  darkMode = '';
-  lightMode = '';
-  basicTheme = '';
-  beUsing = '';
-  preview = '';
-  fontSize = '';
-  small = '';
-  normal = '';
-  large = '';
-  language = '';
-  cache = '';
-  commonProblem = '';
-  basicSetting = '';
-  displaySetting = '';
-  accountAndSecurity = '';
-  previewText = '';
+  declare personalInfo: string;
+  declare mine: string;
+  declare avatar: string;
+  declare aboutUs: string;
+  declare service: string;
+  declare account: string;
+  declare contactPhone: string;
+  declare website: string;
+  declare nickName: string;
+  declare nickNamePlaceholder: string;
+  declare country: string;
+  declare searchCountry: string;
+  declare selectCountry: string;
+  declare selectCountryPlaceholder: string;
+  declare cancelAccount: string;
+  declare cancelAccountConfirm: string;
+  declare cancelAccountPrompt: string;
+  declare logout: string;
+  declare logoutConfirm: string;
+  declare oldPhonePlaceholder: string;
+  declare newPhonePlaceholder: string;
+  declare feedback: string;
+  declare feedbackRecord: string;
+  declare feedbackPrompt: string;
+  declare oldPassword: string;
+  declare inputNewPassword: string;
+  declare reInputNewPassword: string;
+  declare editPassword: string;
+  declare theme: string;
+  declare darkMode: string;
+  declare lightMode: string;
+  declare basicTheme: string;
+  declare beUsing: string;
+  declare preview: string;
+  declare fontSize: string;
+  declare small: string;
+  declare normal: string;
+  declare large: string;
+  declare language: string;
+  declare cache: string;
+  declare commonProblem: string;
+  declare basicSetting: string;
+  declare displaySetting: string;
+  declare accountAndSecurity: string;
+  declare previewText: string;
+
+  constructor() {
+    blankLangFields(this, MINE_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): Mine {
-    const s = new Mine();
-    s.personalInfo = text(json, 'personalInfo');
-    s.mine = text(json, 'mine');
-    s.avatar = text(json, 'avatar');
-    s.aboutUs = text(json, 'aboutUs');
-    s.service = text(json, 'service');
-    s.account = text(json, 'account');
-    s.contactPhone = text(json, 'contactPhone');
-    s.website = text(json, 'website');
-    s.nickName = text(json, 'nickName');
-    s.nickNamePlaceholder = text(json, 'nickNamePlaceholder');
-    s.country = text(json, 'country');
-    s.searchCountry = text(json, 'searchCountry');
-    s.selectCountry = text(json, 'selectCountry');
-    s.selectCountryPlaceholder = text(json, 'selectCountryPlaceholder');
-    s.cancelAccount = text(json, 'cancelAccount');
-    s.cancelAccountConfirm = text(json, 'cancelAccountConfirm');
-    s.cancelAccountPrompt = text(json, 'cancelAccountPrompt');
-    s.logout = text(json, 'logout');
-    s.logoutConfirm = text(json, 'logoutConfirm');
-    s.oldPhonePlaceholder = text(json, 'oldPhonePlaceholder');
-    s.newPhonePlaceholder = text(json, 'newPhonePlaceholder');
-    s.feedback = text(json, 'feedback');
-    s.feedbackRecord = text(json, 'feedbackRecord');
-    s.feedbackPrompt = text(json, 'feedbackPrompt');
-    s.oldPassword = text(json, 'oldPassword');
-    s.inputNewPassword = text(json, 'inputNewPassword');
-    s.reInputNewPassword = text(json, 'reInputNewPassword');
-    s.editPassword = text(json, 'editPassword');
-    s.theme = text(json, 'theme');
-    s.darkMode = text(json, 'darkMode');
-    s.lightMode = text(json, 'lightMode');
-    s.basicTheme = text(json, 'basicTheme');
-    s.beUsing = text(json, 'beUsing');
-    s.preview = text(json, 'preview');
-    s.fontSize = text(json, 'fontSize');
-    s.small = text(json, 'small');
-    s.normal = text(json, 'normal');
-    s.large = text(json, 'large');
-    s.language = text(json, 'language');
-    s.cache = text(json, 'cache');
-    s.commonProblem = text(json, 'commonProblem');
-    s.basicSetting = text(json, 'basicSetting');
-    s.displaySetting = text(json, 'displaySetting');
-    s.accountAndSecurity = text(json, 'accountAndSecurity');
-    s.previewText = text(json, 'previewText');
-    return s;
+    return readLangFields(new Mine(), json, MINE_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      personalInfo: this.personalInfo,
-      mine: this.mine,
-      avatar: this.avatar,
-      aboutUs: this.aboutUs,
-      service: this.service,
-      account: this.account,
-      contactPhone: this.contactPhone,
-      website: this.website,
-      nickName: this.nickName,
-      nickNamePlaceholder: this.nickNamePlaceholder,
-      country: this.country,
-      searchCountry: this.searchCountry,
-      selectCountry: this.selectCountry,
-      selectCountryPlaceholder: this.selectCountryPlaceholder,
-      cancelAccount: this.cancelAccount,
-      cancelAccountConfirm: this.cancelAccountConfirm,
-      cancelAccountPrompt: this.cancelAccountPrompt,
-      logout: this.logout,
-      logoutConfirm: this.logoutConfirm,
-      oldPhonePlaceholder: this.oldPhonePlaceholder,
-      newPhonePlaceholder: this.newPhonePlaceholder,
-      feedback: this.feedback,
-      feedbackRecord: this.feedbackRecord,
-      feedbackPrompt: this.feedbackPrompt,
-      oldPassword: this.oldPassword,
-      inputNewPassword: this.inputNewPassword,
-      reInputNewPassword: this.reInputNewPassword,
-      editPassword: this.editPassword,
-      theme: this.theme,
-      darkMode: this.darkMode,
-      lightMode: this.lightMode,
-      basicTheme: this.basicTheme,
-      beUsing: this.beUsing,
-      preview: this.preview,
-      fontSize: this.fontSize,
-      small: this.small,
-      normal: this.normal,
-      large: this.large,
-      language: this.language,
-      cache: this.cache,
-      commonProblem: this.commonProblem,
-      basicSetting: this.basicSetting,
-      displaySetting: this.displaySetting,
-      accountAndSecurity: this.accountAndSecurity,
-      previewText: this.previewText,
-    };
+    return writeLangFields(this, MINE_FIELDS);
   }
 }
+
+const UPDATE_FIELDS: readonly LangField[] = [
+  'curVersion',
+  'newVersion',
+  'updateContent',
+  'firmwareVersion',
+  'latestVersionPrompt',
+  'appVersion',
+  'update',
+  'checkUpdate',
+  'updateFailed',
+  'updateSuccess',
+  'otaNewVersionPrompt',
+  'updateContentInfo',
+  'startUpdate',
+  'upgrading',
+  'skip',
+  'updateCompleted',
+];
 
 /** Section "update" of the pack. */
 export class Update {
-  curVersion = '';
-  newVersion = '';
-  updateContent = '';
-  firmwareVersion = '';
-  latestVersionPrompt = '';
-  appVersion = '';
-  update = '';
-  checkUpdate = '';
-  updateFailed = '';
-  updateSuccess = '';
-  otaNewVersionPrompt = '';
-  updateContentInfo = '';
-  startUpdate = '';
-  upgrading = '';
-  skip = '';
-  updateCompleted = '';
+  declare curVersion: string;
+  declare newVersion: string;
+  declare updateContent: string;
+  declare firmwareVersion: string;
+  declare latestVersionPrompt: string;
+  declare appVersion: string;
+  declare update: string;
+  declare checkUpdate: string;
+  declare updateFailed: string;
+  declare updateSuccess: string;
+  declare otaNewVersionPrompt: string;
+  declare updateContentInfo: string;
+  declare startUpdate: string;
+  declare upgrading: string;
+  declare skip: string;
+  declare updateCompleted: string;
+
+  constructor() {
+    blankLangFields(this, UPDATE_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): Update {
-    const s = new Update();
-    s.curVersion = text(json, 'curVersion');
-    s.newVersion = text(json, 'newVersion');
-    s.updateContent = text(json, 'updateContent');
-    s.firmwareVersion = text(json, 'firmwareVersion');
-    s.latestVersionPrompt = text(json, 'latestVersionPrompt');
-    s.appVersion = text(json, 'appVersion');
-    s.update = text(json, 'update');
-    s.checkUpdate = text(json, 'checkUpdate');
-    s.updateFailed = text(json, 'updateFailed');
-    s.updateSuccess = text(json, 'updateSuccess');
-    s.otaNewVersionPrompt = text(json, 'otaNewVersionPrompt');
-    s.updateContentInfo = text(json, 'updateContentInfo');
-    s.startUpdate = text(json, 'startUpdate');
-    s.upgrading = text(json, 'upgrading');
-    s.skip = text(json, 'skip');
-    s.updateCompleted = text(json, 'updateCompleted');
-    return s;
+    return readLangFields(new Update(), json, UPDATE_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      curVersion: this.curVersion,
-      newVersion: this.newVersion,
-      updateContent: this.updateContent,
-      firmwareVersion: this.firmwareVersion,
-      latestVersionPrompt: this.latestVersionPrompt,
-      appVersion: this.appVersion,
-      update: this.update,
-      checkUpdate: this.checkUpdate,
-      updateFailed: this.updateFailed,
-      updateSuccess: this.updateSuccess,
-      otaNewVersionPrompt: this.otaNewVersionPrompt,
-      updateContentInfo: this.updateContentInfo,
-      startUpdate: this.startUpdate,
-      upgrading: this.upgrading,
-      skip: this.skip,
-      updateCompleted: this.updateCompleted,
-    };
+    return writeLangFields(this, UPDATE_FIELDS);
   }
 }
 
+const MESSAGE_FIELDS: readonly LangField[] = [
+  'messageCenter',
+  'deleteMsg',
+  'alarmMessage',
+  'alarmMessageDetail',
+  'alarmMessageContent',
+  'messageSetting',
+  'newMessages',
+  'systemMessage',
+  'systemMessageDetail',
+  'noNewsYet',
+  'systemMessageContent',
+  'selectAll',
+  'edit',
+  'delete',
+  'read',
+  'alarm',
+  'pushTime',
+  'alarmHelp',
+  'faultCode',
+];
+
 /** Section "message" of the pack. */
 export class Message {
-  messageCenter = '';
-  deleteMsg = '';
-  alarmMessage = '';
-  alarmMessageDetail = '';
-  alarmMessageContent = '';
-  messageSetting = '';
-  newMessages = '';
-  systemMessage = '';
-  systemMessageDetail = '';
-  noNewsYet = '';
-  systemMessageContent = '';
-  selectAll = '';
-  edit = '';
-  delete = '';
-  read = '';
-  alarm = '';
-  pushTime = '';
-  alarmHelp = '';
-  faultCode = '';
+  declare messageCenter: string;
+  declare deleteMsg: string;
+  declare alarmMessage: string;
+  declare alarmMessageDetail: string;
+  declare alarmMessageContent: string;
+  declare messageSetting: string;
+  declare newMessages: string;
+  declare systemMessage: string;
+  declare systemMessageDetail: string;
+  declare noNewsYet: string;
+  declare systemMessageContent: string;
+  declare selectAll: string;
+  declare edit: string;
+  declare delete: string;
+  declare read: string;
+  declare alarm: string;
+  declare pushTime: string;
+  declare alarmHelp: string;
+  declare faultCode: string;
+
+  constructor() {
+    blankLangFields(this, MESSAGE_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): Message {
-    const s = new Message();
-    s.messageCenter = text(json, 'messageCenter');
-    s.deleteMsg = text(json, 'deleteMsg');
-    s.alarmMessage = text(json, 'alarmMessage');
-    s.alarmMessageDetail = text(json, 'alarmMessageDetail');
-    s.alarmMessageContent = text(json, 'alarmMessageContent');
-    s.messageSetting = text(json, 'messageSetting');
-    s.newMessages = text(json, 'newMessages');
-    s.systemMessage = text(json, 'systemMessage');
-    s.systemMessageDetail = text(json, 'systemMessageDetail');
-    s.noNewsYet = text(json, 'noNewsYet');
-    s.systemMessageContent = text(json, 'systemMessageContent');
-    s.selectAll = text(json, 'selectAll');
-    s.edit = text(json, 'edit');
-    s.delete = text(json, 'delete');
-    s.read = text(json, 'read');
-    s.alarm = text(json, 'alarm');
-    s.pushTime = text(json, 'pushTime');
-    s.alarmHelp = text(json, 'alarmHelp');
-    s.faultCode = text(json, 'faultCode');
-    return s;
+    return readLangFields(new Message(), json, MESSAGE_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      messageCenter: this.messageCenter,
-      deleteMsg: this.deleteMsg,
-      alarmMessage: this.alarmMessage,
-      alarmMessageDetail: this.alarmMessageDetail,
-      alarmMessageContent: this.alarmMessageContent,
-      messageSetting: this.messageSetting,
-      newMessages: this.newMessages,
-      systemMessage: this.systemMessage,
-      systemMessageDetail: this.systemMessageDetail,
-      noNewsYet: this.noNewsYet,
-      systemMessageContent: this.systemMessageContent,
-      selectAll: this.selectAll,
-      edit: this.edit,
-      delete: this.delete,
-      read: this.read,
-      alarm: this.alarm,
-      pushTime: this.pushTime,
-      alarmHelp: this.alarmHelp,
-      faultCode: this.faultCode,
-    };
+    return writeLangFields(this, MESSAGE_FIELDS);
   }
 }
 

@@ -3,326 +3,293 @@
 
 import { isPlainObject } from '../../qel_utils_package/json/LosslessJson';
 import { QelEntityLog } from '../../qel_utils_package/log/QelEntityLog';
+import {
+  blankLangFields,
+  type LangField,
+  readLangFields,
+  writeLangFields,
+} from '../../common_app_module/localizations/langFields';
 
 const text = QelEntityLog.handleString;
 
+const HOME_FIELDS: readonly LangField[] = [
+  'deviceOffline',
+  'powerConnection',
+  'capacityConnection',
+  'input',
+  'output',
+  'estimatedSurplus',
+];
+
 /** Section "home" of the pack. */
 export class Home {
-  deviceOffline = '';
-  powerConnection = '';
-  capacityConnection = '';
-  input = '';
-  output = '';
-  estimatedSurplus = '';
+  declare deviceOffline: string;
+  declare powerConnection: string;
+  declare capacityConnection: string;
+  declare input: string;
+  declare output: string;
+  declare estimatedSurplus: string;
+
+  constructor() {
+    blankLangFields(this, HOME_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): Home {
-    const s = new Home();
-    s.deviceOffline = text(json, 'deviceOffline');
-    s.powerConnection = text(json, 'powerConnection');
-    s.capacityConnection = text(json, 'capacityConnection');
-    s.input = text(json, 'input');
-    s.output = text(json, 'output');
-    s.estimatedSurplus = text(json, 'estimatedSurplus');
-    return s;
+    return readLangFields(new Home(), json, HOME_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      deviceOffline: this.deviceOffline,
-      powerConnection: this.powerConnection,
-      capacityConnection: this.capacityConnection,
-      input: this.input,
-      output: this.output,
-      estimatedSurplus: this.estimatedSurplus,
-    };
+    return writeLangFields(this, HOME_FIELDS);
   }
 }
+
+const SETTING_FIELDS: readonly LangField[] = [
+  'soc',
+  'standby',
+  'acOutput',
+  'dcOutput',
+  'sliderToPowerOff',
+  'dischargeLowerLimit',
+  'screenOffTime',
+  'alwaysOnDisplay',
+  'dischargeLowerLimitPrompt',
+  'acDCSwitchPrompt',
+  'powerSwitchPrompt',
+];
 
 /** Section "setting" of the pack. */
 export class Setting {
-  soc = '';
-  standby = '';
-  acOutput = '';
-  dcOutput = '';
-  sliderToPowerOff = '';
-  dischargeLowerLimit = '';
-  screenOffTime = '';
-  alwaysOnDisplay = '';
-  dischargeLowerLimitPrompt = '';
-  acDCSwitchPrompt = '';
-  powerSwitchPrompt = '';
+  declare soc: string;
+  declare standby: string;
+  declare acOutput: string;
+  declare dcOutput: string;
+  declare sliderToPowerOff: string;
+  declare dischargeLowerLimit: string;
+  declare screenOffTime: string;
+  declare alwaysOnDisplay: string;
+  declare dischargeLowerLimitPrompt: string;
+  declare acDCSwitchPrompt: string;
+  declare powerSwitchPrompt: string;
+
+  constructor() {
+    blankLangFields(this, SETTING_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): Setting {
-    const s = new Setting();
-    s.soc = text(json, 'soc');
-    s.standby = text(json, 'standby');
-    s.acOutput = text(json, 'acOutput');
-    s.dcOutput = text(json, 'dcOutput');
-    s.sliderToPowerOff = text(json, 'sliderToPowerOff');
-    s.dischargeLowerLimit = text(json, 'dischargeLowerLimit');
-    s.screenOffTime = text(json, 'screenOffTime');
-    s.alwaysOnDisplay = text(json, 'alwaysOnDisplay');
-    s.dischargeLowerLimitPrompt = text(json, 'dischargeLowerLimitPrompt');
-    s.acDCSwitchPrompt = text(json, 'acDCSwitchPrompt');
-    s.powerSwitchPrompt = text(json, 'powerSwitchPrompt');
-    return s;
+    return readLangFields(new Setting(), json, SETTING_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      soc: this.soc,
-      standby: this.standby,
-      acOutput: this.acOutput,
-      dcOutput: this.dcOutput,
-      sliderToPowerOff: this.sliderToPowerOff,
-      dischargeLowerLimit: this.dischargeLowerLimit,
-      screenOffTime: this.screenOffTime,
-      alwaysOnDisplay: this.alwaysOnDisplay,
-      dischargeLowerLimitPrompt: this.dischargeLowerLimitPrompt,
-      acDCSwitchPrompt: this.acDCSwitchPrompt,
-      powerSwitchPrompt: this.powerSwitchPrompt,
-    };
+    return writeLangFields(this, SETTING_FIELDS);
   }
 }
+
+const BASEINFO_FIELDS: readonly LangField[] = [
+  'power',
+  'batteryCycleTimes',
+  'workEnvironmentTemp',
+  'chargeEnvironmentTemp',
+  'dischargeEnvironmentTemp',
+  'pvCharge',
+  'gridCharge',
+  'chargingStationCharge',
+  'acOutput',
+  'dcOutput',
+  'wirelessChargeOutput',
+];
 
 /** Section "baseInfo" of the pack. */
 export class BaseInfo {
-  power = '';
-  batteryCycleTimes = '';
-  workEnvironmentTemp = '';
-  chargeEnvironmentTemp = '';
-  dischargeEnvironmentTemp = '';
-  pvCharge = '';
-  gridCharge = '';
-  chargingStationCharge = '';
-  acOutput = '';
-  dcOutput = '';
-  wirelessChargeOutput = '';
+  declare power: string;
+  declare batteryCycleTimes: string;
+  declare workEnvironmentTemp: string;
+  declare chargeEnvironmentTemp: string;
+  declare dischargeEnvironmentTemp: string;
+  declare pvCharge: string;
+  declare gridCharge: string;
+  declare chargingStationCharge: string;
+  declare acOutput: string;
+  declare dcOutput: string;
+  declare wirelessChargeOutput: string;
+
+  constructor() {
+    blankLangFields(this, BASEINFO_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): BaseInfo {
-    const s = new BaseInfo();
-    s.power = text(json, 'power');
-    s.batteryCycleTimes = text(json, 'batteryCycleTimes');
-    s.workEnvironmentTemp = text(json, 'workEnvironmentTemp');
-    s.chargeEnvironmentTemp = text(json, 'chargeEnvironmentTemp');
-    s.dischargeEnvironmentTemp = text(json, 'dischargeEnvironmentTemp');
-    s.pvCharge = text(json, 'pvCharge');
-    s.gridCharge = text(json, 'gridCharge');
-    s.chargingStationCharge = text(json, 'chargingStationCharge');
-    s.acOutput = text(json, 'acOutput');
-    s.dcOutput = text(json, 'dcOutput');
-    s.wirelessChargeOutput = text(json, 'wirelessChargeOutput');
-    return s;
+    return readLangFields(new BaseInfo(), json, BASEINFO_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      power: this.power,
-      batteryCycleTimes: this.batteryCycleTimes,
-      workEnvironmentTemp: this.workEnvironmentTemp,
-      chargeEnvironmentTemp: this.chargeEnvironmentTemp,
-      dischargeEnvironmentTemp: this.dischargeEnvironmentTemp,
-      pvCharge: this.pvCharge,
-      gridCharge: this.gridCharge,
-      chargingStationCharge: this.chargingStationCharge,
-      acOutput: this.acOutput,
-      dcOutput: this.dcOutput,
-      wirelessChargeOutput: this.wirelessChargeOutput,
-    };
+    return writeLangFields(this, BASEINFO_FIELDS);
   }
 }
+
+const DETAILINFO_FIELDS: readonly LangField[] = [
+  'systemtem',
+  'detailInfo',
+  'cellType',
+  'dod',
+  'batteryHealth',
+  'peakPower',
+  'dimensionsWeight',
+  'lengthWidthHeight',
+  'weight',
+  'safety',
+  'waterproofDustproof',
+  'service',
+  'qualityAssurance',
+];
 
 /** Section "detailInfo" of the pack. */
 export class DetailInfo {
-  systemtem = '';
-  detailInfo = '';
-  cellType = '';
-  dod = '';
-  batteryHealth = '';
-  peakPower = '';
-  dimensionsWeight = '';
-  lengthWidthHeight = '';
-  weight = '';
-  safety = '';
-  waterproofDustproof = '';
-  service = '';
-  qualityAssurance = '';
+  declare systemtem: string;
+  declare detailInfo: string;
+  declare cellType: string;
+  declare dod: string;
+  declare batteryHealth: string;
+  declare peakPower: string;
+  declare dimensionsWeight: string;
+  declare lengthWidthHeight: string;
+  declare weight: string;
+  declare safety: string;
+  declare waterproofDustproof: string;
+  declare service: string;
+  declare qualityAssurance: string;
+
+  constructor() {
+    blankLangFields(this, DETAILINFO_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): DetailInfo {
-    const s = new DetailInfo();
-    s.systemtem = text(json, 'systemtem');
-    s.detailInfo = text(json, 'detailInfo');
-    s.cellType = text(json, 'cellType');
-    s.dod = text(json, 'dod');
-    s.batteryHealth = text(json, 'batteryHealth');
-    s.peakPower = text(json, 'peakPower');
-    s.dimensionsWeight = text(json, 'dimensionsWeight');
-    s.lengthWidthHeight = text(json, 'lengthWidthHeight');
-    s.weight = text(json, 'weight');
-    s.safety = text(json, 'safety');
-    s.waterproofDustproof = text(json, 'waterproofDustproof');
-    s.service = text(json, 'service');
-    s.qualityAssurance = text(json, 'qualityAssurance');
-    return s;
+    return readLangFields(new DetailInfo(), json, DETAILINFO_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      systemtem: this.systemtem,
-      detailInfo: this.detailInfo,
-      cellType: this.cellType,
-      dod: this.dod,
-      batteryHealth: this.batteryHealth,
-      peakPower: this.peakPower,
-      dimensionsWeight: this.dimensionsWeight,
-      lengthWidthHeight: this.lengthWidthHeight,
-      weight: this.weight,
-      safety: this.safety,
-      waterproofDustproof: this.waterproofDustproof,
-      service: this.service,
-      qualityAssurance: this.qualityAssurance,
-    };
+    return writeLangFields(this, DETAILINFO_FIELDS);
   }
 }
+
+const PROMPT_FIELDS: readonly LangField[] = [
+  'deviceIsOffline',
+  'deviceOfflinePrompt',
+  'openBluetoothPrompt',
+  'bindedDeviceForwardPrompt',
+  'bindedDeviceBackPrompt',
+  'OfflineUnableViewPrompt',
+  'setNetSuccessPrompt',
+  'exceptionReply',
+  'dataReturnedSuccess',
+  'connectingToServerNormal',
+  'wifiNameError',
+  'wifiPasswordError',
+  'serverAddressError',
+];
 
 /** Section "prompt" of the pack. */
 export class Prompt {
-  deviceIsOffline = '';
-  deviceOfflinePrompt = '';
-  openBluetoothPrompt = '';
-  bindedDeviceForwardPrompt = '';
-  bindedDeviceBackPrompt = '';
-  OfflineUnableViewPrompt = '';
-  setNetSuccessPrompt = '';
-  exceptionReply = '';
-  dataReturnedSuccess = '';
-  connectingToServerNormal = '';
-  wifiNameError = '';
-  wifiPasswordError = '';
-  serverAddressError = '';
+  declare deviceIsOffline: string;
+  declare deviceOfflinePrompt: string;
+  declare openBluetoothPrompt: string;
+  declare bindedDeviceForwardPrompt: string;
+  declare bindedDeviceBackPrompt: string;
+  declare OfflineUnableViewPrompt: string;
+  declare setNetSuccessPrompt: string;
+  declare exceptionReply: string;
+  declare dataReturnedSuccess: string;
+  declare connectingToServerNormal: string;
+  declare wifiNameError: string;
+  declare wifiPasswordError: string;
+  declare serverAddressError: string;
+
+  constructor() {
+    blankLangFields(this, PROMPT_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): Prompt {
-    const s = new Prompt();
-    s.deviceIsOffline = text(json, 'deviceIsOffline');
-    s.deviceOfflinePrompt = text(json, 'deviceOfflinePrompt');
-    s.openBluetoothPrompt = text(json, 'openBluetoothPrompt');
-    s.bindedDeviceForwardPrompt = text(json, 'bindedDeviceForwardPrompt');
-    s.bindedDeviceBackPrompt = text(json, 'bindedDeviceBackPrompt');
-    s.OfflineUnableViewPrompt = text(json, 'OfflineUnableViewPrompt');
-    s.setNetSuccessPrompt = text(json, 'setNetSuccessPrompt');
-    s.exceptionReply = text(json, 'exceptionReply');
-    s.dataReturnedSuccess = text(json, 'dataReturnedSuccess');
-    s.connectingToServerNormal = text(json, 'connectingToServerNormal');
-    s.wifiNameError = text(json, 'wifiNameError');
-    s.wifiPasswordError = text(json, 'wifiPasswordError');
-    s.serverAddressError = text(json, 'serverAddressError');
-    return s;
+    return readLangFields(new Prompt(), json, PROMPT_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      deviceIsOffline: this.deviceIsOffline,
-      deviceOfflinePrompt: this.deviceOfflinePrompt,
-      openBluetoothPrompt: this.openBluetoothPrompt,
-      bindedDeviceForwardPrompt: this.bindedDeviceForwardPrompt,
-      bindedDeviceBackPrompt: this.bindedDeviceBackPrompt,
-      OfflineUnableViewPrompt: this.OfflineUnableViewPrompt,
-      setNetSuccessPrompt: this.setNetSuccessPrompt,
-      exceptionReply: this.exceptionReply,
-      dataReturnedSuccess: this.dataReturnedSuccess,
-      connectingToServerNormal: this.connectingToServerNormal,
-      wifiNameError: this.wifiNameError,
-      wifiPasswordError: this.wifiPasswordError,
-      serverAddressError: this.serverAddressError,
-    };
+    return writeLangFields(this, PROMPT_FIELDS);
   }
 }
+
+const SCAN_FIELDS: readonly LangField[] = [
+  'scanDevice',
+  'addDevice',
+  'scaningPrompt',
+  'noFondPrompt',
+  'blueToothConnectPrompt',
+  'addFailPrompt',
+  'notScannedPrompt',
+  'rescan',
+  ['notSupportPrompt', 'noFondTitlePrompt', 'notSupportPrompt'],
+  'refresh',
+  'findedDevice',
+];
 
 /** Section "scan" of the pack. */
 export class Scan {
-  scanDevice = '';
-  addDevice = '';
-  scaningPrompt = '';
-  noFondPrompt = '';
-  blueToothConnectPrompt = '';
-  addFailPrompt = '';
-  notScannedPrompt = '';
-  rescan = '';
-  notSupportPrompt = '';
-  refresh = '';
-  findedDevice = '';
+  declare scanDevice: string;
+  declare addDevice: string;
+  declare scaningPrompt: string;
+  declare noFondPrompt: string;
+  declare blueToothConnectPrompt: string;
+  declare addFailPrompt: string;
+  declare notScannedPrompt: string;
+  declare rescan: string;
+  declare notSupportPrompt: string;
+  declare refresh: string;
+  declare findedDevice: string;
+
+  constructor() {
+    blankLangFields(this, SCAN_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): Scan {
-    const s = new Scan();
-    s.scanDevice = text(json, 'scanDevice');
-    s.addDevice = text(json, 'addDevice');
-    s.scaningPrompt = text(json, 'scaningPrompt');
-    s.noFondPrompt = text(json, 'noFondPrompt');
-    s.blueToothConnectPrompt = text(json, 'blueToothConnectPrompt');
-    s.addFailPrompt = text(json, 'addFailPrompt');
-    s.notScannedPrompt = text(json, 'notScannedPrompt');
-    s.rescan = text(json, 'rescan');
-    s.notSupportPrompt = text(json, 'noFondTitlePrompt');
-    s.refresh = text(json, 'refresh');
-    s.findedDevice = text(json, 'findedDevice');
-    return s;
+    return readLangFields(new Scan(), json, SCAN_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      scanDevice: this.scanDevice,
-      addDevice: this.addDevice,
-      scaningPrompt: this.scaningPrompt,
-      noFondPrompt: this.noFondPrompt,
-      blueToothConnectPrompt: this.blueToothConnectPrompt,
-      addFailPrompt: this.addFailPrompt,
-      notScannedPrompt: this.notScannedPrompt,
-      rescan: this.rescan,
-      notSupportPrompt: this.notSupportPrompt,
-      refresh: this.refresh,
-      findedDevice: this.findedDevice,
-    };
+    return writeLangFields(this, SCAN_FIELDS);
   }
 }
 
+const WARNING_FIELDS: readonly LangField[] = [
+  'deviceExceptionAlarm',
+  'warningGridOverOrUnderVoltage',
+  'warningGridOverOrUnderFrequency',
+  'warningAcOverTemp',
+  'warningDc12VHighTemp',
+  'warningMpptChargeHighPower',
+  'warningMpptChargeOverCurrent',
+  'warningMainBoardHighTemp',
+  'warningBatteryChargeHighTemp',
+];
+
 /** Section "warning" of the pack. */
 export class Warning {
-  deviceExceptionAlarm = '';
-  warningGridOverOrUnderVoltage = '';
-  warningGridOverOrUnderFrequency = '';
-  warningAcOverTemp = '';
-  warningDc12VHighTemp = '';
-  warningMpptChargeHighPower = '';
-  warningMpptChargeOverCurrent = '';
-  warningMainBoardHighTemp = '';
-  warningBatteryChargeHighTemp = '';
+  declare deviceExceptionAlarm: string;
+  declare warningGridOverOrUnderVoltage: string;
+  declare warningGridOverOrUnderFrequency: string;
+  declare warningAcOverTemp: string;
+  declare warningDc12VHighTemp: string;
+  declare warningMpptChargeHighPower: string;
+  declare warningMpptChargeOverCurrent: string;
+  declare warningMainBoardHighTemp: string;
+  declare warningBatteryChargeHighTemp: string;
+
+  constructor() {
+    blankLangFields(this, WARNING_FIELDS);
+  }
 
   static fromJson(json: Record<string, unknown>): Warning {
-    const s = new Warning();
-    s.deviceExceptionAlarm = text(json, 'deviceExceptionAlarm');
-    s.warningGridOverOrUnderVoltage = text(json, 'warningGridOverOrUnderVoltage');
-    s.warningGridOverOrUnderFrequency = text(json, 'warningGridOverOrUnderFrequency');
-    s.warningAcOverTemp = text(json, 'warningAcOverTemp');
-    s.warningDc12VHighTemp = text(json, 'warningDc12VHighTemp');
-    s.warningMpptChargeHighPower = text(json, 'warningMpptChargeHighPower');
-    s.warningMpptChargeOverCurrent = text(json, 'warningMpptChargeOverCurrent');
-    s.warningMainBoardHighTemp = text(json, 'warningMainBoardHighTemp');
-    s.warningBatteryChargeHighTemp = text(json, 'warningBatteryChargeHighTemp');
-    return s;
+    return readLangFields(new Warning(), json, WARNING_FIELDS);
   }
 
   toJson(): Record<string, string> {
-    return {
-      deviceExceptionAlarm: this.deviceExceptionAlarm,
-      warningGridOverOrUnderVoltage: this.warningGridOverOrUnderVoltage,
-      warningGridOverOrUnderFrequency: this.warningGridOverOrUnderFrequency,
-      warningAcOverTemp: this.warningAcOverTemp,
-      warningDc12VHighTemp: this.warningDc12VHighTemp,
-      warningMpptChargeHighPower: this.warningMpptChargeHighPower,
-      warningMpptChargeOverCurrent: this.warningMpptChargeOverCurrent,
-      warningMainBoardHighTemp: this.warningMainBoardHighTemp,
-      warningBatteryChargeHighTemp: this.warningBatteryChargeHighTemp,
-    };
+    return writeLangFields(this, WARNING_FIELDS);
   }
 }
 
