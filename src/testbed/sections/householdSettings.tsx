@@ -21,7 +21,7 @@ const note = observable.box('');
 const setNote = (text: string) => runInAction(() => note.set(text));
 
 /** Makes a demo station current as the home screen does when the user picks it. */
-async function useStation(id: string): Promise<string> {
+async function selectStation(id: string): Promise<string> {
   if (!UserController.shared().isLogin) {
     const login = await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
     if (!login.isSuccess) return `sign-in failed: ${login.message ?? ''}`;
@@ -60,7 +60,7 @@ const HouseholdSettingsKit = observer(function HouseholdSettingsKit() {
             key={s.id}
             type="button"
             data-testid={`hcset-use-${s.id}`}
-            onClick={() => run(() => useStation(s.id))}
+            onClick={() => run(() => selectStation(s.id))}
           >
             {s.label}
           </button>
