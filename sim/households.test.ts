@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addStation, liveRecord, setSimClock, socChart, stationBySerial, totalsRecord } from './households';
+import {
+  addStation,
+  liveRecord,
+  setSimClock,
+  socChart,
+  stationBySerial,
+  suggestedPeriods,
+  totalsRecord,
+} from './households';
 import { DEMO_ACCOUNT, DEMO_USER_ID, HOUSEHOLD_ID, HOUSEHOLD3_ID } from './seed';
 import { type RunningWorld, startWorld } from './server';
 
@@ -81,6 +89,27 @@ describe('the household model', () => {
     const later = Number(totalsRecord(w, p).generation_total);
     const laterToday = Number(liveRecord(w, p).one_generation);
     expect(later - total).toBeCloseTo(laterToday - today, 1);
+  });
+
+  it("sends the day's prices as texts in thousandths per kWh, and suggests periods in its cheap and dear hours", async () => {
+    setSimClock(running.world, Date.parse('2026-12-26T09:00:00Z'));
+    const token = await signIn();
+    const res = await fetch(main('api/electricityPrice/latestElectricityPrice'), {
+      headers: { 'x-sim-secret': running.secret, token },
+    });
+    const { series } = ((await res.json()) as { data: { series: unknown[] } }).data;
+    expect(series).toHaveLength(24);
+    expect(series.every((v) => typeof v === 'string' && /^\d+$/.test(v))).toBe(true);
+    // Divided by ten on the chart: cents per kWh, between 12 and 40.
+    const cents = series.map((v) => Number(v) / 10);
+    expect(Math.min(...cents)).toBeGreaterThanOrEqual(12);
+    expect(Math.max(...cents)).toBeLessThanOrEqual(40);
+    const [night] = suggestedPeriods(running.world);
+    const hour = (t: string) => Number(t.slice(0, 2));
+    const mean = (from: number, to: number) => cents.slice(from, to).reduce((a, b) => a + b, 0) / (to - from);
+    expect(mean(hour(night.chargeStart), hour(night.chargeEnd))).toBeLessThan(
+      mean(hour(night.dischargeStart), hour(night.dischargeEnd)),
+    );
   });
 
   it('finds, adds and switches stations for other domains', () => {

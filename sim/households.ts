@@ -560,6 +560,15 @@ export function hourlyPrices(world: World): number[] {
   });
 }
 
+/**
+ * The hourly prices as the price reply carries them: texts in thousandths of the currency unit per
+ * kWh, so a price of 0.283 per kWh travels as "283" and the app's chart, which divides by ten, reads
+ * 28.3 cents per kWh.
+ */
+export function priceSeries(world: World): string[] {
+  return hourlyPrices(world).map((p) => String(Math.round(p * 1000)));
+}
+
 function hhmm(h: number): string {
   return `${String(h).padStart(2, '0')}00`;
 }

@@ -1,7 +1,7 @@
 import {
   energyChart,
   householdState,
-  hourlyPrices,
+  priceSeries,
   isHouseholdPlant,
   liveRecord,
   saveSettings,
@@ -89,7 +89,7 @@ export function householdRoutes(world: World): Route[] {
       handle() {
         return ok({
           categories: Array.from({ length: 24 }, (_, h) => String(h)),
-          series: hourlyPrices(world),
+          series: priceSeries(world),
         });
       },
     },

@@ -149,7 +149,7 @@ localStorage.setItem('kv:STRING_APP_PROTOCOL_AGREE', JSON.stringify({ t: 'b', v:
         });
         await page.addInitScript({ content: WATCH_LONG_TASKS });
         await page.goto(`http://127.0.0.1:${world.appPort}/`);
-        await page.locator('[data-page="start"]').waitFor({ timeout: 30_000 });
+        await page.locator('[data-page="login-guide"], [data-page="start"]').waitFor({ timeout: 30_000 });
         await page.evaluate(() =>
           (window as unknown as { __lumeraTest: { openKit(): void } }).__lumeraTest.openKit(),
         );

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { deviceNetworkingSection } from './deviceNetworking';
 import { emsSection } from './ems';
 import { homeCardSection } from './homeCard';
+import { householdSettingsSection } from './householdSettings';
 import { householdsSection } from './households';
 import { kitElementsSection } from './kitElements';
 import { languageSection } from './language';
@@ -40,4 +41,5 @@ export const kitSections: KitSection[] = [
   mineSection,
   messagesSection,
   homeCardSection,
+  householdSettingsSection,
 ];

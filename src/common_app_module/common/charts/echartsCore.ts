@@ -1,6 +1,6 @@
 // The charts chunk: ECharts' core with only what the app's charts draw. Loaded by QelChart the first
 // time a chart is shown; a new kind of chart registers its series type or component here.
-import { BarChart } from 'echarts/charts';
+import { BarChart, LineChart } from 'echarts/charts';
 import {
   DataZoomComponent,
   GridComponent,
@@ -13,6 +13,7 @@ import { CanvasRenderer } from 'echarts/renderers';
 
 echarts.use([
   BarChart,
+  LineChart,
   GridComponent,
   TooltipComponent,
   LegendComponent,

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { QelTheme } from '../../../common_app_module/theme/QelTheme';
+import './OnOffSwitch.css';
 
 export interface OnOffSwitchProps {
   value: boolean;

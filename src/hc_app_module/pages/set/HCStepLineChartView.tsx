@@ -1,8 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { type ChartOption, QelChart } from '../../../common_app_module/common/charts/QelChart';
+import { DividingLine } from '../../../common_app_module/common/widgets/DividingLine';
 import { ComImg } from '../../../common_app_module/theme/ComImg';
+import { QelTheme, type QelThemeData } from '../../../common_app_module/theme/QelTheme';
 import { ComImgPath } from '../../../common_app_module/theme/QelThemeIconPath';
 import { assetUrl } from '../../../qel_base_widget_package/base_widget/QelImage';
+import { NumUtils } from '../../../qel_base_widget_package/tools/NumUtils';
 import { HCDeviceController } from '../../controller/HCDeviceController';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
 import './set.css';
@@ -20,17 +24,79 @@ export function pricePoints(chart: { categories: string[]; series: unknown[] }):
   });
 }
 
-/** The top of the value axis: the highest price rounded up to a round figure (1, 2 or 5 times a power of ten). */
-export function niceMax(highest: number): number {
-  if (!(highest > 0)) return 5;
-  const power = 10 ** Math.floor(Math.log10(highest));
-  const step = [1, 2, 5, 10].find((m) => m * power >= highest) ?? 10;
-  return Number((step * power).toPrecision(6));
+/** The chart's area: 400 by 300, never wider than the screen. */
+export const PRICE_CHART_SIZE = { width: 400, height: 300 } as const;
+
+export function priceChartWidth(screenWidth: number): number {
+  return Math.min(PRICE_CHART_SIZE.width, screenWidth);
 }
 
-const WIDTH = 340;
-const HEIGHT = 220;
-const PAD = { left: 34, right: 10, top: 30, bottom: 26 };
+/** The top of the value axis: the highest price rounded up to the next step of 5 (at least 5). */
+export function priceAxisTop(points: PricePoint[]): number {
+  const highest = Math.max(0, ...points.map((p) => p.value));
+  return Math.max(5, Math.ceil(highest / 5) * 5);
+}
+
+/**
+ * The step line of the day's prices: each hour's price held from its hour to the next, so the last
+ * hour runs on to 24; labels on every second hour, a tap shows the hour's price under a vertical line.
+ */
+export function priceChartOption(
+  points: PricePoint[],
+  theme: QelThemeData,
+  sp: (n: number) => number,
+): ChartOption {
+  // Drawn on the card colour, which is dark in both themes.
+  const fg = '#FFFFFF';
+  const muted = 'rgba(255, 255, 255, 0.6)';
+  const grid = 'rgba(255, 255, 255, 0.15)';
+  const last = points[points.length - 1];
+  const labels = [...points.map((p) => p.label), ...(last ? [String(points.length)] : [])];
+  const values = [...points.map((p) => p.value), ...(last ? [last.value] : [])];
+  return {
+    animation: false,
+    title: {
+      text: 'Cent/kWh',
+      left: 'center',
+      top: 0,
+      textStyle: { fontSize: sp(14), color: fg, fontWeight: 'normal' },
+    },
+    grid: { left: 36, right: 16, top: 40, bottom: 28 },
+    tooltip: {
+      trigger: 'axis',
+      triggerOn: 'click',
+      axisPointer: { type: 'line', lineStyle: { color: muted } },
+    },
+    xAxis: {
+      type: 'category',
+      data: labels,
+      boundaryGap: false,
+      axisLine: { show: false },
+      axisTick: { show: false },
+      axisLabel: { interval: 1, color: muted },
+    },
+    yAxis: {
+      type: 'value',
+      min: 0,
+      max: priceAxisTop(points),
+      interval: 5,
+      axisLine: { show: false },
+      axisTick: { show: false },
+      axisLabel: { color: muted },
+      splitLine: { lineStyle: { width: 0.5, color: grid } },
+    },
+    series: [
+      {
+        type: 'line',
+        step: 'end',
+        data: values,
+        showSymbol: false,
+        lineStyle: { width: 2, color: theme.primaryColor },
+        itemStyle: { color: theme.primaryColor },
+      },
+    ],
+  };
+}
 
 /** The day's hourly prices as a step line, over the top of the page that shows it. */
 export const HCStepLineChartView = observer(function HCStepLineChartView({
@@ -40,21 +106,9 @@ export const HCStepLineChartView = observer(function HCStepLineChartView({
 }) {
   const [hc] = useState(() => HCDeviceController.shared());
   const points = pricePoints(hc.priceChart);
-  const [picked, setPicked] = useState<number | undefined>(undefined);
   if (points.length === 0) return null;
-  const max = niceMax(Math.max(...points.map((p) => p.value)));
-  const plotW = WIDTH - PAD.left - PAD.right;
-  const plotH = HEIGHT - PAD.top - PAD.bottom;
-  const x = (i: number) => PAD.left + (plotW * i) / 24;
-  const y = (v: number) => PAD.top + plotH - (plotH * v) / max;
-  let line = '';
-  points.forEach((p, i) => {
-    line += `${i === 0 ? 'M' : 'L'}${x(i)} ${y(p.value)}H${x(i + 1)}`;
-  });
-  // Grid lines every 5; a day of low prices keeps its own scale with a line at its top.
-  const ticks = Array.from({ length: Math.floor(max / 5) + 1 }, (_, k) => k * 5);
-  if (ticks[ticks.length - 1] !== max) ticks.push(max);
   const title = HCLocalizations.HCLangOf()?.deviceSetting?.daily_electricity_price;
+  const screen = typeof window === 'undefined' ? PRICE_CHART_SIZE.width : window.innerWidth;
   return (
     <div className="hc-price-chart" data-hc-price-chart>
       <div className="hc-price-safe" />
@@ -64,51 +118,14 @@ export const HCStepLineChartView = observer(function HCStepLineChartView({
           <img src={assetUrl(ComImgPath.path(ComImg.common_cancel))} alt="" />
         </button>
       </div>
-      <svg className="hc-price-svg" viewBox={`0 0 ${WIDTH} ${HEIGHT}`} role="img" aria-label={title}>
-        <text x={WIDTH / 2} y={16} textAnchor="middle" className="hc-price-caption">
-          Cent/kWh
-        </text>
-        {ticks.map((t) => (
-          <g key={t}>
-            <line x1={PAD.left} x2={WIDTH - PAD.right} y1={y(t)} y2={y(t)} className="hc-price-grid" />
-            <text x={PAD.left - 6} y={y(t) + 3} textAnchor="end" className="hc-price-axis">
-              {t}
-            </text>
-          </g>
-        ))}
-        {Array.from({ length: 13 }, (_, k) => k * 2).map((h) => (
-          <text key={h} x={x(h)} y={HEIGHT - 8} textAnchor="middle" className="hc-price-axis">
-            {h}
-          </text>
-        ))}
-        <path d={line} className="hc-price-line" />
-        {points.map((p, i) => (
-          <rect
-            key={p.label}
-            x={x(i)}
-            y={PAD.top}
-            width={plotW / 24}
-            height={plotH}
-            fill="transparent"
-            onClick={() => setPicked(i)}
-          />
-        ))}
-        {picked !== undefined && points[picked] && (
-          <g>
-            <line
-              x1={x(picked + 0.5)}
-              x2={x(picked + 0.5)}
-              y1={PAD.top}
-              y2={PAD.top + plotH}
-              className="hc-price-cross"
-            />
-            <text x={x(picked + 0.5)} y={PAD.top - 4} textAnchor="middle" className="hc-price-tip">
-              {`${points[picked].label}: ${points[picked].value}`}
-            </text>
-          </g>
-        )}
-      </svg>
-      <div className="hc-price-divider" />
+      <div className="hc-price-plot" style={{ width: priceChartWidth(screen) }} data-hc-price-plot>
+        <QelChart
+          option={priceChartOption(points, QelTheme.current, NumUtils.sp)}
+          height={PRICE_CHART_SIZE.height}
+          tooltipHideMs={3000}
+        />
+      </div>
+      <DividingLine />
     </div>
   );
 });

@@ -1,0 +1,127 @@
+import { jsonIntegerValue } from '../../../qel_utils_package/json/LosslessJson';
+import { HCLangText } from '../../localizations/HCLangText';
+import { HCLocalizations } from '../../localizations/HCLocalizations';
+
+/** The station type of the energy-management stations. */
+export const EMS_STATION_TYPE = '4';
+/** The station type that also offers grid first (Z8). */
+export const GRID_FIRST_STATION_TYPE = '3';
+
+export interface SetTabRows {
+  sell: boolean;
+  autoCharge: boolean;
+  emsControl: boolean;
+  /** The work-mode entry (else the charge and load-supply entries). */
+  workMode: boolean;
+}
+
+/**
+ * Whether the station is run by work mode. Only an explicit false gives the charge-source layout: a
+ * settings reply without the key keeps the default of the map, true.
+ */
+export function runsByWorkMode(isH: unknown): boolean {
+  return isH !== false;
+}
+
+/** Which controls the settings tab shows below the flow chart. */
+export function settingsTabRows(isH: unknown, stationType: string | null | undefined): SetTabRows {
+  const h = runsByWorkMode(isH);
+  return {
+    sell: h,
+    autoCharge: h && stationType !== GRID_FIRST_STATION_TYPE,
+    emsControl: stationType === EMS_STATION_TYPE,
+    workMode: h,
+  };
+}
+
+/** What the tab shows, derived from the settings map and the EMS controller. */
+export interface SetTabValues {
+  settings: Record<string, unknown>;
+  sell: boolean;
+  autoCharge: boolean;
+  /** 1 while EMS control is on. */
+  emsCtrl: number;
+  workModeIndex: number;
+  chargeIndex: number;
+  loadIndex: number;
+}
+
+const int = (v: unknown): number | undefined => jsonIntegerValue(v);
+
+export function deriveSetTab(
+  setInfo: Record<string, unknown>,
+  stationType: string | null | undefined,
+  ems: { emsStatus: number; emsModel: number },
+  emsCtrl: number,
+): SetTabValues {
+  const settings = { ...setInfo };
+  let workModeIndex = int(settings.vevezo_ctrl_112) ?? 0;
+  let ctrl = emsCtrl;
+  if (stationType === EMS_STATION_TYPE) {
+    ctrl = ems.emsStatus;
+    if (ctrl === 1) workModeIndex = ems.emsModel;
+  }
+  return {
+    settings,
+    sell: int(settings.isPayPower) === 1,
+    autoCharge: int(settings.isCheckSoc) === 1,
+    emsCtrl: ctrl,
+    workModeIndex,
+    chargeIndex: int(settings.powerSet) ?? 0,
+    loadIndex: (int(settings.usePowerSet) ?? 1) - 1,
+  };
+}
+
+export interface Choice {
+  name: string;
+  desc: string;
+}
+
+/** The work modes offered, in the current language: the EMS modes while EMS control is on. */
+export function workModeEntries(emsOn: boolean, stationType: string | null | undefined): Choice[] {
+  if (emsOn) {
+    return [
+      HCLangText.emsPowerInternet,
+      HCLangText.peakAndValley,
+      HCLangText.emsVirtualPowerPlant,
+      HCLangText.emsMicrogridOffGrid,
+      HCLangText.batteryFirst,
+    ].map((name) => ({ name, desc: '' }));
+  }
+  const entries: Choice[] = [
+    { name: HCLangText.selfUse, desc: HCLangText.selfUseDesc },
+    { name: HCLangText.peakAndValley, desc: HCLangText.peakAndValleyDesc },
+    { name: HCLangText.batteryFirst, desc: HCLangText.batteryFirstDesc },
+  ];
+  if (stationType === GRID_FIRST_STATION_TYPE) {
+    entries.push({ name: HCLangText.gridFirst, desc: HCLangText.gridFirstDesc });
+  }
+  return entries;
+}
+
+/**
+ * The work mode the row shows: the EMS mode number 1 to 5 while EMS control is on (0 shows the first
+ * too), else "vevezo_ctrl_112". A mode without an entry shows nothing.
+ */
+export function workModeChoice(v: SetTabValues, stationType: string | null | undefined): Choice | undefined {
+  const emsOn = v.emsCtrl === 1;
+  const entries = workModeEntries(emsOn, stationType);
+  const i = emsOn ? Math.max(0, v.workModeIndex - 1) : v.workModeIndex;
+  return entries[i];
+}
+
+/** The charge sources as the tab names them: pack texts only, nothing where the pack has none. */
+export function chargeSourceEntries(): Choice[] {
+  const s = HCLocalizations.HCLangOf()?.deviceSetting;
+  return [
+    { name: s?.gfyx ?? '', desc: s?.power_set_desc_0 ?? '' },
+    { name: s?.gfsd ?? '', desc: s?.power_set_desc_1 ?? '' },
+  ];
+}
+
+/** The load-supply priorities; the descriptions are pack texts only. */
+export function loadSupplyEntries(names: string[]): Choice[] {
+  const s = HCLocalizations.HCLangOf()?.deviceSetting;
+  const descs = [s?.sbu_desc, s?.sub_desc, s?.uti_desc, s?.sol_desc];
+  return names.map((name, i) => ({ name, desc: descs[i] ?? '' }));
+}
