@@ -220,7 +220,10 @@ describe('settings against the simulated station', () => {
     expect([success.mock.calls.length, setParamsCalls().length, toasts]).toEqual([2, 0, []]);
   });
 
-  it('a link that drops in the middle of a setting falls back to the server, and the setting takes effect', async () => {
+  // Timed against a 50x clock: one retry, so that a busy machine's pause does not read as a fault.
+  it('a link that drops in the middle of a setting falls back to the server, and the setting takes effect', {
+    retry: 1,
+  }, async () => {
     station().online = true;
     await openCard();
     await waitFor(

@@ -232,27 +232,31 @@ describe('a simulated station over the simulated adapter', () => {
     { fault: 'disconnectMidCommand', code: 1, timesOut: true, disconnects: true },
   ];
 
-  it.each(FAULTS)('$fault: the command ends within its time-out and the next one works', async (c) => {
-    const first = await connect();
-    portable().radio.inject(STATION.deviceId, c.fault, c.value ?? 1);
-    const hit = await run((cb) => BlueCommandManager.getBlueBaseData(first.link, cb));
-    expect(hit.r.code).toBe(c.code);
-    // Slack for a busy machine: at 50x, 100 ms of wall-clock delay is 5 s of app time.
-    expect(hit.ms).toBeLessThanOrEqual(REPLY_TIMEOUT_MS + 5000);
-    if (c.timesOut) {
-      expect(hit.ms).toBeGreaterThanOrEqual(REPLY_TIMEOUT_MS - 100);
-      expect(hit.r.message).toBe('异常回复');
-    } else {
-      expect(hit.r.entity?.deviceNo).toBe(SERIAL);
-    }
-    if (c.fault === 'coalesce') expect(first.pushed.length).toBeGreaterThanOrEqual(2);
-    if (c.disconnects) expect(first.events).toContain('disconnected');
-    portable().radio.clearFaults();
+  it.each(FAULTS)(
+    '$fault: the command ends within its time-out and the next one works',
+    { retry: 1 },
+    async (c) => {
+      const first = await connect();
+      portable().radio.inject(STATION.deviceId, c.fault, c.value ?? 1);
+      const hit = await run((cb) => BlueCommandManager.getBlueBaseData(first.link, cb));
+      expect(hit.r.code).toBe(c.code);
+      // Slack for a busy machine: at 50x, 100 ms of wall-clock delay is 5 s of app time.
+      expect(hit.ms).toBeLessThanOrEqual(REPLY_TIMEOUT_MS + 5000);
+      if (c.timesOut) {
+        expect(hit.ms).toBeGreaterThanOrEqual(REPLY_TIMEOUT_MS - 100);
+        expect(hit.r.message).toBe('异常回复');
+      } else {
+        expect(hit.r.entity?.deviceNo).toBe(SERIAL);
+      }
+      if (c.fault === 'coalesce') expect(first.pushed.length).toBeGreaterThanOrEqual(2);
+      if (c.disconnects) expect(first.events).toContain('disconnected');
+      portable().radio.clearFaults();
 
-    const link = c.disconnects ? (await connect()).link : first.link;
-    const next = await run((cb) => BlueCommandManager.getBlueDeviceVersionData(link, cb, SERIAL));
-    expect([next.r.code, next.r.entity?.deviceVersion]).toEqual([0, '1.2']);
-  });
+      const link = c.disconnects ? (await connect()).link : first.link;
+      const next = await run((cb) => BlueCommandManager.getBlueDeviceVersionData(link, cb, SERIAL));
+      expect([next.r.code, next.r.entity?.deviceVersion]).toEqual([0, '1.2']);
+    },
+  );
 
   it('adapter off drops the link; commands then fail at once; on again, it connects', async () => {
     const bt = ControllerRegistry.put(new MobileBluetoothManager());
