@@ -64,6 +64,8 @@ function warmUp(echarts: Core, option: ChartOption, width: number, height: numbe
     const c = echarts.init(el, null, { renderer: 'canvas' });
     c.setOption(option);
     c.dispose();
+  } catch {
+    // A warm-up that cannot draw (no canvas) only leaves the first real draw slower.
   } finally {
     el.remove();
   }
