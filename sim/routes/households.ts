@@ -1,5 +1,4 @@
 import {
-  addStation,
   energyChart,
   householdState,
   hourlyPrices,
@@ -8,14 +7,12 @@ import {
   saveSettings,
   settingsOf,
   socChart,
-  specOf,
-  stationBySerial,
   suggestedPeriods,
   temperatureRecord,
   totalsRecord,
 } from '../households';
 import { bodyMap, denied, fail, ok, type Route, type SimRequest, text } from '../http';
-import { PRODUCTS, type SimPlant } from '../seed';
+import type { SimPlant } from '../seed';
 import type { World } from '../world';
 
 const DELETE_PREFIX = 'api/power/vamPowerStation/';
@@ -122,65 +119,6 @@ export function householdRoutes(world: World): Route[] {
       },
     },
     {
-      method: 'POST',
-      path: 'api/plant/addPlant',
-      port: 'main',
-      handle(req) {
-        const body = bodyMap(req);
-        const sn = text(body, 'snNumber').trim();
-        if (!sn) return fail(400, 'The serial number is required');
-        if (world.plants.some((p) => p.snNumber === sn)) return fail(500, 'This device is already bound');
-        const model = PRODUCTS.find(
-          (m) =>
-            m.productModelName === text(body, 'modelSelection') ||
-            m.productModel === text(body, 'modelSelection'),
-        );
-        if (!model || model.productLine === '1') return fail(400, 'Unknown household model');
-        const stationType = model.productLine === '3' ? '4' : model.productModel === 'home_z8' ? '3' : '1';
-        const p = addStation(world, req.userId as string, {
-          snNumber: sn,
-          stationType,
-          modelId: model.id,
-          psName: text(body, 'psName') || sn,
-          timeZone: Number(text(body, 'timeZone')) || 0,
-          timeZoneStr: text(body, 'timeZoneStr') || 'UTC',
-          latitude: text(body, 'locationLat'),
-          longitude: text(body, 'locationLng'),
-          // Until its datalogger joins the home WiFi the new station reports nothing.
-          online: false,
-        });
-        return ok({ id: p.id }, { message: 'Added' });
-      },
-    },
-    {
-      method: 'POST',
-      path: 'api/plant/plantUpdateInfo',
-      port: 'main',
-      handle(req) {
-        const body = bodyMap(req);
-        const p = own(req, text(body, 'powerId'));
-        if (!p) return denied();
-        const info = deviceInfoOf(world, p);
-        for (const [k, v] of Object.entries(body)) if (k !== 'powerId') info[k] = v;
-        return ok(null, { message: 'Saved' });
-      },
-    },
-    {
-      method: 'POST',
-      path: 'api/plant/getUpdatePlantInfo',
-      port: 'main',
-      handle(req) {
-        const body = bodyMap(req);
-        const pn = text(body, 'pn');
-        let p: SimPlant | undefined;
-        if (pn) {
-          p = stationBySerial(world, pn);
-          if (p && p.userId !== req.userId) p = undefined;
-        } else if (text(body, 'powerId')) p = own(req, text(body, 'powerId'));
-        return p ? ok(deviceInfoOf(world, p)) : fail(500, 'No device information found');
-      },
-    },
-    {
       method: 'PUT',
       path: 'api/power/vamPowerStation',
       port: 'main',
@@ -212,34 +150,4 @@ export function householdRoutes(world: World): Route[] {
       },
     },
   ];
-}
-
-/** The device information of a station, with its seeded values until a save changes them. */
-function deviceInfoOf(world: World, p: SimPlant): Record<string, unknown> {
-  const store = householdState(world).deviceInfo;
-  let info = store.get(p.id);
-  if (!info) {
-    const spec = specOf(p);
-    const model = PRODUCTS.find((m) => m.id === p.modelId);
-    info = {
-      id: p.id,
-      deviceModel: model?.productModel ?? '',
-      deviceNo: spec.deviceNo,
-      inverterSn: spec.inverterSn,
-      createTime: p.createTime,
-      bmsModel: '0',
-      bmsTrack: `BMS${p.snNumber.slice(-6)}`,
-      deviceVersion: 'V2.3.1',
-      externalInverterNum: 0,
-      solarNum: Math.round((spec.pvPeak * 1000) / 430),
-      solorChuan: Math.round((spec.pvPeak * 1000) / 430 / 2),
-      solorBing: 2,
-      solorPower: 430,
-      solorDy: 49.5,
-      solorDl: 10.9,
-      trackNum: `TR${p.snNumber}`,
-    };
-    store.set(p.id, info);
-  }
-  return info;
 }

@@ -5,6 +5,7 @@ import { dataloggerRoutes } from './dataloggers';
 import { emsRoutes } from './ems';
 import { householdRoutes } from './households';
 import { portableRoutes } from '../portable/routes';
+import { installationRoutes } from './installations';
 import { messageRoutes } from './messages';
 import { plantRoutes } from './plants';
 import { privacyRoutes } from './privacy';
@@ -16,6 +17,7 @@ export function allRoutes(world: World): Route[] {
     ...userRoutes(world),
     ...plantRoutes(world),
     ...householdRoutes(world),
+    ...installationRoutes(world),
     ...commonRoutes(world),
     ...messageRoutes(world),
     ...portableRoutes(world),

@@ -343,6 +343,23 @@ export interface LocationService {
   requestServiceOn(): Promise<boolean>;
   /** The permission as it stands; a permission never asked for reads as denied. */
   permissionStatus(): Promise<PermissionAnswer>;
+  /**
+   * The phone's current position, read now (no cached fix). Rejects when none arrives within the
+   * time limit, when the service is off or the permission is missing.
+   */
+  currentPosition(options: PositionRequest): Promise<GeoPosition>;
+}
+
+export interface PositionRequest {
+  /** Ask for the best accuracy the phone has (satellites where it can). */
+  highAccuracy: boolean;
+  timeoutMs: number;
+}
+
+/** A position in decimal degrees (WGS 84). */
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
 }
 
 /**

@@ -424,15 +424,15 @@ describe('adding a station', () => {
     vi.mocked(console.log).mockImplementation((l) => lines.push(String(l)));
     try {
       const r = await HCRequest.api_power_station_add({
-        snNumber: 'NEW2026X0009',
-        modelSelection: 'Lumera Z8 Hybrid',
+        snNumber: 'E26Z80000021',
+        modelSelection: 'home_z8',
         equipmentSelection: 2,
         timeZoneStr: 'Europe/London',
         timeZone: 12,
         locationLng: -0.12,
         locationLat: 51.5,
         userId: '',
-        key: 'SECRET-KEY-123',
+        key: 'R3T8W1N6C',
       });
       expect(r.isSuccess).toBe(true);
     } finally {
@@ -453,8 +453,8 @@ describe('adding a station', () => {
       'key',
     ]);
     expect(lines.length).toBeGreaterThan(0);
-    expect(lines.join('\n')).not.toContain('SECRET-KEY-123');
-    const added = running.world.plants.find((p) => p.snNumber === 'NEW2026X0009');
+    expect(lines.join('\n')).not.toContain('R3T8W1N6C');
+    const added = running.world.plants.find((p) => p.snNumber === 'E26Z80000021');
     expect([added?.userId, added?.stationType]).toEqual([UserController.shared().userEntity.id, '3']);
   });
 });

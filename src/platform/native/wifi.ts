@@ -93,6 +93,14 @@ export const nativeLocation: LocationService = {
       return 'denied';
     }
   },
+  async currentPosition({ highAccuracy, timeoutMs }) {
+    const p = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: highAccuracy,
+      timeout: timeoutMs,
+      maximumAge: 0,
+    });
+    return { latitude: p.coords.latitude, longitude: p.coords.longitude };
+  },
 };
 
 type AnyPlugin = Record<string, ((options?: unknown) => Promise<unknown>) | undefined>;

@@ -3,11 +3,13 @@ import type {
   Clock,
   ForegroundNotices,
   LocalHttp,
+  GeoPosition,
   LocalHttpRequest,
   LocalHttpResponse,
   LocationService,
   NativeChannel,
   PermissionAnswer,
+  PositionRequest,
   WifiScanEntry,
   WifiService,
 } from '../types';
@@ -224,5 +226,23 @@ export class SimLocationService implements LocationService {
   }
   async permissionStatus(): Promise<PermissionAnswer> {
     return this.permissions.stateOf('location');
+  }
+
+  /** Where the simulated phone is: a house in Leeds unless a test moves it. */
+  position: GeoPosition = { latitude: 53.80076, longitude: -1.54908 };
+  /** Set by a test: the next readings find no fix (indoors, say) and run into the time limit. */
+  failPositions = 0;
+  positionRequests: PositionRequest[] = [];
+
+  async currentPosition(options: PositionRequest): Promise<GeoPosition> {
+    this.positionRequests.push(options);
+    if (!this.serviceEnabled) throw new Error('location service is off');
+    const state = this.permissions.stateOf('location');
+    if (state !== 'granted' && state !== 'limited') throw new Error('location permission missing');
+    if (this.failPositions > 0) {
+      this.failPositions -= 1;
+      throw new Error(`no position within ${options.timeoutMs} ms`);
+    }
+    return { ...this.position };
   }
 }

@@ -9,6 +9,7 @@ import { refreshSection } from './refresh';
 import { overlaysSection } from './overlays';
 import { portableLinkSection } from './portableLink';
 import { sequencesSection } from './sequences';
+import { stationAddSection } from './stationAdd';
 
 /** One block of the kit test page. Each area of the kit adds its own block here. */
 export interface KitSection {
@@ -28,4 +29,5 @@ export const kitSections: KitSection[] = [
   householdsSection,
   portableLinkSection,
   sequencesSection,
+  stationAddSection,
 ];
