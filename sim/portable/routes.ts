@@ -73,7 +73,9 @@ export function portableRoutes(world: World): Route[] {
         const mine = own(req, text(bodyMap(req), 'deviceNo'));
         if (!mine) return denied();
         const st = mine.station;
-        if (!st?.online || !st.poweredOn) return fail(500, 'Device is offline');
+        // The app confirms a power-off it already made (over Bluetooth or the parameter calls).
+        if (st && !st.poweredOn) return ok(null, { message: 'success' });
+        if (!st?.online) return fail(500, 'Device is offline');
         st.powerOff();
         portable().radio.dropStation(st);
         return ok(null, { message: 'success' });

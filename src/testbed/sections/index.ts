@@ -8,6 +8,7 @@ import { pagesSection } from './pages';
 import { refreshSection } from './refresh';
 import { overlaysSection } from './overlays';
 import { portableLinkSection } from './portableLink';
+import { portableStationSection } from './portableStation';
 import { sequencesSection } from './sequences';
 import { stationAddSection } from './stationAdd';
 
@@ -28,6 +29,7 @@ export const kitSections: KitSection[] = [
   emsSection,
   householdsSection,
   portableLinkSection,
+  portableStationSection,
   sequencesSection,
   stationAddSection,
 ];

@@ -1,0 +1,227 @@
+import type { Page } from '@playwright/test';
+import { portableOf } from '../../sim/portable/index';
+import type { RunningWorld } from '../../sim/server';
+import { expect, test } from './fixtures';
+import { openKit } from './touch';
+
+const SERIAL = 'PS2024C0003';
+
+function stationOf(world: RunningWorld) {
+  const s = portableOf(world.world).bySerial(SERIAL);
+  if (!s) throw new Error('the seeded station is missing');
+  return s;
+}
+
+/** One finger drags horizontally from `fromX` to `toX` at height `y`, then lifts. */
+async function drag(page: Page, y: number, fromX: number, toX: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromX + ((toX - fromX) * i) / 12),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The box of an element once it has stopped moving (pages and sheets slide in). */
+async function stableBox(locator: ReturnType<Page['locator']>) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await locator.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return box;
+}
+
+/** Opens the home card of the demo user's portable station from the test page. */
+async function openCard(page: Page) {
+  const kit = (await openKit(page)).locator('[data-section="portable-station"]');
+  await kit.getByTestId('yc-open-card').tap();
+  const card = page.locator('.qel-page-top [data-page="yc-card-test"]');
+  await expect(card.getByTestId('yc-home-card')).toBeVisible({ timeout: 8000 });
+  return card;
+}
+
+async function openControls(page: Page, card: ReturnType<Page['locator']>) {
+  await card.getByTestId('yc-card-controls').tap();
+  const controls = page.locator('.qel-page-top [data-page="yc-control"]');
+  await expect(controls).toBeVisible();
+  // Measured only once the page has slid in.
+  await stableBox(controls.getByTestId('yc-power-slide-knob'));
+  return controls;
+}
+
+/** Waits until the loading dialog of a setting is gone. */
+async function settled(page: Page) {
+  await expect(page.locator('.qel-loading-dialog')).toHaveCount(0, { timeout: 8000 });
+}
+
+test.describe('the portable station in use', () => {
+  test('the card shows the level, the values and the charge ring moving while it charges', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    const station = stationOf(world);
+    Object.assign(station, { solarW: 400, acLoadW: 100 });
+    station.soc = 57.4;
+    await openApp();
+    const card = await openCard(page);
+    // The first read is the server's, where the station is not on WiFi; the refresh links over Bluetooth.
+    await card.getByTestId('yc-card-refresh').tap();
+    await expect(card.getByTestId('yc-card-link')).toHaveText('connected');
+    await expect(card.getByTestId('yc-offline-bar')).toHaveCount(0);
+    await expect(card.locator('img[alt="bluetooth-connected"]')).toBeVisible();
+    await expect(card.locator('img[alt^="level-"]')).toHaveAttribute('alt', /^level-5[78]$/);
+    await expect(card.locator('img[alt^="level-"]')).toHaveAttribute('src', /gif_charge_pro_5[67]\.png$/);
+    await expect(card.locator('[data-value="input"] .yc-home-data-value')).toHaveText('400W');
+    await expect(card.locator('[data-value="output"] .yc-home-data-value')).toHaveText(/^1\d\dW$/);
+    await expect(card.locator('[data-value="remaining"] .yc-home-data-value')).toHaveText(/^\d\d:\d\d$/);
+    await expect(card.locator('[data-value="remaining"] .yc-home-data-value')).not.toHaveText('00:00');
+    const ring = card.locator('[data-sequence="gif_charge_loading_"] canvas');
+    await expect(ring).toHaveAttribute('data-src', /gif_charge_loading_\d+\.png$/);
+    const first = await ring.getAttribute('data-src');
+    await expect.poll(() => ring.getAttribute('data-src')).not.toBe(first);
+    await expect(card.locator('[data-sequence="gif_discharge_loading_"]')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('card-charging.png') });
+  });
+
+  test('the control page switches AC and DC, sets the limit and the screen-off time on the station', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    const station = stationOf(world);
+    station.soc = 70.5;
+    await openApp();
+    const card = await openCard(page);
+    await card.getByTestId('yc-card-refresh').tap();
+    await expect(card.getByTestId('yc-card-link')).toHaveText('connected');
+    const controls = await openControls(page, card);
+    await expect(controls.getByTestId('yc-control-soc')).toHaveText(/^Remaining charge (69|70)%$/);
+    await expect(controls.getByTestId('yc-ac')).toHaveAttribute('aria-checked', 'true');
+    await expect(controls.getByTestId('yc-dc')).toHaveAttribute('aria-checked', 'false');
+
+    await controls.getByTestId('yc-dc').tap();
+    await settled(page);
+    await expect(controls.getByTestId('yc-dc')).toHaveAttribute('aria-checked', 'true');
+    expect([station.acOn, station.dcOn]).toEqual([true, true]);
+
+    await controls.getByTestId('yc-ac').tap();
+    await settled(page);
+    await expect(controls.getByTestId('yc-ac')).toHaveAttribute('aria-checked', 'false');
+    expect([station.acOn, station.dcOn]).toEqual([false, true]);
+
+    // The limit: a tap on the slider's track at about 30 % of its length is 24 %.
+    await controls.getByTestId('yc-limit').tap();
+    const slider = page.getByTestId('yc-limit-slider');
+    await expect(slider).toHaveAttribute('data-value', '10');
+    const box = await stableBox(slider);
+    await page.touchscreen.tap(box.x + box.width * 0.3, box.y + box.height / 2);
+    await expect(page.getByTestId('yc-limit-tip')).toHaveText('24%');
+    await page.getByTestId('yc-limit-save').tap();
+    await settled(page);
+    await expect(controls.getByTestId('yc-limit-value')).toHaveText('24%');
+    expect(station.dischargeUnderLimit).toBe(24);
+
+    // The screen-off time: the sheet ticks the current 5 minutes; 30 seconds is chosen.
+    await expect(controls.getByTestId('yc-screen-value')).toHaveText('5 min');
+    await controls.getByTestId('yc-screen').tap();
+    const sheet = page.getByTestId('yc-screen-sheet');
+    await expect(sheet.locator('[data-selected="1"]')).toHaveAttribute('data-choice', '300');
+    await page.screenshot({ path: test.info().outputPath('screen-sheet.png') });
+    await sheet.locator('[data-choice="30"]').tap();
+    await settled(page);
+    await expect(controls.getByTestId('yc-screen-value')).toHaveText('30 s');
+    expect(station.screenRestSeconds).toBe(30);
+
+    // Standby switches both outputs off at once.
+    await controls.getByTestId('yc-standby').tap();
+    await settled(page);
+    expect([station.acOn, station.dcOn]).toEqual([false, false]);
+    await expect(controls.getByTestId('yc-standby')).toHaveAttribute('data-on', '0');
+    await page.screenshot({ path: test.info().outputPath('controls.png') });
+  });
+
+  test('a slide let go halfway sends nothing; a whole slide powers the station off and the card shows it offline', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    const station = stationOf(world);
+    Object.assign(station, { solarW: 0 });
+    await openApp();
+    const card = await openCard(page);
+    await card.getByTestId('yc-card-refresh').tap();
+    await expect(card.getByTestId('yc-card-link')).toHaveText('connected');
+    const controls = await openControls(page, card);
+    const slide = controls.getByTestId('yc-power-slide');
+    await expect(slide).toHaveAttribute('data-state', 'ready');
+    const track = await slide.boundingBox();
+    const knob = await controls.getByTestId('yc-power-slide-knob').boundingBox();
+    if (!track || !knob) throw new Error('no slide');
+    const y = knob.y + knob.height / 2;
+    const x0 = knob.x + knob.width / 2;
+    const travel = track.width - knob.width;
+
+    await drag(page, y, x0, x0 + travel * 0.25);
+    await expect(page.locator('.qel-loading-dialog')).toHaveCount(0);
+    await expect
+      .poll(async () => (await controls.getByTestId('yc-power-slide-knob').boundingBox())?.x)
+      .toBeCloseTo(knob.x, 0);
+    expect(station.poweredOn).toBe(true);
+
+    await drag(page, y, x0, x0 + travel * 0.8);
+    await settled(page);
+    await expect.poll(() => station.poweredOn).toBe(false);
+    await expect(slide).toHaveAttribute('data-state', 'done');
+
+    await page.evaluate(() =>
+      (window as unknown as { __lumeraTest: { popUntil(n: string): void } }).__lumeraTest.popUntil(
+        '/YCPortableCardTest',
+      ),
+    );
+    await expect(card.getByTestId('yc-offline-bar')).toBeVisible();
+    await expect(card.locator('[data-value="input"] .yc-home-data-value')).toHaveText('0W');
+    await expect(card.locator('[data-value="remaining"] .yc-home-data-value')).toHaveText('00:00');
+    await expect(card.locator('.yc-home-ring')).toHaveCount(0);
+    await card.getByTestId('yc-offline-bar').tap();
+    await expect(page.getByTestId('yc-offline-popup')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('card-offline.png') });
+  });
+
+  test('with the phone’s Bluetooth off the card and the control page work through the server', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    const station = stationOf(world);
+    portableOf(world.world).radio.setEnabled(false);
+    Object.assign(station, { online: true, solarW: 0, acLoadW: 120 });
+    await openApp();
+    const card = await openCard(page);
+    await expect(page.getByText('Please turn on Bluetooth')).toBeVisible();
+    await expect(card.locator('img[alt="wifi-connected"]')).toBeVisible();
+    await expect(card.getByTestId('yc-offline-bar')).toHaveCount(0);
+    await expect(card.locator('[data-value="output"] .yc-home-data-value')).toHaveText(/^1\d\dW$/);
+    await expect(card.locator('[data-sequence="gif_discharge_loading_"]')).toHaveCount(1);
+    const controls = await openControls(page, card);
+    await controls.getByTestId('yc-dc').tap();
+    await settled(page);
+    await expect(controls.getByTestId('yc-dc')).toHaveAttribute('aria-checked', 'true');
+    expect(station.dcOn).toBe(true);
+    expect(world.world.requests.some((r) => r.path.endsWith('powerStorage/setParams/'))).toBe(true);
+    expect(portableOf(world.world).radio.connectedCount(station)).toBe(0);
+  });
+});
