@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { deviceNetworkingSection } from './deviceNetworking';
+import { devicesSection } from './devices';
 import { emsSection } from './ems';
 import { householdsSection } from './households';
 import { kitElementsSection } from './kitElements';
@@ -32,4 +33,5 @@ export const kitSections: KitSection[] = [
   portableStationSection,
   sequencesSection,
   stationAddSection,
+  devicesSection,
 ];
