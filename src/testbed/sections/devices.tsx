@@ -14,6 +14,7 @@ import {
   DeviceMaintainPageRoute,
 } from '../../orvane_app/pages/Device/routes';
 import { MobileBluetoothManager } from '../../yc_app_module/pages/Model/MobileBluetoothManager';
+import { YCDeviceController } from '../../yc_app_module/pages/Model/YCDeviceController';
 import type { KitSection } from './index';
 
 const DEMO = { username: 'demo@lumera.app', password: 'Demo1234' };
@@ -42,6 +43,8 @@ async function demoDeviceCurrent(kind: keyof typeof KINDS): Promise<string> {
   if (!device?.id) return `no ${kind} device`;
   await common.changeDevice(undefined, device.id);
   await common.getDeviceInfo(undefined, device.id);
+  // The portable home card reads the station as soon as it shows; this stands in for it.
+  if (kind === 'portable') await YCDeviceController.shared().getBlueDeviceInfo({ manuallyRefresh: true });
   return `${kind} current`;
 }
 
