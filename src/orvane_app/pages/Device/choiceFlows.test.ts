@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { R } from '../../../common_app_module/api/R';
+import { CommonRequest } from '../../../common_app_module/api/request/CommonRequest';
 import { FlowFlags } from '../../../common_app_module/config/FlowFlags';
 import { ProductEntity } from '../../../common_app_module/entities/ProductEntity';
+import type { ProductModelsEntity } from '../../../common_app_module/entities/ProductModelsEntity';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
+import { QelFutureBuilderException } from '../../../qel_base_widget_package/future_builder/QelFutureBuilderException';
+import { getData } from './ChoiceDeviceModelPage';
 import { handlerJump } from './ChoiceDeviceModelItem';
 import { flowFor, type ModelFlow } from './choiceFlows';
 import * as portable from './portableScanEntry';
@@ -110,5 +115,27 @@ describe('a tap sets the flags the first page reads', () => {
       handlerJump('1', model('port_p2', 'P2 2000'));
     }
     expect(start.mock.calls).toEqual([['P2 2000'], ['P2 2000']]);
+  });
+});
+
+describe('the catalogue load', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      'a reply without "data" fails the load',
+      new R<ProductModelsEntity[]>({ message: 'Data null' }),
+      'fails',
+    ],
+    [
+      'a transport failure fails the load',
+      new R<ProductModelsEntity[]>({ error: new Error('reset') }),
+      'fails',
+    ],
+    ['an empty catalogue is no data, not a failure', new R<ProductModelsEntity[]>({ code: 0, data: [] }), []],
+  ])('%s', async (_name, reply, outcome) => {
+    vi.spyOn(CommonRequest, 'api_device_product_models').mockResolvedValue(reply);
+    if (outcome === 'fails') await expect(getData()).rejects.toBeInstanceOf(QelFutureBuilderException);
+    else await expect(getData()).resolves.toEqual(outcome);
   });
 });
