@@ -213,6 +213,12 @@ test.describe('my devices', () => {
     await kit.getByTestId('dev-maintain').click();
     const maintain = top(page, 'device-maintain');
     await expect(maintain.locator('.dev-maintain-name')).toContainText('Home storage');
+    await expect(maintain.locator('.dev-maintain-unit')).toContainText('℃');
+    // A household station has no WiFi row; its information is the household page.
+    await expect(maintain.locator('.dev-maintain-wifi')).toHaveCount(0);
+    await maintain.locator('.dev-maintain-info').click();
+    await expect(top(page, 'hc-device-info')).toBeVisible();
+    await barBack(page);
     await maintain.locator('.dev-maintain-name').click();
     const rename = top(page, 'device-rename');
     const input = rename.locator('input');

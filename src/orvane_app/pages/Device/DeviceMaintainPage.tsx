@@ -36,9 +36,10 @@ function Section({ title, id, children }: { title: string; id: string; children:
 
 const BasicInfoView = observer(function BasicInfoView({ common }: { common: CommonController }) {
   const device = common.curDevice;
+  // The kind of device as the card is built: the row opens that kind's information page.
+  const portable = device.curDeviceType === DeviceType.DeviceTypeYC;
   const openInfo = () => {
-    if (common.curDevice.curDeviceType === DeviceType.DeviceTypeYC)
-      void ARoute.open(undefined, DeviceInfoPageRoute, {});
+    if (portable) void ARoute.open(undefined, DeviceInfoPageRoute, {});
     else void ARoute.open(undefined, HCDeviceInfoPageRoute, {});
   };
   return (
