@@ -329,3 +329,20 @@ export function lookupByCode(
   const unit = MANUFACTURED.find((u) => u.loggerSn === code || u.serial === code);
   return unit ? { ...factoryInfo(unit) } : undefined;
 }
+
+/** `GET /__sim/manufactured`: every nameplate, with the account each unit is bound to (none: free). */
+export function manufacturedControl(
+  world: World,
+  cmd: string,
+  method: string,
+): { status: number; body: unknown } | undefined {
+  if (cmd !== 'manufactured' || method !== 'GET') return undefined;
+  return {
+    status: 200,
+    body: MANUFACTURED.map((u) => ({
+      ...u,
+      nameplate: nameplateText(u),
+      boundTo: world.plants.find((p) => p.snNumber === u.serial)?.userId ?? null,
+    })),
+  };
+}

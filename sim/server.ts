@@ -23,6 +23,7 @@ import {
   type SimGuard,
 } from './guard';
 import { logRequest } from './requestLog';
+import { manufacturedControl } from './manufactured';
 import { allRoutes } from './routes';
 import { dataloggerControl } from './routes/dataloggers';
 import { portableControl } from './portable/control';
@@ -143,6 +144,8 @@ async function handleControl(world: World, req: IncomingMessage, res: ServerResp
   }
   const own = householdControl(world, cmd, req.method ?? 'GET', body);
   if (own) return sendJson(res, own.status, own.body);
+  const units = manufacturedControl(world, cmd, req.method ?? 'GET');
+  if (units) return sendJson(res, units.status, units.body);
   return sendJson(res, 404, { ok: false, error: `unknown control ${cmd}` });
 }
 

@@ -4,14 +4,14 @@ import QRCode from 'qrcode';
 import { addStation, householdState } from '../../sim/households';
 import { nameplateText, unitBySerial } from '../../sim/manufactured';
 import type { RunningWorld } from '../../sim/server';
-import { DEMO_USER_ID, EMPTY_USER_ID, HOUSEHOLD_ID } from '../../sim/seed';
+import { DEMO_USER_ID, EMPTY_USER_ID, HOUSEHOLD_ID, HOUSEHOLD3_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
 import { openKit } from './touch';
 
 type SimWindow = {
   __lumeraSim: {
     back(): void;
-    camera: { showPicture(picture: string): Promise<boolean> };
+    camera: { showPicture(picture: string): Promise<boolean>; showText(text: string): boolean };
     location: { failPositions: number; position: { latitude: number; longitude: number } };
   };
 };
@@ -343,6 +343,20 @@ test.describe('device information', () => {
     expect(world.world.requests.filter((r) => r.path.endsWith('plantUpdateInfo'))).toHaveLength(2);
   });
 
+  test('a Z8 station has no BMS row and is saved as home_z8', async ({ page, openApp, world }) => {
+    await openApp();
+    await signedIn(page);
+    const p = await openInfo(page, 'Z82025E0005');
+    await expect(p.getByTestId('info-productType')).toHaveText('Lumera Z8 Hybrid');
+    await expect(p.locator('.hc-info-bms')).toHaveCount(0);
+    await field(p, 'info-trackNum').fill('TR-Z8');
+    await barBack(page);
+    await expect
+      .poll(() => world.world.requests.filter((r) => r.path.endsWith('plantUpdateInfo')).map((r) => r.body))
+      .toEqual([{ powerId: HOUSEHOLD3_ID, deviceModel: 'home_z8', trackNum: 'TR-Z8' }]);
+    expect(householdState(world.world).deviceInfo.get(HOUSEHOLD3_ID)?.track_num).toBe('TR-Z8');
+  });
+
   test('a refused save shows the server message and changes nothing', async ({ page, openApp, world }) => {
     await openApp();
     await signedIn(page);
@@ -369,7 +383,20 @@ test.describe('device information', () => {
     await expect(toast(page)).toHaveText('Please enter a valid device code');
     await expect(toast(page)).toHaveCount(0, { timeout: 3000 });
     expect(world.world.requests.filter((r) => r.path.endsWith('getUpdatePlantInfo'))).toHaveLength(0);
-    await box.fill('SDZ8A0000117');
+    // A scan left without a code keeps what was typed; a scanned code replaces it as it stands.
+    await search.locator('.hc-info-scan').click();
+    await expect(page.locator('.qel-page-top .qel-scan-page')).toBeVisible();
+    await systemBack(page);
+    await expect(search).toBeVisible();
+    await expect(box).toHaveValue('SDZ8A00');
+    await search.locator('.hc-info-scan').click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as SimWindow).__lumeraSim.camera.showText('SDZ8A0000117')),
+      )
+      .toBe(true);
+    await expect(search).toBeVisible();
+    await expect(search.locator('.qel-nav-search input')).toHaveValue('SDZ8A0000117');
     await searchButton.click();
 
     const found = top(page, 'hc-device-info');

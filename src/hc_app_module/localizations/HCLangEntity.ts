@@ -69,8 +69,6 @@ export class HCAdd {
   snNumber = '';
   enter = '';
   configuration = '';
-  locationServiceOff = '';
-  locationUnavailable = '';
 
   static fromJson(json: Record<string, unknown>): HCAdd {
     const s = new HCAdd();
@@ -91,8 +89,6 @@ export class HCAdd {
     s.snNumber = text(json, 'snNumber');
     s.enter = text(json, 'enter');
     s.configuration = text(json, 'configuration');
-    s.locationServiceOff = text(json, 'locationServiceOff');
-    s.locationUnavailable = text(json, 'locationUnavailable');
     return s;
   }
 
@@ -115,8 +111,6 @@ export class HCAdd {
       snNumber: this.snNumber,
       enter: this.enter,
       configuration: this.configuration,
-      locationServiceOff: this.locationServiceOff,
-      locationUnavailable: this.locationUnavailable,
     };
   }
 }

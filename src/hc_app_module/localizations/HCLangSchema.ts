@@ -70,8 +70,6 @@ export const HC_LANG_SCHEMA: Record<HCLangSectionName, HCLangKeyDef[]> = {
     { key: 'snNumber', getter: null, zh: null },
     { key: 'enter', getter: null, zh: null },
     { key: 'configuration', getter: null, zh: null },
-    { key: 'locationServiceOff', getter: 'locationServiceOff', zh: '请打开手机的定位服务后再添加设备' },
-    { key: 'locationUnavailable', getter: 'locationUnavailable', zh: '无法获取手机位置，请稍后重试' },
   ],
   deviceSetting: [
     { key: 'power_station', getter: null, zh: null },

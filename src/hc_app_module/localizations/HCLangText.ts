@@ -14,12 +14,6 @@ export class HCLangText {
   static get ess(): string {
     return HCLocalizations.HCLangOf()?.baseInfo?.ess ?? '储能机';
   }
-  static get locationServiceOff(): string {
-    return HCLocalizations.HCLangOf()?.add?.locationServiceOff ?? '请打开手机的定位服务后再添加设备';
-  }
-  static get locationUnavailable(): string {
-    return HCLocalizations.HCLangOf()?.add?.locationUnavailable ?? '无法获取手机位置，请稍后重试';
-  }
   static get isSellElectricity(): string {
     return HCLocalizations.HCLangOf()?.deviceSetting?.power_selling ?? '是否卖电';
   }

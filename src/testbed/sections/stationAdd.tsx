@@ -5,6 +5,7 @@ import { CommonController } from '../../common_app_module/common/controller/Comm
 import { ARoute } from '../../common_app_module/utils/ARoute';
 import { HCDeviceController } from '../../hc_app_module/controller/HCDeviceController';
 import type { HCAddDevicePageProps } from '../../hc_app_module/pages/add_device/HCAddDevicePage';
+import { addDevicePageArgs } from '../../hc_app_module/pages/add_device/addDeviceArgs';
 import { HCAddDevicePageRoute } from '../../hc_app_module/pages/add_device/routes';
 import {
   HCDeviceInfoPageRoute,
@@ -12,16 +13,12 @@ import {
 } from '../../hc_app_module/pages/device_info/routes';
 import type { KitSection } from './index';
 
-/** What the model chooser passes for each kind of household model. */
+/** The catalogue's household and EMS models, opened with what the model chooser passes for them. */
 const ADD_FLOWS: { id: string; label: string; props: HCAddDevicePageProps }[] = [
-  { id: 'add-z8', label: 'Add a home_z8', props: { isEms: false, needKey: true, title: 'Lumera Z8 Hybrid' } },
-  { id: 'add-z7', label: 'Add a Z7', props: { isEms: false, needKey: false, title: 'Lumera Z7 Hybrid' } },
-  {
-    id: 'add-ems',
-    label: 'Add an EMS',
-    props: { isEms: true, needKey: false, title: 'Lumera E1 Energy Manager' },
-  },
-];
+  { id: 'add-z8', productLine: '2', productModel: 'home_z8', productModelName: 'Lumera Z8 Hybrid' },
+  { id: 'add-z7', productLine: '2', productModel: 'home_z7', productModelName: 'Lumera Z7 Hybrid' },
+  { id: 'add-ems', productLine: '3', productModel: 'ems_e1', productModelName: 'Lumera E1 Energy Manager' },
+].map((m) => ({ id: m.id, label: `Add ${m.productModelName}`, props: addDevicePageArgs(m) }));
 
 const BUTTONS = { display: 'flex', flexWrap: 'wrap', gap: 4 } as const;
 

@@ -27,10 +27,10 @@ import { QelTextField } from '../../../qel_base_widget_package/base_widget/QelTe
 import { QelBottomSheet } from '../../../qel_base_widget_package/combined_widget/QelBottomSheet';
 import { sp, w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
-import { HCLangText } from '../../localizations/HCLangText';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
 import { HCDeviceNetworkingController } from '../device_networking/HCDeviceNetworkingController';
 import { DeviceClass, HCAddController, pickAt, withoutSpaces } from './HCAddController';
+import { positionText } from './positionTexts';
 import { HCAddDeviceResultPageRoute } from './routes';
 import './add_device.css';
 
@@ -162,14 +162,14 @@ export const HCAddDevicePage = observer(function HCAddDevicePage(props: HCAddDev
     }
     const reading = await controller.getLocation();
     if (reading.kind === 'serviceOff') {
-      QelToastExtends.toastMsg(HCLangText.locationServiceOff);
+      QelToastExtends.toastMsg(positionText('locationServiceOff'));
       return;
     }
     if (reading.kind === 'position') {
       location.current = { lat: reading.position.latitude, lng: reading.position.longitude };
     } else if (location.current.lat === 0 && location.current.lng === 0) {
       // Without any reading the station would be placed at 0°, 0°: the add waits for a position.
-      QelToastExtends.toastMsg(HCLangText.locationUnavailable);
+      QelToastExtends.toastMsg(positionText('locationUnavailable'));
       return;
     }
     if (!alive.current) return;
