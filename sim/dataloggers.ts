@@ -61,6 +61,8 @@ function seedNetworks(): HomeNetwork[] {
     { ssid: 'Sunny Home 5G', password: 'sun & moon = 42#', bands: [5180] },
     // A dual-band router: the phone sits on its 5 GHz band; its 2.4 GHz band shows in the last scan.
     { ssid: 'Lumera Dual', password: 'zweiband', bands: [5745, 2462] },
+    // A name beyond ASCII, as a station gets it over Bluetooth in UTF-8.
+    { ssid: 'Café Wi-Fi', password: 'secret-pass', bands: [2412] },
   ];
 }
 

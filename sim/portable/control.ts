@@ -69,6 +69,7 @@ export function portableControl(
       if (typeof body.gridW === 'number') station.gridW = body.gridW;
       if (typeof body.acLoadW === 'number') station.acLoadW = body.acLoadW;
       if (typeof body.online === 'boolean') station.online = body.online;
+      if (typeof body.joinDelayMs === 'number') station.joinDelayMs = Math.max(0, body.joinDelayMs);
       if (body.poweredOn === true) station.powerOn();
       if (body.poweredOn === false) {
         station.powerOff();

@@ -1,7 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { World } from '../world';
 import { PortableRadio } from './radio';
-import { PortableStation, type StationSeed } from './station';
+import { type NearbyNetwork, PortableStation, type StationSeed } from './station';
 
 /** Portable stations in range of the phone. The first is the demo user's; the second waits to be added. */
 export function seedStations(): StationSeed[] {
@@ -16,14 +16,17 @@ export class PortableWorld {
   stations: PortableStation[] = [];
   readonly radio: PortableRadio;
 
-  constructor(private readonly now: () => number = Date.now) {
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly networks: () => readonly NearbyNetwork[] = () => [],
+  ) {
     this.radio = new PortableRadio(() => this.stations);
     this.reset();
   }
 
   reset(): void {
     this.radio.reset();
-    this.stations = seedStations().map((s) => new PortableStation(s, this.now));
+    this.stations = seedStations().map((s) => new PortableStation(s, this.now, this.networks));
   }
 
   bySerial(serial: string): PortableStation | undefined {
@@ -37,7 +40,7 @@ const worlds = new WeakMap<World, PortableWorld>();
 export function portableOf(world: World): PortableWorld {
   let p = worlds.get(world);
   if (!p) {
-    const made = new PortableWorld();
+    const made = new PortableWorld(Date.now, () => world.dataloggers.networks);
     world.resetHooks.push(() => made.reset());
     worlds.set(world, made);
     p = made;

@@ -96,22 +96,9 @@ export function portableRoutes(world: World): Route[] {
           existing.blUuid = text(b, 'blUuid') || existing.blUuid;
           return ok(null, { message: 'success' });
         }
+        // A station another account holds is that account's until it lets it go.
+        if (existing) return fail(500, 'The device is already bound to another account');
         const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
-        if (existing) {
-          // Another account had it: that account is told once, and loses it.
-          const former = world.userById(existing.userId);
-          if (former)
-            former.lastUnbindDevice = {
-              id: existing.id,
-              psName: existing.psName,
-              originUserId: former.id,
-              newBindUserId: userId,
-              datasPn: serial,
-              stationType: '5',
-              createTime: now,
-            };
-          world.plants = world.plants.filter((p) => p !== existing);
-        }
         world.plants.push({
           id: `17900000000${String(Date.now()).slice(-8)}`,
           userId,

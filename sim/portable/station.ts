@@ -6,6 +6,16 @@ const DESIGN_CAPACITY = 50_000;
 /** Bytes the firmware appends after the documented record, reserved for later fields. */
 const RECORD_RESERVED = 8;
 
+/** A WiFi network around the stations: its name, password and the bands (MHz) it sends on. */
+export interface NearbyNetwork {
+  ssid: string;
+  password: string;
+  bands: number[];
+}
+
+/** How long a station takes to join a network and reach the server once it has all it needs. */
+export const JOIN_DELAY_MS = 6000;
+
 export interface StationSeed {
   serial: string;
   /** The remote identifier the phone sees. */
@@ -57,11 +67,14 @@ export class PortableStation {
   wifi = { ssid: '', password: '', host: '' };
   /** Whether the station reports to the server over WiFi. */
   online = false;
+  /** Time from the last WiFi setting to the station on the server (or giving up). */
+  joinDelayMs = JOIN_DELAY_MS;
   ota: { startedAt: number; durationMs: number; target: number } | null = null;
 
   constructor(
     seed: StationSeed,
     private readonly now: () => number,
+    private readonly networks: () => readonly NearbyNetwork[] = () => [],
   ) {
     this.serial = seed.serial;
     this.deviceId = seed.deviceId;
@@ -221,27 +234,41 @@ export class PortableStation {
         return { replies: [ack(0xa5)], effect: { kind: 'powerOff' } };
       case 0xa2:
         this.wifi.host = Buffer.from(data.slice(18)).toString('utf8');
-        return { replies: [ack(0xa2)], effect: { kind: 'provisioned', delayMs: 1200 } };
+        return { replies: [ack(0xa2)], effect: this.joinEffect() };
       case 0x02:
       case 0x03: {
         const len = data[0] * 256 + data[1];
         const text = Buffer.from(data.slice(2, 2 + len)).toString('utf8');
         if (cmd === 0x02) this.wifi.ssid = text;
         else this.wifi.password = text;
-        return { replies: [frame(cmd === 0x02 ? 0x07 : 0x08, [0x00])] };
+        return { replies: [frame(cmd === 0x02 ? 0x07 : 0x08, [0x00])], effect: this.joinEffect() };
       }
       default:
         return { replies: [frame(0xff, [0x02])] };
     }
   }
 
-  /** After a server address: the status the station reports, 0 when it got onto the server. */
+  /** Once name, password and server address are all set, the station tries to join, after its delay. */
+  private joinEffect(): StationEffect | undefined {
+    const w = this.wifi;
+    if (!w.ssid || !w.password || !w.host) return undefined;
+    return { kind: 'provisioned', delayMs: this.joinDelayMs };
+  }
+
+  /** 0 when the station can reach the server with what it was given, else why not (1 name, 2 password, 3 address). */
+  private joinCode(): number {
+    const net = this.networks().find((n) => n.ssid === this.wifi.ssid);
+    // The stations speak 2.4 GHz only.
+    if (!net?.bands.some((b) => b >= 2400 && b <= 2500)) return 1;
+    if (net.password !== this.wifi.password) return 2;
+    if (!/^[\w.-]+:\d{1,5}$/.test(this.wifi.host)) return 3;
+    return 0;
+  }
+
+  /** The station joins the network it was given: the status it reports, 0 when it got onto the server. */
   provisioningStatus(): number[] {
-    let code = 0;
-    if (!this.wifi.ssid) code = 1;
-    else if (this.wifi.password.length < 8) code = 2;
-    else if (!/^[\w.-]+:\d{1,5}$/.test(this.wifi.host)) code = 3;
-    if (code === 0) this.online = true;
+    const code = this.joinCode();
+    this.online = code === 0 && this.poweredOn;
     return frame(0x04, [code]);
   }
 
@@ -254,7 +281,7 @@ export class PortableStation {
   powerOn(): void {
     this.advance();
     this.poweredOn = true;
-    this.online = this.wifi.ssid !== '' && this.wifi.password.length >= 8;
+    this.online = this.joinCode() === 0;
   }
 
   /** The station as the server's information call returns it. */

@@ -10,6 +10,7 @@ import { refreshSection } from './refresh';
 import { overlaysSection } from './overlays';
 import { portableLinkSection } from './portableLink';
 import { portableStationSection } from './portableStation';
+import { portableNetworkingSection } from './portableNetworking';
 import { sequencesSection } from './sequences';
 import { stationAddSection } from './stationAdd';
 
@@ -31,6 +32,7 @@ export const kitSections: KitSection[] = [
   householdsSection,
   portableLinkSection,
   portableStationSection,
+  portableNetworkingSection,
   sequencesSection,
   stationAddSection,
   devicesSection,

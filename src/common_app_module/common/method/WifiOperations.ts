@@ -1,5 +1,11 @@
 import { platform } from '../../../platform';
+import {
+  QelAlertDialog,
+  QelAlertDialogData,
+} from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
+import { ComLocalizations } from '../../localizations/ComLocalizations';
+import { PermissionUtils } from '../../utils/PermissionUtils';
 
 /** What Android reports in place of a name when it will not tell it (no location permission). */
 const UNKNOWN_SSID = '<unknown ssid>';
@@ -72,6 +78,34 @@ export const WifiOperations = {
     if (!(await orElse('canGetScanResults', () => platform.wifi.canGetScanResults(), false))) return false;
     const results = await orElse('getScanResults', () => platform.wifi.getScanResults(), []);
     return results.some((r) => r.ssid === ssid && r.frequency > 2399 && r.frequency <= 2500);
+  },
+
+  /** The phone's network is usable at 2.4 GHz: on that band now, or seen on it in the last scan. */
+  async checkWifiGHZ(): Promise<boolean> {
+    if (!(await WifiOperations.isOpenedWifi())) return false;
+    const frequency = (await orElse('getFrequency', () => platform.wifi.getFrequency(), null)) ?? 0;
+    QelLog.d(`message::${frequency}`);
+    if (isFrequency24(frequency)) {
+      QelLog.d('WiFi为2.4GHz频段');
+      return true;
+    }
+    return WifiOperations.checkWifiMerge();
+  },
+
+  /** WiFi is on and location may be used; otherwise shows what is missing and gives false. */
+  async checkWifiSwitchAndLocalPower(_context?: unknown): Promise<boolean> {
+    if (!(await WifiOperations.isOpenedWifi())) {
+      const texts = ComLocalizations.ComLangOf()?.deviceNetworking;
+      QelAlertDialog.showAlertDialog(
+        undefined,
+        new QelAlertDialogData({ content: texts?.wifiNotEnabled ?? '', confirmTitle: texts?.fine ?? '' }),
+        () => {},
+      );
+      return false;
+    }
+    if (await WifiOperations.getLocationPermission()) return true;
+    await PermissionUtils.permission_location();
+    return false;
   },
 
   /** Switches WiFi on and opens the system WiFi settings; a platform without the call is only logged. */

@@ -1,14 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { platform } from '../../../platform';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
-import {
-  QelAlertDialog,
-  QelAlertDialogData,
-} from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
-import { WifiOperations, isFrequency24 } from '../../../common_app_module/common/method/WifiOperations';
+import { WifiOperations } from '../../../common_app_module/common/method/WifiOperations';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
-import { PermissionUtils } from '../../../common_app_module/utils/PermissionUtils';
 import { type DeviceNetworkingInterface, familyForSsid } from './DeviceNetworkingInterface';
 import { dnText } from './dnText';
 
@@ -134,35 +129,13 @@ export class HCDeviceNetworkingController {
   }
 
   /** WiFi is on and location may be used; otherwise shows what is missing and gives false. */
-  async checkWifiSwitchAndLocalPower(_context?: unknown): Promise<boolean> {
-    if (!(await this.isOpenedWifi())) {
-      QelAlertDialog.showAlertDialog(
-        undefined,
-        new QelAlertDialogData({ content: dnText('wifiNotEnabled'), confirmTitle: dnText('fine') }),
-        () => {},
-      );
-      return false;
-    }
-    if (await this.getLocationPermission()) return true;
-    await PermissionUtils.permission_location();
-    return false;
+  checkWifiSwitchAndLocalPower(context?: unknown): Promise<boolean> {
+    return WifiOperations.checkWifiSwitchAndLocalPower(context);
   }
 
   /** The phone's network is usable at 2.4 GHz: on that band now, or seen on it in the last scan. */
-  async checkWifiGHZ(): Promise<boolean> {
-    if (!(await this.isOpenedWifi())) return false;
-    let frequency = 0;
-    try {
-      frequency = (await platform.wifi.getFrequency()) ?? 0;
-    } catch (e) {
-      QelLog.e({ getFrequency: String(e) });
-    }
-    QelLog.d(`message::${frequency}`);
-    if (isFrequency24(frequency)) {
-      QelLog.d('WiFi为2.4GHz频段');
-      return true;
-    }
-    return this.checkWifiMerge();
+  checkWifiGHZ(): Promise<boolean> {
+    return WifiOperations.checkWifiGHZ();
   }
 
   getConnectedWifiSsid(): Promise<string | undefined> {

@@ -136,6 +136,8 @@ describe('a simulated station over the simulated adapter', () => {
       station().screenRestSeconds,
     ]).toEqual([false, true, 25, 600]);
 
+    // The station joins the network it was given after its own delay; here a short one.
+    station().joinDelayMs = 200;
     const name = await run((cb) =>
       BlueCommandManager.phonePairWifiNameOrPassword(link, cb, { wifiName: 'Café Wi-Fi' }),
     );

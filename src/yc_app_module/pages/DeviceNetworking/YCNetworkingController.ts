@@ -1,0 +1,574 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { ApiUtils } from '../../../common_app_module/api/ApiUtils';
+import { CommonRequest } from '../../../common_app_module/api/request/CommonRequest';
+import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
+import { WifiOperations } from '../../../common_app_module/common/method/WifiOperations';
+import { FlowFlags } from '../../../common_app_module/config/FlowFlags';
+import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
+import { ComLocalizations } from '../../../common_app_module/localizations/ComLocalizations';
+import { themeAccess } from '../../../common_app_module/theme/themeAccess';
+import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
+import { platform } from '../../../platform';
+import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
+import { NumUtils } from '../../../qel_base_widget_package/tools/NumUtils';
+import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
+import { isPlainObject } from '../../../qel_utils_package/json/LosslessJson';
+import { QelEntityLog } from '../../../qel_utils_package/log/QelEntityLog';
+import { QelLog } from '../../../qel_utils_package/log/QelLog';
+import type { BlueDeviceEntity } from '../../entities/BlueDeviceEntity';
+import { YCRequest } from '../../request/YCRequest';
+import { YCLocalizations } from '../../localizations/YCLocalizations';
+import { BlueCommandManager } from '../Model/BlueCommandManager';
+import { type BlueDevice, BlueDeviceManager } from '../Model/BlueDeviceManager';
+import type { ReceiveDataR } from '../Model/ReceiveDataR';
+import { YCDeviceController } from '../Model/YCDeviceController';
+
+/** The state of one provisioning row, in this order. */
+export enum YCNetProgressItemState {
+  prepare = 0,
+  progressing = 1,
+  success = 2,
+  fail = 3,
+}
+
+/** Pauses of a run, so that each row shows its progress and the station has time to act. */
+export const RUN_TIMING = {
+  start: 1000,
+  beforeBaseData: 1000,
+  beforeServerAddress: 3000,
+  beforeWifiName: 3000,
+  beforePassword: 3000,
+  beforeOnlineCheck: 5000,
+  onlineChecks: 3,
+  /** Reaching the station (link and base data) gives up after this long. */
+  findStationLimit: 30_000,
+} as const;
+
+/** A run whose progress page was closed at once, or a page that closes the flow, hands this in. */
+export interface ProgressPageContext {
+  /** Closes the progress page that started the run. */
+  close(): void;
+}
+
+function dnText(key: 'noWifiNameAndPwd' | 'checkDevice'): string {
+  return ComLocalizations.ComLangOf()?.deviceNetworking?.[key] ?? '';
+}
+
+/** The phone's time-zone name (e.g. "Europe/Berlin"); absent when the system does not tell it. */
+export function localTimeZoneName(): string | undefined {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sameDevice(a: string | undefined, b: string | undefined): boolean {
+  return !!a && !!b && a.toLowerCase() === b.toLowerCase();
+}
+
+export type AddCallback = (success: boolean, failReason?: string) => void;
+
+/**
+ * Adding a portable station to the account (link, base data, bind) and handing a station the home
+ * WiFi over Bluetooth (server address, name, password, then waiting until the server sees it). One
+ * instance for the process; the scan, add-result and provisioning pages share it.
+ */
+export class YCNetworkingController {
+  /** The server address handed to stations, asked of the server once per process. */
+  static cachedUploadHost = '';
+
+  step1State = YCNetProgressItemState.prepare;
+  step2State = YCNetProgressItemState.prepare;
+  step3State = YCNetProgressItemState.prepare;
+  step4State = YCNetProgressItemState.prepare;
+  wifiSsid: string | undefined = undefined;
+  wifiPwd: string | undefined = undefined;
+  scannedDevice: BlueDevice | undefined = undefined;
+  netManager: BlueDeviceManager | undefined = new BlueDeviceManager();
+  netEntity: BlueDeviceEntity | undefined = undefined;
+  result = false;
+  running = true;
+  modelName = '';
+
+  /** The run that counts: every run and every leaving of the flow takes a new one. */
+  private generation = 0;
+  /** Whether `netManager` is the device controller's link, lent to the run. */
+  private borrowed = false;
+  private findTimer: unknown = null;
+
+  constructor() {
+    makeObservable(this, {
+      step1State: observable,
+      step2State: observable,
+      step3State: observable,
+      step4State: observable,
+      running: observable,
+    });
+  }
+
+  static isRegistered(): boolean {
+    return ControllerRegistry.isRegistered(YCNetworkingController);
+  }
+
+  /** The registered controller, registering one when none is. */
+  static shared(): YCNetworkingController {
+    return ControllerRegistry.isRegistered(YCNetworkingController)
+      ? ControllerRegistry.find(YCNetworkingController)
+      : ControllerRegistry.put(new YCNetworkingController());
+  }
+
+  private set(step: 1 | 2 | 3 | 4, state: YCNetProgressItemState): void {
+    runInAction(() => {
+      if (step === 1) this.step1State = state;
+      else if (step === 2) this.step2State = state;
+      else if (step === 3) this.step3State = state;
+      else this.step4State = state;
+    });
+  }
+
+  // ---- adding ----
+
+  /** Links to `scannedDevice`, reads its record and binds it; `callback` is called at most once. */
+  addDeviceBySimpleDeviceNo(callback: AddCallback, context?: unknown): void {
+    const primary = themeAccess.primaryColor();
+    const dialog = QelAlertDialog.showLoadingDialog(context, primary, ComLangText.loading, {
+      color: primary,
+      fontSize: NumUtils.sp(14),
+    });
+    const device = this.scannedDevice;
+    let handled = false;
+    let called = false;
+    const finish = (ok: boolean, reason?: string) => {
+      dialog.close();
+      if (called) return;
+      called = true;
+      callback(ok, reason);
+    };
+    if (!device) {
+      finish(false);
+      return;
+    }
+    const previous = this.netManager;
+    const link: BlueDeviceManager = new BlueDeviceManager({
+      connectCallback: {
+        onDisconnected: () => {
+          if (handled || link !== this.netManager) return;
+          handled = true;
+          finish(false);
+        },
+        onReady: () => {
+          if (handled || link !== this.netManager) return;
+          handled = true;
+          void BlueCommandManager.getBlueBaseData(link, (r) => {
+            if (link !== this.netManager) {
+              finish(false);
+              return;
+            }
+            const record = r.entity;
+            if (!record) {
+              finish(false);
+              return;
+            }
+            record.uuid = device.deviceId;
+            this.netEntity = record;
+            void this.realDeviceAdd(
+              context,
+              (reason) => finish(false, reason),
+              () => finish(true),
+              () => dialog.close(),
+            );
+          });
+        },
+      },
+    });
+    this.netManager = link;
+    this.borrowed = false;
+    void (async () => {
+      // The link of an earlier attempt goes first: one link to the station at a time.
+      if (previous && previous !== link && previous.linkState === 'connected' && !this.isLent(previous))
+        await previous.disconnect();
+      await link.connect(device);
+    })();
+  }
+
+  private isLent(link: BlueDeviceManager): boolean {
+    return (
+      ControllerRegistry.isRegistered(YCDeviceController) &&
+      ControllerRegistry.find(YCDeviceController).blueManager === link
+    );
+  }
+
+  /**
+   * The bind of `netEntity`. A record without serial or Bluetooth id, or a phone without a time
+   * zone, is not sent: the toast says which, the loading dialog closes (`refused`), and neither
+   * callback runs.
+   */
+  async realDeviceAdd(
+    context: unknown,
+    failure: (reason?: string) => void,
+    success: () => void,
+    refused: () => void = () => {},
+  ): Promise<void> {
+    const e = this.netEntity;
+    const deviceNo = e?.deviceNo ?? '';
+    const uuid = e?.uuid ?? '';
+    const deviceVersion = e?.deviceVersion ?? '';
+    const stop = (text: string) => {
+      refused();
+      QelToastExtends.toastMsg(text);
+    };
+    if (!deviceNo) return stop(ComLangText.deviceCodeNotEmpty);
+    if (!uuid) return stop(ComLangText.deviceModelDesc);
+    const zone = localTimeZoneName();
+    if (!zone) return stop(ComLangText.timeZoneNotEmpty);
+    await this.blueToothDeviceAdd(context, deviceNo, deviceVersion, failure, success, uuid, zone);
+  }
+
+  async blueToothDeviceAdd(
+    context: unknown,
+    deviceNo: string,
+    deviceVersion: string,
+    failure: (reason?: string) => void,
+    success: () => void,
+    blUuid: string,
+    timeZoneStr = localTimeZoneName() ?? '',
+  ): Promise<void> {
+    let ok = false;
+    let reason: string | undefined;
+    await ApiUtils.apiShow(
+      context,
+      YCRequest.api_device_bind(deviceNo, deviceVersion, timeZoneStr, blUuid),
+      () => {
+        ok = true;
+      },
+      {
+        failure: (r) => {
+          reason = r.message || undefined;
+        },
+      },
+    );
+    if (ok) {
+      EventBus.emit(StringConstant.DeviceNumChange);
+      success();
+    } else {
+      failure(reason);
+    }
+  }
+
+  /** After `delayMs` drops the flow's link and forgets the station; the flow is over. */
+  async disconnectBlueToochDevice(delayMs: number): Promise<void> {
+    this.leaveFlow();
+    await new Promise<void>((r) => platform.clock.setTimeout(r, delayMs));
+    const link = this.netManager;
+    const device = this.scannedDevice;
+    this.netEntity = undefined;
+    this.scannedDevice = undefined;
+    this.netManager = undefined;
+    this.borrowed = false;
+    if (link) await link.disconnect({ device: link.connectedDevice ?? device });
+  }
+
+  /** The user left the flow: a run still waiting stops, and the home password is not kept. */
+  leaveFlow(): void {
+    this.generation++;
+    this.clearFindTimer();
+    this.wifiPwd = undefined;
+  }
+
+  // ---- provisioning ----
+
+  initDeviceNetProgressState(): void {
+    runInAction(() => {
+      this.running = true;
+      this.step1State = YCNetProgressItemState.progressing;
+      this.step2State = YCNetProgressItemState.prepare;
+      this.step3State = YCNetProgressItemState.prepare;
+      this.step4State = YCNetProgressItemState.prepare;
+    });
+  }
+
+  phonePairWifiSuccess(): void {
+    this.result = true;
+    runInAction(() => {
+      this.running = false;
+    });
+  }
+
+  phonePairWifiFail(): void {
+    this.result = false;
+    runInAction(() => {
+      this.running = false;
+    });
+  }
+
+  /** True while `gen` is the run that counts. */
+  private live(gen: number): boolean {
+    return gen === this.generation;
+  }
+
+  /** Ends run `gen` once; a later ending of the same run, or any of an earlier one, is dropped. */
+  private end(gen: number, ok: boolean, ended: { done: boolean }): void {
+    if (!this.live(gen) || ended.done) return;
+    ended.done = true;
+    this.clearFindTimer();
+    if (ok) this.phonePairWifiSuccess();
+    else this.phonePairWifiFail();
+  }
+
+  private fail(gen: number, step: 1 | 2 | 3 | 4, ended: { done: boolean }): void {
+    if (!this.live(gen) || ended.done) return;
+    this.set(step, YCNetProgressItemState.fail);
+    this.end(gen, false, ended);
+  }
+
+  private wait(gen: number, ms: number): Promise<boolean> {
+    return new Promise((resolve) => platform.clock.setTimeout(() => resolve(this.live(gen)), ms));
+  }
+
+  private clearFindTimer(): void {
+    if (this.findTimer === null) return;
+    platform.clock.clearTimeout(this.findTimer);
+    this.findTimer = null;
+  }
+
+  /**
+   * Starts a run; false when it ended at once (no WiFi data, no station), true once it went on to
+   * the link. An earlier run still going is superseded: its later results change nothing.
+   */
+  async beginDeviceNetworking(context?: ProgressPageContext): Promise<boolean> {
+    const gen = ++this.generation;
+    const ended = { done: false };
+    this.clearFindTimer();
+    this.initDeviceNetProgressState();
+    if (!(await this.wait(gen, RUN_TIMING.start))) return false;
+    if (ControllerRegistry.isRegistered(YCDeviceController))
+      ControllerRegistry.find(YCDeviceController).heartbeatProgramGetDeviceInfoCancel();
+    if (!this.wifiSsid || !this.wifiPwd) {
+      context?.close();
+      QelToastExtends.toastMsg(dnText('noWifiNameAndPwd'));
+      this.end(gen, false, ended);
+      return false;
+    }
+    QelLog.d('1.连接蓝牙设备');
+    const device = this.scannedDevice;
+    if (!device) {
+      context?.close();
+      QelToastExtends.toastMsg(dnText('checkDevice'));
+      this.end(gen, false, ended);
+      return false;
+    }
+    // Reaching the station has its bound: a link that never comes up or a station that never
+    // answers fails row 1 instead of spinning for ever.
+    this.findTimer = platform.clock.setTimeout(() => {
+      this.findTimer = null;
+      if (this.live(gen) && this.step1State === YCNetProgressItemState.progressing) this.fail(gen, 1, ended);
+    }, RUN_TIMING.findStationLimit);
+
+    const lent = this.lendableLink(device);
+    if (lent) {
+      this.netManager = lent;
+      this.borrowed = true;
+      void this.getSerialNumberHander(gen, ended, device);
+      return true;
+    }
+    const previous = this.netManager;
+    let firstReportIgnored = !FlowFlags.addDeviceMode;
+    const link: BlueDeviceManager = new BlueDeviceManager({
+      connectCallback: {
+        onConnected: () => {},
+        onDisconnected: () => {
+          if (link !== this.netManager || !this.live(gen)) return;
+          if (firstReportIgnored) this.fail(gen, 1, ended);
+          firstReportIgnored = true;
+        },
+        onReady: () => {
+          if (link !== this.netManager || !this.live(gen)) return;
+          void this.getSerialNumberHander(gen, ended, device);
+        },
+      },
+    });
+    this.netManager = link;
+    this.borrowed = false;
+    void (async () => {
+      if (previous && previous !== link && previous.linkState === 'connected' && !this.isLent(previous))
+        await previous.disconnect();
+      if (this.live(gen)) await link.connect(device);
+    })();
+    return true;
+  }
+
+  /** The device controller's link, when it is up and to the very station that was scanned. */
+  private lendableLink(device: BlueDevice): BlueDeviceManager | undefined {
+    if (!ControllerRegistry.isRegistered(YCDeviceController)) return undefined;
+    const yc = ControllerRegistry.find(YCDeviceController);
+    const link = yc.blueManager;
+    if (link?.linkState !== 'connected') return undefined;
+    const to = link.connectedDevice?.deviceId ?? yc.blueDevice?.deviceId;
+    return sameDevice(to, device.deviceId) ? link : undefined;
+  }
+
+  /** Whether the run's link is the device controller's own. */
+  get linkIsBorrowed(): boolean {
+    return this.borrowed;
+  }
+
+  private command(send: (link: BlueDeviceManager, done: (r: ReceiveDataR) => void) => Promise<void>) {
+    return new Promise<ReceiveDataR | undefined>((resolve) => {
+      const link = this.netManager;
+      if (!link) {
+        resolve(undefined);
+        return;
+      }
+      send(link, resolve).catch((e: unknown) => {
+        QelLog.e({ command: String(e) });
+        resolve(undefined);
+      });
+    });
+  }
+
+  /** Row 1: the station's record over the link. */
+  async getSerialNumberHander(gen: number, ended: { done: boolean }, device: BlueDevice): Promise<void> {
+    if (!(await this.wait(gen, RUN_TIMING.beforeBaseData))) return;
+    const r = await this.command((link, done) => BlueCommandManager.getBlueBaseData(link, done));
+    if (!this.live(gen) || ended.done) return;
+    const record = r?.entity;
+    if (!record) {
+      this.fail(gen, 1, ended);
+      return;
+    }
+    record.uuid = device.deviceId;
+    this.netEntity = record;
+    this.clearFindTimer();
+    this.set(1, YCNetProgressItemState.success);
+    await this.setServerIPHandler(gen, ended);
+  }
+
+  /** The server address: the cached one, else the server's configuration value. */
+  async getMobileUploadHost(
+    success: (host: string) => void,
+    failure: () => void,
+  ): Promise<string | undefined> {
+    if (YCNetworkingController.cachedUploadHost) return YCNetworkingController.cachedUploadHost;
+    let ok = false;
+    let data: unknown;
+    await ApiUtils.apiShow(
+      YCLocalizations.navigatorContext,
+      CommonRequest.api_common_global_config('mobileUploadHost'),
+      (r) => {
+        ok = true;
+        data = r.data;
+      },
+      { failure: () => {} },
+    );
+    if (!ok) {
+      failure();
+      return undefined;
+    }
+    if (isPlainObject(data) && Object.hasOwn(data, 'configValue'))
+      YCNetworkingController.cachedUploadHost = QelEntityLog.handleString(data, 'configValue');
+    success(YCNetworkingController.cachedUploadHost);
+    return undefined;
+  }
+
+  /** Row 2: the server address (0xA2). */
+  async setServerIPHandler(gen: number, ended: { done: boolean }): Promise<void> {
+    QelLog.d('2设置服务器地址和端口');
+    this.set(2, YCNetProgressItemState.progressing);
+    if (!(await this.wait(gen, RUN_TIMING.beforeServerAddress))) return;
+    let host: string | undefined;
+    const cached = await this.getMobileUploadHost(
+      (h) => {
+        host = h;
+      },
+      () => {},
+    );
+    if (cached !== undefined) host = cached;
+    if (!this.live(gen) || ended.done) return;
+    if (host === undefined) {
+      this.fail(gen, 2, ended);
+      return;
+    }
+    const sn = this.netEntity?.deviceNo ?? '';
+    const h = host;
+    const r = await this.command((link, done) => BlueCommandManager.pairServerIpAndPort(link, done, sn, h));
+    if (!this.live(gen) || ended.done) return;
+    if (r?.code !== 0) {
+      this.fail(gen, 2, ended);
+      return;
+    }
+    this.set(2, YCNetProgressItemState.success);
+    await this.bluePairWifiHandler(gen, ended);
+  }
+
+  /** Row 3: the WiFi name (0x02), then its password (0x03). */
+  async bluePairWifiHandler(gen: number, ended: { done: boolean }): Promise<void> {
+    QelLog.d('2.给设备进行手机配网');
+    this.set(3, YCNetProgressItemState.progressing);
+    if (!(await this.wait(gen, RUN_TIMING.beforeWifiName))) return;
+    const ssid = this.wifiSsid ?? '';
+    const name = await this.command((link, done) =>
+      BlueCommandManager.phonePairWifiNameOrPassword(link, done, { wifiName: ssid }),
+    );
+    if (!this.live(gen) || ended.done) return;
+    if (name?.code !== 0) {
+      QelLog.d('设置wifi名称 失败');
+      this.fail(gen, 3, ended);
+      return;
+    }
+    if (!(await this.wait(gen, RUN_TIMING.beforePassword))) return;
+    const pwd = this.wifiPwd ?? '';
+    const password = await this.command((link, done) =>
+      BlueCommandManager.phonePairWifiNameOrPassword(link, done, { wifiPassword: pwd }),
+    );
+    if (!this.live(gen) || ended.done) return;
+    if (password?.code !== 0) {
+      QelLog.d('设置wifi密码 失败');
+      this.fail(gen, 3, ended);
+      return;
+    }
+    this.set(3, YCNetProgressItemState.success);
+    await this.checkSuccessSuccess(gen, ended);
+  }
+
+  /** Row 4: up to three checks, 5 s apart, whether the server sees the station online. */
+  async checkSuccessSuccess(gen: number, ended: { done: boolean }): Promise<void> {
+    this.set(4, YCNetProgressItemState.progressing);
+    const sn = this.netEntity?.deviceNo ?? '';
+    let online = false;
+    for (let i = 0; i < RUN_TIMING.onlineChecks && !online; i++) {
+      if (!(await this.wait(gen, RUN_TIMING.beforeOnlineCheck))) return;
+      if (ended.done) return;
+      const r = await YCRequest.api_device_is_online(sn).catch(() => undefined);
+      if (!this.live(gen) || ended.done) return;
+      online = r?.data === true;
+    }
+    this.set(4, online ? YCNetProgressItemState.success : YCNetProgressItemState.fail);
+    this.end(gen, online, ended);
+    if (online) void YCRequest.api_device_wifi_name(sn, this.wifiSsid ?? '').catch(() => undefined);
+  }
+
+  // ---- the phone's WiFi ----
+
+  getConnectedWifiSsid(): Promise<string | undefined> {
+    return WifiOperations.getConnectedWifiSsid();
+  }
+  isOpenedWifi(): Promise<boolean> {
+    return WifiOperations.isOpenedWifi();
+  }
+  openWifiSettings(): Promise<void> {
+    return WifiOperations.openWifiSettings();
+  }
+  getLocationPermission(): Promise<boolean> {
+    return WifiOperations.getLocationPermission();
+  }
+  checkWifiSwitchAndLocalPower(context?: unknown): Promise<boolean> {
+    return WifiOperations.checkWifiSwitchAndLocalPower(context);
+  }
+  checkWifiGHZ(): Promise<boolean> {
+    return WifiOperations.checkWifiGHZ();
+  }
+  checkWifiMerge(): Promise<boolean> {
+    return WifiOperations.checkWifiMerge();
+  }
+}
