@@ -26,6 +26,8 @@ async function loadPlatform(): Promise<Platform> {
     // The phone's WiFi and its system WiFi settings, and the location service.
     wifi: sim.wifi,
     location: sim.location,
+    // The addresses the app handed to the phone's browser (the store pages).
+    urlOpener: sim.urlOpener,
   };
   return sim;
 }

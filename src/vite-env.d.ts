@@ -15,6 +15,13 @@ interface ImportMetaEnv {
   readonly VITE_CN_MARKET_HOST?: string;
   readonly VITE_STORE_HOST?: string;
   readonly VITE_APP_ID?: string;
+  /** The installed version the simulated phone reports (default 1.0.0). */
+  readonly VITE_SIM_APP_VERSION?: string;
+  /** The maker's contact lines on the About page. */
+  readonly VITE_COMPANY_PHONE?: string;
+  readonly VITE_COMPANY_EMAIL?: string;
+  readonly VITE_COMPANY_FACEBOOK?: string;
+  readonly VITE_COMPANY_WEBSITE?: string;
 }
 
 interface ImportMeta {

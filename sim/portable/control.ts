@@ -77,6 +77,16 @@ export function portableControl(
       }
       return { status: 200, body: { ok: true } };
     }
+    case 'ota': {
+      // Applies to the updates started afterwards: {durationMs?, mode?: normal|fail|stall, stallAt?}.
+      const mode = body.mode;
+      if (mode !== undefined && mode !== 'normal' && mode !== 'fail' && mode !== 'stall')
+        return bad('mode is normal, fail or stall');
+      if (mode) p.ota.mode = mode;
+      if (typeof body.durationMs === 'number' && body.durationMs > 0) p.ota.durationMs = body.durationMs;
+      if (typeof body.stallAt === 'number') p.ota.stallAt = Math.max(0, Math.min(99, body.stallAt));
+      return { status: 200, body: { ok: true, ota: p.ota } };
+    }
     case 'disconnect':
       if (!station) return bad('a known station is required');
       p.radio.dropStation(station);

@@ -1,7 +1,21 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { World } from '../world';
 import { PortableRadio } from './radio';
-import { type NearbyNetwork, PortableStation, type StationSeed } from './station';
+import { type NearbyNetwork, type OtaMode, PortableStation, type StationSeed } from './station';
+
+/** How the server's firmware updates run; tests shorten them or make them fail or stall. */
+export interface OtaSettings {
+  durationMs: number;
+  mode: OtaMode;
+  stallAt: number;
+}
+
+/** Half a minute: long enough to watch, short enough to wait for. */
+export const OTA_DURATION_MS = 30_000;
+
+function defaultOta(): OtaSettings {
+  return { durationMs: OTA_DURATION_MS, mode: 'normal', stallAt: 45 };
+}
 
 /** Portable stations in range of the phone. The first is the demo user's; the second waits to be added. */
 export function seedStations(): StationSeed[] {
@@ -15,6 +29,8 @@ export function seedStations(): StationSeed[] {
 export class PortableWorld {
   stations: PortableStation[] = [];
   readonly radio: PortableRadio;
+  /** Applies to the updates started from now on. */
+  ota: OtaSettings = defaultOta();
 
   constructor(
     private readonly now: () => number = Date.now,
@@ -26,6 +42,7 @@ export class PortableWorld {
 
   reset(): void {
     this.radio.reset();
+    this.ota = defaultOta();
     this.stations = seedStations().map((s) => new PortableStation(s, this.now, this.networks));
   }
 

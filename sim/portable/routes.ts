@@ -181,7 +181,8 @@ export function portableRoutes(world: World): Route[] {
         if (!st?.online || !st.poweredOn) return fail(500, 'Device is offline');
         const target = Math.round(Number(GLOBAL_CONFIG.updateVersion) * 10);
         if (st.firmware >= target) return fail(500, 'Already the latest version');
-        st.ota = { startedAt: Date.now(), durationMs: Number(GLOBAL_CONFIG.updateTime) * 60_000, target };
+        if (st.ota) return fail(500, 'An update is already running');
+        st.startOta(target, portable().ota);
         return ok(null, { message: 'success' });
       },
     },
@@ -193,11 +194,11 @@ export function portableRoutes(world: World): Route[] {
         const mine = own(req, text(bodyMap(req), 'deviceCode'));
         if (!mine?.station) return denied();
         const st = mine.station;
-        st.advance();
-        const ota = st.ota;
-        const percentage = ota
-          ? Math.min(99, Math.floor(((Date.now() - ota.startedAt) / ota.durationMs) * 100))
-          : 100;
+        const state = st.otaState();
+        if (state.kind === 'failed') return fail(500, 'Firmware update failed');
+        if (state.kind === 'none') return fail(500, 'No firmware update for this device');
+        // The server's percentage is text, "ok" once the station runs the new firmware.
+        const percentage = state.kind === 'done' ? 'ok' : String(state.percentage);
         return ok({ percentage, deviceVersion: (st.firmware / 10).toFixed(1) });
       },
     },

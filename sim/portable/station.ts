@@ -26,6 +26,23 @@ export interface StationSeed {
   firmware: number;
 }
 
+/** How a firmware update goes: to its end, to a failure a third of the way, or stuck part way. */
+export type OtaMode = 'normal' | 'fail' | 'stall';
+
+export interface OtaRun {
+  startedAt: number;
+  durationMs: number;
+  /** The firmware the station runs afterwards, in tenths. */
+  target: number;
+  mode: OtaMode;
+  /** The percentage a stalled update stays at. */
+  stallAt: number;
+}
+
+/** The state of the firmware update as the server reports it. */
+export type OtaState =
+  { kind: 'running'; percentage: number } | { kind: 'done' } | { kind: 'failed' } | { kind: 'none' };
+
 /** What a command did besides its reply: the radio acts on it. */
 export type StationEffect = { kind: 'powerOff' } | { kind: 'provisioned'; delayMs: number };
 
@@ -69,7 +86,9 @@ export class PortableStation {
   online = false;
   /** Time from the last WiFi setting to the station on the server (or giving up). */
   joinDelayMs = JOIN_DELAY_MS;
-  ota: { startedAt: number; durationMs: number; target: number } | null = null;
+  ota: OtaRun | null = null;
+  /** How the last firmware update ended; none while one runs or before the first. */
+  otaOutcome: 'done' | 'failed' | null = null;
 
   constructor(
     seed: StationSeed,
@@ -126,10 +145,39 @@ export class PortableStation {
       this.acOn = false;
       this.dcOn = false;
     }
-    if (this.ota && t - this.ota.startedAt >= this.ota.durationMs) {
-      this.firmware = this.ota.target;
+    this.advanceOta(t);
+  }
+
+  /** Ends a firmware update whose time is up: a normal one installs, a failing one gives up. */
+  private advanceOta(t: number): void {
+    const run = this.ota;
+    if (!run || run.mode === 'stall') return;
+    const elapsed = t - run.startedAt;
+    if (run.mode === 'fail' && elapsed >= run.durationMs / 3) {
       this.ota = null;
+      this.otaOutcome = 'failed';
+    } else if (run.mode === 'normal' && elapsed >= run.durationMs) {
+      this.firmware = run.target;
+      this.ota = null;
+      this.otaOutcome = 'done';
     }
+  }
+
+  /** Starts a firmware update to `target` (tenths). */
+  startOta(target: number, opts: { durationMs: number; mode: OtaMode; stallAt: number }): void {
+    this.advance();
+    this.ota = { startedAt: this.now(), target, ...opts };
+    this.otaOutcome = null;
+  }
+
+  /** Where the firmware update stands now. */
+  otaState(): OtaState {
+    this.advance();
+    const run = this.ota;
+    if (!run) return this.otaOutcome ? { kind: this.otaOutcome } : { kind: 'none' };
+    const share = Math.floor(((this.now() - run.startedAt) / run.durationMs) * 100);
+    const percentage = Math.max(0, Math.min(99, run.mode === 'stall' ? Math.min(run.stallAt, share) : share));
+    return { kind: 'running', percentage };
   }
 
   /** Remaining discharge and charge times in minutes. */

@@ -233,7 +233,14 @@ export function createSimPlatform(storage: Storage | undefined = globalThis.loca
     kind: 'sim',
     keyValue: new SimKeyValueStore('kv:', storage),
     secure: new SimSecureStore('secure:', storage),
-    appInfo: { getInfo: async () => ({ name: 'Lumera', version: '1.0.0', build: '1' }) },
+    // The simulated server offers 1.2.0; a build with VITE_SIM_APP_VERSION=1.2.0 is up to date.
+    appInfo: {
+      getInfo: async () => ({
+        name: 'Lumera',
+        version: import.meta.env?.VITE_SIM_APP_VERSION || '1.0.0',
+        build: '1',
+      }),
+    },
     statusBar: { setTransparentLight: async () => {} },
     orientation: { lockPortrait: async () => {} },
     backButton: new SimBackButton(),

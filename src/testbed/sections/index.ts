@@ -5,6 +5,7 @@ import { emsSection } from './ems';
 import { householdsSection } from './households';
 import { kitElementsSection } from './kitElements';
 import { languageSection } from './language';
+import { mineSection } from './mine';
 import { pagesSection } from './pages';
 import { refreshSection } from './refresh';
 import { overlaysSection } from './overlays';
@@ -36,4 +37,5 @@ export const kitSections: KitSection[] = [
   sequencesSection,
   stationAddSection,
   devicesSection,
+  mineSection,
 ];

@@ -24,7 +24,7 @@ import './pages.css';
  * The country choice of the sign-up page: a search box over the server's country list. It closes
  * with the country tapped, or with nothing when the user goes back.
  */
-export const ChooseCountryPage = observer(function ChooseCountryPage() {
+export const ChooseCountryPage = observer(function ChooseCountryPage({ title }: { title?: string } = {}) {
   const theme = QelTheme.current;
   // Registered for the pages that follow; the search itself needs nothing of it.
   useState(() => CommonController.shared());
@@ -86,7 +86,7 @@ export const ChooseCountryPage = observer(function ChooseCountryPage() {
   return (
     <QelScaffold
       className="qel-choose-country"
-      title={ComLangText.searchCountry}
+      title={title ?? ComLangText.searchCountry}
       bodyBelowNavBar={false}
       body={
         <div style={safe}>
