@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { portableOf } from '../../sim/portable/index';
 import type { RunningWorld } from '../../sim/server';
@@ -5,6 +6,9 @@ import { expect, test } from './fixtures';
 import { openKit } from './touch';
 
 const SERIAL = 'PS2024C0003';
+const YC_EN = JSON.parse(
+  readFileSync(new URL('../../public/packages/yc_app_module/assets/json/en.json', import.meta.url), 'utf8'),
+) as Record<string, Record<string, string>>;
 
 function stationOf(world: RunningWorld) {
   const s = portableOf(world.world).bySerial(SERIAL);
@@ -211,7 +215,7 @@ test.describe('the portable station in use', () => {
     Object.assign(station, { online: true, solarW: 0, acLoadW: 120 });
     await openApp();
     const card = await openCard(page);
-    await expect(page.getByText('Please turn on Bluetooth')).toBeVisible();
+    await expect(page.getByText(YC_EN.prompt.openBluetoothPrompt)).toBeVisible();
     await expect(card.locator('img[alt="wifi-connected"]')).toBeVisible();
     await expect(card.getByTestId('yc-offline-bar')).toHaveCount(0);
     await expect(card.locator('[data-value="output"] .yc-home-data-value')).toHaveText(/^1\d\dW$/);

@@ -158,8 +158,10 @@ function DataItemView({
 }) {
   return (
     <div className="yc-home-data-item" data-value={kind}>
-      <div className="yc-home-data-title">{title}</div>
-      <div className={`yc-home-data-value ${tone}`}>{value}</div>
+      <div className="yc-home-data-box">
+        <div className="yc-home-data-title">{title}</div>
+        <div className={`yc-home-data-value ${tone}`}>{value}</div>
+      </div>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInte
 import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
+import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { AppInfo } from '../../../common_app_module/config/AppInfo';
 import { DeviceEntity } from '../../../common_app_module/entities/DeviceEntity';
 import { EventBus } from '../../../common_app_module/utils/EventBus';
@@ -52,7 +53,17 @@ beforeAll(async () => {
   (platform as { ble: unknown }).ble = ble;
   (platform as { clock: unknown }).clock = fastClock();
 });
+/** The controller of the test before goes quiet: its heartbeat would read in the next test's world. */
+function quietPrevious(): void {
+  if (!ControllerRegistry.isRegistered(YCDeviceController)) return;
+  const previous = YCDeviceController.shared();
+  previous.heartbeatProgramGetDeviceInfoCancel();
+  void previous.blueManager?.disconnect();
+  previous.blueManager = null;
+}
+
 afterAll(async () => {
+  quietPrevious();
   ble.close();
   await running.close();
 });
@@ -75,6 +86,7 @@ const waitFor = async (cond: () => boolean, ms = 4000) => {
 };
 
 beforeEach(async () => {
+  quietPrevious();
   await resetSimEnv(running, platform);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -150,6 +162,21 @@ describe('reads', () => {
     portable().radio.dropStation(station());
     await waitFor(() => infoReads() > reads && !c.linkUp);
     await waitFor(() => c.connectState === DeviceConnectState.DeviceConnectStateOffline);
+  });
+
+  it('signing out ends the heartbeat and the link; no tick reads afterwards', async () => {
+    await openCard();
+    await waitFor(() => c.linkUp);
+    await UserController.shared().loginOut();
+    await waitFor(() => portable().radio.connectedCount(station()) === 0);
+    const reads = infoReads();
+    await appMs(35_000);
+    expect([infoReads(), c.heartbeatTimer, c.blueManager, c.deviceInfo.deviceNo]).toEqual([
+      reads,
+      null,
+      null,
+      undefined,
+    ]);
   });
 
   it('switching stations ends the old link before the new one is made; never two links', async () => {

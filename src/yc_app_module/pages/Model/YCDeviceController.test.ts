@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stubAssets } from '../../../../tests/support/assets';
+import { publicAsset, stubAssets } from '../../../../tests/support/assets';
 import { freshPlatform } from '../../../../tests/support/simEnv';
 import { platform } from '../../../platform';
 import { R } from '../../../common_app_module/api/R';
@@ -42,6 +42,11 @@ const STATION = {
   stationType: '5',
   vamProductModels: { productLine: '1' },
 };
+
+/** The English packs the tests install: the texts a user of the English interface reads. */
+const pack = (p: string) => JSON.parse(publicAsset(p) ?? '{}') as Record<string, Record<string, string>>;
+const EN = pack('packages/yc_app_module/assets/json/en.json');
+const COM_EN = pack('packages/common_app_module/assets/json/en.json');
 
 let toasts: string[];
 let dialogs: { open: number; closed: number };
@@ -176,6 +181,31 @@ describe('derived states', () => {
     expect(c.deviceInfo.wifiName).toBe('HomeNet');
   });
 
+  it.each([
+    [
+      'a record the server sees online',
+      new R({ code: 200, data: new BlueDeviceEntity({ isOnline: '1', soc: '40' }) }),
+      NET_ONLINE,
+      ONLINE,
+      '40',
+    ],
+    [
+      'a record the server sees offline',
+      new R({ code: 200, data: new BlueDeviceEntity({ isOnline: '0', soc: '40' }) }),
+      NET_OFFLINE,
+      OFFLINE,
+      '40',
+    ],
+    ['a refusal', new R({ code: 500, message: 'no' }), NET_OFFLINE, OFFLINE, '12'],
+    ['a failed call', new R({ error: new Error('offline') }), NET_OFFLINE, OFFLINE, '12'],
+  ])('a server read with the link down, %s', async (_name, reply, net, connect, soc) => {
+    const c = controller({ soc: '12' }, { networking: NET_ONLINE });
+    vi.spyOn(YCRequest, 'api_device_info_yc').mockResolvedValue(reply as R<BlueDeviceEntity>);
+    await c.getBlueDeviceInfo();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.networkingState, c.connectState, c.deviceInfo.soc, c.busy]).toEqual([net, connect, soc, false]);
+  });
+
   it('the reachability follows the server and the link, and a change ends the pending values', () => {
     const c = controller({}, { networking: NET_OFFLINE });
     BlueDevicePending.pendingFlagAcSwitch = '1';
@@ -189,18 +219,11 @@ describe('derived states', () => {
 });
 
 describe('the checks of a setting', () => {
-  const acDc =
-    'The battery is below the discharge lower limit, so the outputs are off. Lower the limit to switch them on.';
+  const acDc = EN.setting.acDCSwitchPrompt;
   const low = { soc: '15', dischargeUnderLimit: '20', flagAcSwitch: '1', flagDcSwitch: '0' };
   it.each([
-    ['offline', low, OFFLINE, { flagAcSwitch: false }, 'The device is offline'],
-    [
-      'switching on from afar',
-      low,
-      ONLINE,
-      { flagTotalPowerSwitch: true },
-      'The station cannot be switched on remotely. Please switch it on at the station.',
-    ],
+    ['offline', low, OFFLINE, { flagAcSwitch: false }, EN.prompt.deviceIsOffline],
+    ['switching on from afar', low, ONLINE, { flagTotalPowerSwitch: true }, EN.setting.powerSwitchPrompt],
     [
       'powering off while charging',
       { totalInputPower: '30' },
@@ -248,7 +271,7 @@ describe('the checks of a setting', () => {
 
 describe('a setting that fails', () => {
   it.each([
-    ['the server has the station offline', NET_OFFLINE, undefined, 'The device is offline'],
+    ['the server has the station offline', NET_OFFLINE, undefined, EN.prompt.deviceIsOffline],
     ['the server refuses it', NET_ONLINE, new R({ code: 500, message: 'Device is busy' }), 'Device is busy'],
     [
       'the call fails on the way',
@@ -256,7 +279,7 @@ describe('a setting that fails', () => {
       new R({ error: new Error('timeout of 60000ms exceeded') }),
       'timeout of 60000ms exceeded',
     ],
-    ['the server says nothing', NET_ONLINE, new R({ code: 500 }), 'Network error. Please try again later.'],
+    ['the server says nothing', NET_ONLINE, new R({ code: 500 }), COM_EN.common.netError],
   ])('%s: the user is told why and the loading dialog closes', async (_name, net, reply, text) => {
     // Reachable over the link, which fails the command: the server path answers.
     const c = controller({ soc: '50', flagAcSwitch: '1' }, { networking: net });
