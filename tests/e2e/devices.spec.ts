@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RunningWorld } from '../../sim/server';
+import { portableOf } from '../../sim/portable/index';
 import { DEMO_USER_ID, EMS_ID, HOUSEHOLD2_ID, HOUSEHOLD_ID, PORTABLE_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
 import { openKit } from './touch';
@@ -154,6 +155,41 @@ test.describe('the model chooser', () => {
     });
   }
 
+  for (const s of [
+    { mode: 'add' as const, model: 'port_p1', name: 'Lumera P1 1000', button: 'Add device' },
+    { mode: 'net' as const, model: 'port_p2', name: 'Lumera P2 2000', button: 'Next' },
+  ]) {
+    test(`${s.mode === 'add' ? 'adding' : 'networking'} a portable model opens the scan page for it`, async ({
+      openApp,
+    }) => {
+      const page = await openApp();
+      await withCurrent(page, 'household');
+      const chooser = await openChooser(page, s.mode);
+      await card(chooser, '1', s.model).click();
+      const scan = top(page, 'yc-scan');
+      await expect(scan.getByTestId('model-name')).toHaveText(s.name);
+      expect((await flags(page)).addDeviceMode).toBe(s.mode === 'add');
+      await expect(scan.getByTestId('scan-state')).toHaveAttribute('data-state', 'found', {
+        timeout: 10_000,
+      });
+      await expect(page.locator('.qel-page-top .yc-scan-go')).toHaveText(s.button);
+    });
+  }
+
+  test("with the phone's Bluetooth off a portable model asks to switch it on and stays", async ({
+    openApp,
+    world,
+  }) => {
+    const page = await openApp();
+    await withCurrent(page, 'household');
+    portableOf(world.world).radio.setEnabled(false);
+    const chooser = await openChooser(page, 'add');
+    await card(chooser, '1', 'port_p1').click();
+    await expect(toast(page)).toHaveText('Please turn on Bluetooth');
+    await expect(chooser).toBeVisible();
+    await expect(top(page, 'yc-scan')).toHaveCount(0);
+  });
+
   test('networking an EMS station starts nothing', async ({ openApp }) => {
     const page = await openApp();
     await withCurrent(page, 'household');
@@ -169,7 +205,7 @@ test.describe('the model chooser', () => {
     ).toBe('/ChoiceDeviceModelPage');
   });
 
-  test('the feedback chooser hands the model over, starts no flow, and is in add mode', async ({
+  test('the feedback chooser opens the feedback page, starts no flow, and is in add mode', async ({
     openApp,
   }) => {
     const page = await openApp();
@@ -182,7 +218,9 @@ test.describe('the model chooser', () => {
     await expect(page.locator('.qel-page-top .qel-app-bar')).toContainText('Select device');
     expect((await flags(page)).addDeviceMode).toBe(true);
     await card(chooser, '2', 'home_z8').click();
-    await expect(chooser).toBeVisible();
+    await expect(top(page, 'feedback')).toBeVisible();
+    expect(await flags(page)).toMatchObject({ addDeviceMode: true });
+    await barBack(page);
     await barBack(page);
     await expect(kit.getByTestId('dev-note')).toHaveText('selected home_z8');
   });
@@ -331,6 +369,30 @@ test.describe('my devices', () => {
     expect(ownIds(world)).not.toContain(EMS_ID);
     await expect(kit.getByTestId('dev-current')).toHaveText('Home storage');
   });
+});
+
+test('the temperature unit set from the maintenance page follows the household station', async ({
+  openApp,
+  world,
+}) => {
+  const page = await openApp();
+  const kit = await withCurrent(page, 'household');
+  await kit.getByTestId('dev-maintain').click();
+  const maintain = top(page, 'device-maintain');
+  await expect(maintain.locator('.dev-maintain-unit')).toContainText('℃');
+  await maintain.locator('.dev-maintain-unit').click();
+  const units = page.locator('.qel-page-top [data-testid="unit-list"]');
+  await units.locator('.mine-choice', { hasText: '℉' }).click();
+  await expect(toast(page)).toHaveText('Updated successfully');
+  expect(world.world.plants.find((p) => p.id === HOUSEHOLD_ID)?.tempUnit).toBe('1');
+  await barBack(page);
+  await expect(maintain.locator('.dev-maintain-unit')).toContainText('℉');
+  await barBack(page);
+  // Read afresh from the server, the station keeps its unit.
+  await kit.getByTestId('dev-current-household').click();
+  await expect(kit.getByTestId('dev-note')).toHaveText('household current');
+  await kit.getByTestId('dev-maintain').click();
+  await expect(top(page, 'device-maintain').locator('.dev-maintain-unit')).toContainText('℉');
 });
 
 test.describe('the portable station', () => {

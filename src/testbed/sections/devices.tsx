@@ -13,6 +13,7 @@ import {
   DeviceListPageRoute,
   DeviceMaintainPageRoute,
 } from '../../orvane_app/pages/Device/routes';
+import { FeedbackPageRoute } from '../../orvane_app/pages/Mine/routes';
 import { MobileBluetoothManager } from '../../yc_app_module/pages/Model/MobileBluetoothManager';
 import { YCDeviceController } from '../../yc_app_module/pages/Model/YCDeviceController';
 import type { KitSection } from './index';
@@ -71,7 +72,11 @@ const DevicesKit = observer(function DevicesKit() {
         ? {
             isAddDevice,
             title: ComLangText.chooseDevice,
-            onSelect: (p) => setNote(`selected ${p.productModel ?? ''}`),
+            // As the Mine page's feedback row: the chosen model only leads to the feedback page.
+            onSelect: (p) => {
+              setNote(`selected ${p.productModel ?? ''}`);
+              void ARoute.open(undefined, FeedbackPageRoute, {});
+            },
           }
         : { isAddDevice },
     );

@@ -1,6 +1,7 @@
-import { QelLog } from '../../../qel_utils_package/log/QelLog';
+import { ARoute } from '../../../common_app_module/utils/ARoute';
+import { TemperatureUnitPageRoute } from '../Mine/routes';
 
 /** Opens the current device's temperature-unit page. */
 export async function openTemperatureUnitPage(): Promise<void> {
-  QelLog.d('temperature unit page');
+  await ARoute.open(undefined, TemperatureUnitPageRoute, {});
 }
