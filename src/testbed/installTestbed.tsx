@@ -1,4 +1,5 @@
 // Built into test builds only: lets browser tests open the kit page and poke at app services.
+import { chartOnElement } from '../common_app_module/common/charts/QelChart';
 import { ARoute } from '../common_app_module/utils/ARoute';
 import { EventBus, type EventName } from '../common_app_module/utils/EventBus';
 import { RootNavigator } from '../qel_base_widget_package/navigation/Navigator';
@@ -27,6 +28,21 @@ export async function installTestbed(): Promise<void> {
       }),
     /** Makes a page in the common frame the app's first page. */
     openScaffoldAsFirst: () => RootNavigator.setRoot('/kit-scaffold', () => <KitScaffoldPage />),
+    /** What the chart in the first element matching a selector shows: unit, categories and series. */
+    chartData: (selector: string) => {
+      const chart = chartOnElement(document.querySelector(selector));
+      if (!chart) return undefined;
+      const o = chart.getOption() as {
+        title?: { text?: string }[];
+        xAxis?: { data?: unknown[] }[];
+        series?: { name?: string; data?: unknown[] }[];
+      };
+      return {
+        unit: o.title?.[0]?.text,
+        categories: o.xAxis?.[0]?.data ?? [],
+        series: (o.series ?? []).map((x) => ({ name: x.name, data: x.data ?? [] })),
+      };
+    },
     /** Listens on the app's event bus, to see what had happened by the time an event was emitted. */
     onEvent: (name: string, listener: (arg?: unknown) => void) => EventBus.on(name as EventName, listener),
   };

@@ -135,6 +135,26 @@ describe('totals', () => {
     expect(r.data?.slice(0, 2).map((p) => p.time)).toEqual(first);
   });
 
+  it('a later live record takes in the totals loaded before, for the same station only', async () => {
+    await switchTo(HOUSEHOLD_ID);
+    await hc.powerStationDetail(undefined, HOUSEHOLD_ID);
+    await hc.powerStationBaseDetail(undefined, hc.station);
+    const { generationTotal, co2, forest } = hc.station;
+    expect(Number(generationTotal)).toBeGreaterThan(0);
+    const before = hc.station;
+    await hc.powerStationDetail(undefined, HOUSEHOLD_ID);
+    expect(hc.station).not.toBe(before);
+    expect([hc.station.generationTotal, hc.station.co2, hc.station.forest]).toEqual([
+      generationTotal,
+      co2,
+      forest,
+    ]);
+    await switchTo(HOUSEHOLD2_ID);
+    await hc.powerStationDetail(undefined, HOUSEHOLD2_ID);
+    expect(hc.station.id).toBe(HOUSEHOLD2_ID);
+    expect(hc.station.generationTotal).toBe('');
+  });
+
   it('the state-of-charge chart gives labels and per-cent texts', async () => {
     const r = await HCRequest.api_power_station_soc_chart(HOUSEHOLD_ID);
     const data = r.data as { categories: string[]; series: string[] };

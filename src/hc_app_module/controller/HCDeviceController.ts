@@ -125,6 +125,8 @@ export class HCDeviceController {
   /** The station whose settings `setInfo` holds; none until the first settings load. */
   private setInfoStation: string | undefined;
   private readonly tickets = { station: 0, temperature: 0, totals: 0, setInfo: 0, price: 0, periods: 0 };
+  /** The last totals loaded, with the station they belong to, for live records that replace them. */
+  private totals: { id: string; record: PowerStationEntity } | undefined;
 
   /** The registered controller, registering one when none is. */
   static shared(): HCDeviceController {
@@ -194,6 +196,9 @@ export class HCDeviceController {
       if (!(r.data instanceof PowerStationEntity)) return;
       if (ticket !== this.tickets.station || !this.isCurrent(id)) return;
       loaded = r.data;
+      // The live reply carries no totals: those loaded earlier for this station go into it again,
+      // so the screens never show empty totals between the two loads.
+      if (this.totals?.id === id) copyTotalsWhereEmpty(this.totals.record, r.data);
       this.station = r.data;
     });
     if (loaded && (loaded.equipmentSelection === '1' || loaded.stationType === '3')) {
@@ -256,6 +261,7 @@ export class HCDeviceController {
       record.outputCurrent = t.outputCurrent;
       record.pvOne = t.pvOne;
       record.pvTwo = t.pvTwo;
+      this.totals = { id, record: t };
       this.station = record;
     });
   }
@@ -457,6 +463,34 @@ export class HCDeviceController {
     this.setInfoSlot.value = defaultSetInfo();
     this.priceSlot.value = { categories: hours(), series: [] };
     this.setInfoStation = undefined;
+    this.totals = undefined;
+  }
+}
+
+/** The fields a totals load writes into the held record. */
+export const TOTALS_FIELDS = [
+  'storedTotal',
+  'useElectricTotal',
+  'dieselOil',
+  'forest',
+  'generationTotal',
+  'createTime',
+  'co2',
+  'coal',
+  'moneyUnit',
+  'moneyTotal',
+  'equipmentSelection',
+  'batteryVoltage',
+  'outputCurrent',
+  'pvOne',
+  'pvTwo',
+] as const;
+
+/** Puts the totals into a live record where the live reply left the field empty. */
+function copyTotalsWhereEmpty(from: PowerStationEntity, into: PowerStationEntity): void {
+  for (const f of TOTALS_FIELDS) {
+    const v = into[f];
+    if (v === null || v === undefined || v === '') into[f] = from[f];
   }
 }
 

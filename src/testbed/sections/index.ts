@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { deviceNetworkingSection } from './deviceNetworking';
 import { devicesSection } from './devices';
 import { emsSection } from './ems';
+import { homeCardSection } from './homeCard';
 import { householdsSection } from './households';
 import { kitElementsSection } from './kitElements';
 import { languageSection } from './language';
@@ -31,6 +32,7 @@ export const kitSections: KitSection[] = [
   deviceNetworkingSection,
   emsSection,
   householdsSection,
+  homeCardSection,
   portableLinkSection,
   portableStationSection,
   portableNetworkingSection,

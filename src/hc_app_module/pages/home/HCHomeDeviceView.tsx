@@ -1,0 +1,173 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { CommonController } from '../../../common_app_module/common/controller/CommonController';
+import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
+import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
+import { QelImageSequence } from '../../../qel_base_widget_package/base_widget/QelImageSequence';
+import { w } from '../../../qel_base_widget_package/tools/NumUtils';
+import { HCDeviceController } from '../../controller/HCDeviceController';
+import type { PowerStationEntity } from '../../entities/PowerStationEntity';
+import { EmsHomeNltView } from '../../ems/pages/EmsHomeNltView';
+import { HCLangText } from '../../localizations/HCLangText';
+import { HCImg, HCImgPath } from '../../theme/HCImg';
+import { HCDeviceConnectStateBar } from './HCDeviceConnectStateBar';
+import { homeCardFlows, homeStrip, homeValueText, isEms, isZ8, showsSoldTile, socText } from './flowRules';
+import { LabelItem, Pic } from './parts';
+import './home.css';
+
+/** The house picture's flows; new identities at every redraw restart them with the current choice. */
+function DxWidget({ station, generation }: { station: PowerStationEntity; generation: number }) {
+  const flows = homeCardFlows(station);
+  return (
+    <div className="hc-house-flows">
+      {(['pv', 'grid', 'load'] as const).map((k) => (
+        <QelImageSequence
+          key={`${k}-${generation}`}
+          {...homeStrip(flows[k])}
+          width={w(375)}
+          height={w(272)}
+          className="hc-layer"
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The load label starts below the storage label, which stands above it at the same left: placed at
+ * the same height the two overlap in every language. Its line still ends where the load flow begins.
+ */
+const LOAD_TOP = 74;
+
+function TitlesAndLineWidget({ station }: { station: PowerStationEntity }) {
+  return (
+    <>
+      <LabelItem
+        name="load"
+        icon={HCImgPath.path(HCImg.home_load_icon)}
+        label={ComLangText.load}
+        value={homeValueText(station.loadDataStr)}
+        left={15}
+        top={LOAD_TOP}
+        height={268 - LOAD_TOP}
+        dotUp
+      />
+      <LabelItem
+        name="pv"
+        icon={HCImgPath.path(HCImg.home_pv_icon)}
+        label={ComLangText.pv}
+        value={homeValueText(station.pvDataStr)}
+        left={155}
+        top={45}
+        height={150}
+        dotUp
+      />
+      <LabelItem
+        name="grid"
+        icon={HCImgPath.path(HCImg.home_grid_icon)}
+        label={ComLangText.grid}
+        value={homeValueText(station.powerGridDataStr)}
+        left={220}
+        top={0}
+        height={70}
+        textWidth={110}
+        valueUp
+      />
+      <LabelItem
+        name="storage"
+        icon={HCImgPath.path(HCImg.home_energy_icon)}
+        label={HCLangText.ess}
+        value={homeValueText(station.batteryDataStr, ` - ${socText(station.surplusPower)}`)}
+        left={60}
+        top={0}
+        height={70}
+        textWidth={120}
+        valueUp
+        reduced
+      />
+      <Pic path={HCImgPath.path(HCImg.home_commom_line)} className="hc-home-line" />
+    </>
+  );
+}
+
+/** The household house picture with its flows, values and device. */
+function HouseNltView({ station, generation }: { station: PowerStationEntity; generation: number }) {
+  return (
+    <div className="hc-house" data-hc-house>
+      <Pic path={HCImgPath.path(HCImg.home_house_bg)} className="hc-house-bg" />
+      <DxWidget station={station} generation={generation} />
+      <TitlesAndLineWidget station={station} />
+      <Pic
+        path={HCImgPath.path(isZ8(station) ? HCImg.home_device_z8 : HCImg.home_device_z7)}
+        className="hc-house-device"
+      />
+    </div>
+  );
+}
+
+const PicturePart = observer(function PicturePart({ hc }: { hc: HCDeviceController }) {
+  const station = hc.station;
+  // Each redraw (a new or patched record) gives the flows new identities: they restart from their
+  // first frame with the current choice.
+  const generation = Date.now();
+  return (
+    <div className="hc-home-picture">
+      <div className="hc-home-name" data-hc-name>
+        {station.psName ?? ''}
+      </div>
+      {isEms(station) ? <EmsHomeNltView /> : <HouseNltView station={station} generation={generation} />}
+      <HCDeviceConnectStateBar />
+    </div>
+  );
+});
+
+function Tile({ value, label, name }: { value: string; label: string; name: string }) {
+  return (
+    <div className="hc-tile" data-tile={name}>
+      <div className="hc-tile-value">{`${value} kWh`}</div>
+      <div className="hc-tile-label">{label}</div>
+    </div>
+  );
+}
+
+const DataInfoView = observer(function DataInfoView({ hc }: { hc: HCDeviceController }) {
+  const s = hc.station;
+  return (
+    <div className="hc-tiles" data-hc-tiles>
+      <Tile name="generation" value={s.oneGenerationStr} label={ComLangText.todayGeneration} />
+      {showsSoldTile(s) && <Tile name="sold" value={s.oneSellElectricStr} label={ComLangText.todaySell} />}
+      <Tile name="consumption" value={s.electricityConsumptionStr} label={ComLangText.todayElectricity} />
+      <Tile name="bought" value={s.onePayElectricStr} label={ComLangText.todayBuy} />
+    </div>
+  );
+});
+
+/**
+ * The home card of a household or EMS station: name, house picture with its live flows and values,
+ * the offline strip and today's energy. Loads the live record when first shown and on every pull-down
+ * of the home page.
+ */
+export function HCHomeDeviceView() {
+  const [common] = useState(() => CommonController.shared());
+  const [hc] = useState(() => HCDeviceController.shared());
+
+  useEffect(() => {
+    const initData = () => void hc.powerStationDetail(undefined, common.curDevice.id);
+    let off: (() => void) | undefined;
+    const t = setTimeout(() => {
+      initData();
+      off = EventBus.on(StringConstant.HomeRefresh, initData);
+    }, 0);
+    return () => {
+      clearTimeout(t);
+      off?.();
+    };
+  }, [common, hc]);
+
+  return (
+    <div className="hc-home-card" data-testid="HCHomeDeviceView">
+      <PicturePart hc={hc} />
+      <DataInfoView hc={hc} />
+    </div>
+  );
+}

@@ -1,0 +1,251 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { energyChart, setStationOnline } from '../../sim/households';
+import { EMS_ID, HOUSEHOLD_ID, HOUSEHOLD2_ID, HOUSEHOLD3_ID } from '../../sim/seed';
+import { expect, test } from './fixtures';
+
+const TOP = '.qel-page-top';
+const PREVIEW = `${TOP} [data-page="home-preview"]`;
+
+type Hooks = {
+  openKit(): void;
+  setTheme(mode: 'dark' | 'light'): void;
+  chartData(selector: string): {
+    unit: string;
+    categories: string[];
+    series: { name: string; data: number[] }[];
+  };
+};
+
+async function hook<K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) {
+  return page.evaluate(
+    ([n, a]) => {
+      const t = (window as unknown as { __lumeraTest: Record<string, (...x: unknown[]) => unknown> })
+        .__lumeraTest;
+      return t[n as string](...(a as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<ReturnType<Hooks[K]>>;
+}
+
+/** Signs the demo user in from the test page and opens the home card with the diagram under it. */
+async function openPreview(page: Page, theme: 'dark' | 'light' = 'dark'): Promise<Locator> {
+  await expect(page.locator('[data-page="start"]')).toBeVisible({ timeout: 8000 });
+  await hook(page, 'setTheme', theme);
+  await hook(page, 'openKit');
+  await page.locator(`${TOP} [data-testid="open-home-card"]`).click();
+  const preview = page.locator(PREVIEW);
+  await expect(preview).toBeVisible({ timeout: 10_000 });
+  return preview;
+}
+
+async function switchStation(preview: Locator, id: string, name: RegExp | string): Promise<void> {
+  await preview.getByTestId(`home-station-${id}`).click();
+  await expect(preview.locator('[data-hc-name]')).toHaveText(name);
+}
+
+/** The picture a sequence has on screen now. */
+function frameOf(seq: Locator): Promise<string> {
+  return seq.evaluate((h) => {
+    const canvases = h.querySelectorAll('canvas');
+    return canvases[canvases.length - 1]?.dataset.src ?? '';
+  });
+}
+
+/** A moving sequence is seen on two different frames of its own loop. */
+async function expectMoving(seq: Locator, name: string): Promise<void> {
+  await expect.poll(() => frameOf(seq), { timeout: 15_000 }).toContain(`/${name}/`);
+  const first = await frameOf(seq);
+  await expect.poll(() => frameOf(seq), { timeout: 5000 }).not.toBe(first);
+  expect(await frameOf(seq)).toMatch(new RegExp(`/${name}/\\w+_\\d+\\.png$`));
+}
+
+/** Kept in the test's output folder and attached to its result. */
+async function shot(page: Page, info: TestInfo, name: string, target?: Locator) {
+  const path = info.outputPath(`${name.replace(/\W+/g, '-')}.png`);
+  await (target ?? page).screenshot({ path });
+  await info.attach(name, { path, contentType: 'image/png' });
+}
+
+test('each demo station type shows its values and moving flows on the card and in the diagram', async ({
+  page,
+  openApp,
+}) => {
+  // Four stations, each waiting for its pictures to be decoded.
+  test.slow();
+  await openApp();
+  const preview = await openPreview(page);
+  const card = preview.getByTestId('HCHomeDeviceView');
+  const diagram = preview.getByTestId('HCEnergyFlowChart');
+  for (const [id, name, device] of [
+    [HOUSEHOLD_ID, 'Home storage', 'home_device_z7'],
+    [HOUSEHOLD2_ID, 'Garage battery', 'home_device_z7'],
+    [HOUSEHOLD3_ID, 'Cottage Z8', 'home_device_z8'],
+  ] as const) {
+    await switchStation(preview, id, name);
+    for (const label of ['load', 'pv', 'grid']) {
+      await expect(card.locator(`[data-label="${label}"] [data-value]`)).toHaveText(/^-?\d+\.\d\d kW$/);
+    }
+    await expect(card.locator('[data-label="storage"] [data-value]')).toHaveText(/^\d+\.\d\d kW - \d+%$/);
+    await expect(card.locator('.hc-house-device')).toHaveAttribute('src', new RegExp(device));
+    await expect(card.locator('[data-tile="generation"]')).toContainText(/\d+\.\d\d kWh/);
+    // The simulated households always draw some load: its flow moves on the card and in the diagram.
+    await expectMoving(
+      card.locator('.qel-image-sequence[data-sequence="home_nlt_load2_"]'),
+      'home_nlt_load2',
+    );
+    await expectMoving(
+      diagram.locator('.qel-image-sequence[data-sequence="gif_nlt_load_discharge_"]'),
+      'nlt_load_discharge',
+    );
+    await expect(diagram.locator('[data-corner-value="load"]')).toHaveText(/^\d+\.\d\dkW$/);
+    await expect(diagram.locator('[data-hc-run-days]')).toHaveText(/^\d+ days$/);
+  }
+  // Z8 and high-voltage stations report temperatures.
+  await expect(diagram.locator('[data-temp="inverter"]')).toHaveText(/^\d+(\.\d+)?℃$/);
+
+  await switchStation(preview, EMS_ID, 'Farm EMS');
+  await expect(card.locator('[data-ems-home]')).toBeVisible();
+  await expect(card.locator('[data-label="diesel"] [data-value]')).toHaveText(/^\d+\.\d\d kW$/);
+  await expectMoving(card.locator('.qel-image-sequence[data-sequence="home_nlt_load_"]'), 'home_nlt_load');
+  await expect(diagram.locator('[data-ems-nlt]')).toBeVisible();
+  await expect(diagram.locator('[data-ems-card] [data-value]')).toHaveCount(6);
+  await expect(diagram.locator('[data-ems-card="pv2"] [data-value]')).toHaveText('0.00kW');
+  await expectMoving(
+    diagram.locator('.qel-image-sequence[data-sequence="devices_nlt_load_"]'),
+    'devices_nlt_load',
+  );
+});
+
+test('an offline station shows the offline bar, whose tips open under it and close by a tap outside', async ({
+  page,
+  openApp,
+  world,
+}) => {
+  await openApp();
+  setStationOnline(world.world, HOUSEHOLD2_ID, false);
+  const preview = await openPreview(page);
+  const card = preview.getByTestId('HCHomeDeviceView');
+  await switchStation(preview, HOUSEHOLD_ID, 'Home storage');
+  await expect(card.locator('[data-hc-offline-bar]')).toHaveCount(0);
+  await switchStation(preview, HOUSEHOLD2_ID, /offline/);
+  const bar = card.locator('[data-hc-offline-bar]');
+  await expect(bar).toHaveText('Device offline');
+  await bar.click();
+  const tips = page.locator('[data-hc-offline-tips]');
+  await expect(tips).toBeVisible();
+  const [barBox, tipsBox] = [await bar.boundingBox(), await tips.boundingBox()];
+  expect(Math.abs((tipsBox?.y ?? 0) - ((barBox?.y ?? 0) + (barBox?.height ?? 0)))).toBeLessThan(2);
+  await page.mouse.click(187, 760);
+  await expect(tips).toHaveCount(0);
+});
+
+test('the data tab switches between days, months and years and draws the simulated series', async ({
+  page,
+  openApp,
+  world,
+}) => {
+  await openApp();
+  const preview = await openPreview(page);
+  await switchStation(preview, HOUSEHOLD_ID, 'Home storage');
+  await preview.getByTestId('home-open-data').click();
+  const tab = page.locator(`${TOP} [data-page="hc-data"]`);
+  const chart = `${TOP} [data-hc-energy] .qel-chart`;
+  await expect(page.locator(chart)).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
+  const plant = world.world.plants.find((p) => p.id === HOUSEHOLD_ID);
+  if (!plant) throw new Error('no demo station');
+  const chartBodies = () =>
+    world.world.requests
+      .filter((r) => r.path.endsWith('myPlantChart'))
+      .map((r) => r.body as Record<string, unknown>);
+
+  const day = await hook(page, 'chartData', chart);
+  expect(day.unit).toBe('kWh');
+  expect(day.series.map((s) => s.name)).toEqual(['Consumption', 'Generation']);
+  expect(day.categories.slice(0, 3)).toEqual(['1', '2', '3']);
+  expect(Object.keys(chartBodies().at(-1) ?? {})).toEqual(['i18n', 'powerId', 'day']);
+
+  await tab.locator('[data-mode="month"]').click();
+  await expect(page.locator(chart)).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
+  const month = await hook(page, 'chartData', chart);
+  expect(month.unit).toBe('MWh');
+  expect(month.categories).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
+  const year = new Date().getFullYear();
+  const months = energyChart(world.world, plant, { month: new Date().getMonth() + 1 });
+  const mwh = (v: number) => Number((Math.max(0, v) * 0.001).toFixed(2));
+  // Months before this one are finished sums; this one still grows by the minute.
+  const done = new Date().getMonth();
+  expect(month.series[1].data.slice(0, done)).toEqual(months.slice(0, done).map((m) => mwh(m.fadian)));
+  expect(month.series[0].data.slice(0, done)).toEqual(months.slice(0, done).map((m) => mwh(m.yongdian)));
+  expect(chartBodies().at(-1)).toMatchObject({ month: String(new Date().getMonth() + 1) });
+  expect(chartBodies().at(-1)).not.toHaveProperty('day');
+
+  await tab.locator('[data-mode="year"]').click();
+  await expect(page.locator(chart)).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
+  const years = await hook(page, 'chartData', chart);
+  const served = energyChart(world.world, plant, { year });
+  // The server lists the newest year first; the chart draws them the other way round, then fills to 5.
+  expect(years.categories.slice(0, served.length)).toEqual(served.map((y) => y.time).reverse());
+  expect(years.categories.slice(served.length)).toEqual(
+    Array.from({ length: 5 - served.length }, (_, i) => String(served.length + i + 1)),
+  );
+  expect(chartBodies().at(-1)).toMatchObject({ year: String(year) });
+  expect(chartBodies()).toHaveLength(3);
+
+  await expect(tab.locator('[data-value="totalGeneration"]')).toHaveText(/^\d+\.\d\d (kWh|MWh)$/);
+  await expect(tab.locator('[data-value="todayBuy"]')).toHaveText(/^\d+\.\d\d kWh$/);
+  await expect(tab.locator('[data-value="co2"]')).toHaveText(/^\d+(\.\d+)? (kg|t)$/);
+  await expect(tab.locator('[data-hc-soc] .qel-chart')).toHaveAttribute('data-chart-drawn', '1');
+  const soc = await hook(page, 'chartData', `${TOP} [data-hc-soc] .qel-chart`);
+  expect(soc.series.map((s) => s.name)).toEqual(['SOC']);
+  expect(soc.series[0].data.every((v) => v >= 0 && v <= 100)).toBe(true);
+});
+
+test('the chart follows the theme and the screen, and does not draw again for nothing', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  const preview = await openPreview(page);
+  await switchStation(preview, HOUSEHOLD_ID, 'Home storage');
+  await preview.getByTestId('home-open-data').click();
+  const chart = page.locator(`${TOP} [data-hc-energy] .qel-chart`);
+  await expect(chart).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
+  // The totals arrive after the chart and redraw the cards, not the chart.
+  await expect(page.locator(`${TOP} [data-value="totalGeneration"]`)).not.toHaveText('0.00 kWh');
+  await page.waitForTimeout(300);
+  await expect(chart).toHaveAttribute('data-chart-draws', '1');
+  await hook(page, 'setTheme', 'light');
+  await expect(chart).toHaveAttribute('data-chart-draws', '2');
+  await page.setViewportSize({ width: 414, height: 812 });
+  await expect
+    .poll(async () => (await chart.locator('canvas').boundingBox())?.width ?? 0)
+    .toBeGreaterThan(360);
+});
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`the card, the diagram and the data tab in the ${theme} theme`, async ({ page, openApp }, info) => {
+    test.slow();
+    await openApp();
+    const preview = await openPreview(page, theme);
+    for (const [id, name] of [
+      [HOUSEHOLD3_ID, 'Cottage Z8'],
+      [EMS_ID, 'Farm EMS'],
+    ] as const) {
+      await switchStation(preview, id, name);
+      await expect
+        .poll(() => preview.locator('.qel-image-sequence canvas').count(), { timeout: 15_000 })
+        .toBeGreaterThan(3);
+      await shot(page, info, `${theme}-${name}-card`, preview.getByTestId('HCHomeDeviceView'));
+      await preview.getByTestId('HCEnergyFlowChart').scrollIntoViewIfNeeded();
+      await shot(page, info, `${theme}-${name}-diagram`, preview.getByTestId('HCEnergyFlowChart'));
+    }
+    await switchStation(preview, HOUSEHOLD_ID, 'Home storage');
+    await preview.getByTestId('home-open-data').click();
+    await expect(page.locator(`${TOP} [data-hc-soc] .qel-chart`)).toHaveAttribute('data-chart-drawn', '1', {
+      timeout: 10_000,
+    });
+    await shot(page, info, `${theme}-data-tab`);
+    await page.locator(`${TOP} [data-hc-carbon]`).scrollIntoViewIfNeeded();
+    await shot(page, info, `${theme}-data-tab-lower`);
+  });
+}
