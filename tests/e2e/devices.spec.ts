@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RunningWorld } from '../../sim/server';
 import { portableOf } from '../../sim/portable/index';
-import { DEMO_USER_ID, EMS_ID, HOUSEHOLD2_ID, HOUSEHOLD_ID, PORTABLE_ID } from '../../sim/seed';
+import {
+  DEMO_USER_ID,
+  EMS_ID,
+  HOUSEHOLD2_ID,
+  HOUSEHOLD3_ID,
+  HOUSEHOLD_ID,
+  PORTABLE_ID,
+} from '../../sim/seed';
 import { expect, test } from './fixtures';
 import { openKit } from './touch';
 
@@ -371,28 +378,39 @@ test.describe('my devices', () => {
   });
 });
 
-test('the temperature unit set from the maintenance page follows the household station', async ({
+test('the temperature unit set from the maintenance page shows on the household home view', async ({
   openApp,
   world,
 }) => {
   const page = await openApp();
-  const kit = await withCurrent(page, 'household');
-  await kit.getByTestId('dev-maintain').click();
+  await withCurrent(page, 'household');
+  // The home view of the Z8 station, which reports its temperatures.
+  const openHome = async () => {
+    await (await openKit(page)).locator('[data-section="homeCard"]').getByTestId('open-home-card').click();
+    return top(page, 'home-preview');
+  };
+  let home = await openHome();
+  await home.getByTestId(`home-station-${HOUSEHOLD3_ID}`).click();
+  const inverter = () => top(page, 'home-preview').locator('[data-temp="inverter"]');
+  await expect(inverter()).toHaveText(/^\d+(\.\d+)?℃$/);
+  await home.getByTestId('home-back').click();
+
+  await section(page).getByTestId('dev-maintain').click();
   const maintain = top(page, 'device-maintain');
+  await expect(maintain.locator('.dev-maintain-name')).toContainText('Cottage Z8');
   await expect(maintain.locator('.dev-maintain-unit')).toContainText('℃');
   await maintain.locator('.dev-maintain-unit').click();
   const units = page.locator('.qel-page-top [data-testid="unit-list"]');
   await units.locator('.mine-choice', { hasText: '℉' }).click();
   await expect(toast(page)).toHaveText('Updated successfully');
-  expect(world.world.plants.find((p) => p.id === HOUSEHOLD_ID)?.tempUnit).toBe('1');
+  expect(world.world.plants.find((p) => p.id === HOUSEHOLD3_ID)?.tempUnit).toBe('1');
   await barBack(page);
   await expect(maintain.locator('.dev-maintain-unit')).toContainText('℉');
   await barBack(page);
-  // Read afresh from the server, the station keeps its unit.
-  await kit.getByTestId('dev-current-household').click();
-  await expect(kit.getByTestId('dev-note')).toHaveText('household current');
-  await kit.getByTestId('dev-maintain').click();
-  await expect(top(page, 'device-maintain').locator('.dev-maintain-unit')).toContainText('℉');
+
+  home = await openHome();
+  await expect(inverter()).toHaveText(/^\d+\.\d\d℉$/);
+  await expect(home.locator('[data-temp="battery"]')).toHaveText(/℉$|^--$/);
 });
 
 test.describe('the portable station', () => {
