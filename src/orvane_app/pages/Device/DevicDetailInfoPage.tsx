@@ -13,6 +13,7 @@ import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { YCDeviceController } from '../../../yc_app_module/pages/Model/YCDeviceController';
 import { type DetailCard, detailCards } from './deviceInfoRows';
 import { DeviceWifiInfoPageRoute } from './routes';
+import { onCardTitleStyle } from './onCard';
 import './device.css';
 
 function CardView({ card, onRow }: { card: DetailCard; onRow?: (id: string) => (() => void) | undefined }) {
@@ -22,6 +23,7 @@ function CardView({ card, onRow }: { card: DetailCard; onRow?: (id: string) => (
         <div className="dev-detail-heading">{card.heading}</div>
         {card.rows.map((row) => (
           <SettingItem
+            titleStyle={onCardTitleStyle()}
             key={row.id}
             className={`dev-detail-row dev-detail-${row.id}`}
             title={row.title}

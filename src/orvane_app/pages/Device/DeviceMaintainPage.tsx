@@ -19,6 +19,7 @@ import { AppLangText } from '../../localizations/AppLangText';
 import { chooseCurrentDeviceAgain } from './currentDevice';
 import { DeviceInfoPageRoute, DevicNameEditPageRoute } from './routes';
 import { openTemperatureUnitPage } from './temperatureUnitEntry';
+import { onCardTitleStyle } from './onCard';
 import './device.css';
 
 const ROW_PADDING = () => EdgeInsets.symmetric({ horizontal: w(15), vertical: w(12) });
@@ -45,6 +46,7 @@ const BasicInfoView = observer(function BasicInfoView({ common }: { common: Comm
   return (
     <Section title={ComLangText.basicInfo} id="basic">
       <SettingItem
+        titleStyle={onCardTitleStyle()}
         className="dev-maintain-name"
         title={ComLangText.deviceName}
         rightText={device.psName ?? ''}
@@ -52,6 +54,7 @@ const BasicInfoView = observer(function BasicInfoView({ common }: { common: Comm
         onTap={() => void ARoute.open(undefined, DevicNameEditPageRoute, {})}
       />
       <SettingItem
+        titleStyle={onCardTitleStyle()}
         className="dev-maintain-info"
         title={ComLangText.deviceInfo}
         padding={ROW_PADDING()}
@@ -67,6 +70,7 @@ const DeviceSettingView = observer(function DeviceSettingView({ common }: { comm
   return (
     <Section title={ComLangText.deviceSet} id="setting">
       <SettingItem
+        titleStyle={onCardTitleStyle()}
         className="dev-maintain-unit"
         title={ComLangText.temperatureUnit}
         rightText={device.tempUnit ?? ''}
@@ -83,6 +87,7 @@ const WifiNameWidget = observer(function WifiNameWidget() {
   const [yc] = useState(() => YCDeviceController.shared());
   return (
     <SettingItem
+      titleStyle={onCardTitleStyle()}
       className="dev-maintain-wifi"
       title={ComLangText.wifi}
       rightText={yc.deviceInfo.wifiName ?? ''}
@@ -115,6 +120,7 @@ export const DeviceMaintainPage = observer(function DeviceMaintainPage() {
           <DeviceSettingView common={common} />
           <Section title={ComLangText.more} id="more">
             <SettingItem
+              titleStyle={onCardTitleStyle()}
               className="dev-maintain-delete"
               title={ComLangText.deleteDevice}
               padding={ROW_PADDING()}
