@@ -53,12 +53,14 @@ export const DeviceListPage = observer(function DeviceListPage() {
 
   const handlerDelEvent = (device: DeviceEntity) => {
     const id = device.id;
-    const wasCurrent = !!id && common.curDevice.id === id;
+    const isCurrent = () => !!id && common.curDevice.id === id;
+    const wasCurrent = isCurrent();
     HCDeviceController.shared().requestPowerStationDelete(undefined, id ?? '', () => {
       void (async () => {
         await handlerRemoveYcDevice(device);
         if (removeDeviceRow(shownRows.current, id)) rebuild();
-        if (wasCurrent) await chooseCurrentDeviceAgain();
+        // Current when the delete was asked for, or made current while the dialog was open.
+        if (wasCurrent || isCurrent()) await chooseCurrentDeviceAgain();
       })();
     });
   };
