@@ -75,7 +75,7 @@ test.describe('datalogger provisioning', () => {
     expect(world.world.dataloggers.find('B1234')?.configured).toEqual({ ssid: HOME.ssid, pwd: HOME.pwd });
 
     await result.locator('.hc-net-back').click();
-    await expect(page.locator('.qel-page-top [data-page="start"]')).toBeVisible();
+    await expect(page.locator('.qel-page-top [data-page="login-guide"]')).toBeVisible();
   });
 
   test('the WiFi page refuses a 5 GHz network with its message and passes a dual-band one', async ({

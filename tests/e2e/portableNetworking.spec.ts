@@ -173,6 +173,18 @@ test.describe('adding a portable station and giving it the home WiFi', () => {
     await giveWifi(page, HOME.pwd);
     await expectResult(page, true);
     expect(station(world, OWN_STATION.serial).online).toBe(true);
+
+    // The back key closes only the result page: the progress page below stands at its start, with
+    // no run going on; its nav bar back only asks to wait, the back key leaves it.
+    await systemBack(page);
+    const progress = top(page, 'yc-set-progress');
+    await expect(progress.getByTestId('step-1')).toHaveAttribute('data-state', 'progressing');
+    for (const step of ['step-2', 'step-3', 'step-4'])
+      await expect(progress.getByTestId(step)).toHaveAttribute('data-state', 'prepare');
+    await topFrame(page).locator('.qel-app-bar-back').click();
+    await expect(page.getByText('Network setup in progress. Please wait.')).toBeVisible();
+    await systemBack(page);
+    await expect(top(page, 'yc-set-local-wifi')).toBeVisible();
   });
 
   test('nothing found when no station advertises, or when the scan cannot start; the way out is a rescan', async ({

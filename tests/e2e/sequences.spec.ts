@@ -25,7 +25,7 @@ async function ticker(page: Page): Promise<{ due: number; drawn: number; active:
 
 async function openSequences(page: Page, openApp: () => Promise<Page>): Promise<void> {
   await openApp();
-  await expect(page.locator('[data-page="start"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="login-guide"]')).toBeVisible({ timeout: 8000 });
   await page.evaluate(() =>
     (window as unknown as { __lumeraTest: { openKit: () => void } }).__lumeraTest.openKit(),
   );

@@ -45,7 +45,7 @@ async function holdRequests(page: Page, pattern: RegExp) {
 }
 
 async function openKit(page: Page) {
-  await expect(page.locator('[data-page="start"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="login-guide"]')).toBeVisible({ timeout: 8000 });
   await hook(page, 'openKit');
   const kit = page.locator('.qel-page-top [data-page="kit"]');
   await expect(kit).toBeVisible();
@@ -86,9 +86,9 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('black-screen')).toHaveCount(1);
     await page.clock.runFor(400);
     await expect(page.getByTestId('black-screen')).toBeVisible();
-    await expect(page.locator('[data-page="start"]')).toHaveCount(0);
+    await expect(page.locator('[data-page="login-guide"]')).toHaveCount(0);
     await page.clock.runFor(200);
-    await expect(page.locator('[data-page="start"]')).toBeVisible();
+    await expect(page.locator('[data-page="login-guide"]')).toBeVisible();
     await expect(page.getByTestId('black-screen')).toHaveCount(0);
   });
 

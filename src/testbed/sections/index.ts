@@ -11,8 +11,8 @@ import { pagesSection } from './pages';
 import { refreshSection } from './refresh';
 import { overlaysSection } from './overlays';
 import { portableLinkSection } from './portableLink';
-import { portableStationSection } from './portableStation';
 import { portableNetworkingSection } from './portableNetworking';
+import { portableStationSection } from './portableStation';
 import { sequencesSection } from './sequences';
 import { stationAddSection } from './stationAdd';
 
@@ -34,8 +34,8 @@ export const kitSections: KitSection[] = [
   householdsSection,
   homeCardSection,
   portableLinkSection,
-  portableStationSection,
   portableNetworkingSection,
+  portableStationSection,
   sequencesSection,
   stationAddSection,
   devicesSection,

@@ -179,6 +179,15 @@ describe('adding a station', () => {
     expect(portable().radio.connectedCount(station(NEW.serial))).toBe(1);
   });
 
+  it('a second attempt while the first links: the first closes its dialog and is not reported', async () => {
+    const outcomes: string[] = [];
+    void add().then((r) => outcomes.push(`first ${r.ok}`));
+    const second = await add();
+    await appMs(20_000);
+    expect([second.ok, outcomes, dialogs]).toEqual([true, [], { open: 2, closed: 2 }]);
+    expect(requests('powerStorage/bind').length).toBe(1);
+  });
+
   it.each<[string, () => void, string | undefined]>([
     [
       'a station another account holds is refused with the server’s reason',

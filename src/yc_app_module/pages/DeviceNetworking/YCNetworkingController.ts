@@ -153,16 +153,22 @@ export class YCNetworkingController {
     const link: BlueDeviceManager = new BlueDeviceManager({
       connectCallback: {
         onDisconnected: () => {
-          if (handled || link !== this.netManager) return;
+          if (handled) return;
           handled = true;
-          finish(false);
+          // A later attempt took over: this one's dialog goes, its outcome is no longer asked for.
+          if (link !== this.netManager) dialog.close();
+          else finish(false);
         },
         onReady: () => {
-          if (handled || link !== this.netManager) return;
+          if (handled) return;
           handled = true;
+          if (link !== this.netManager) {
+            dialog.close();
+            return;
+          }
           void BlueCommandManager.getBlueBaseData(link, (r) => {
             if (link !== this.netManager) {
-              finish(false);
+              dialog.close();
               return;
             }
             const record = r.entity;
