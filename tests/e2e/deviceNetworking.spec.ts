@@ -75,6 +75,7 @@ test.describe('datalogger provisioning', () => {
     expect(world.world.dataloggers.find('B1234')?.configured).toEqual({ ssid: HOME.ssid, pwd: HOME.pwd });
 
     await result.locator('.hc-net-back').click();
+    // Back to the first page: the login guide of the signed-out phone.
     await expect(page.locator('.qel-page-top [data-page="login-guide"]')).toBeVisible();
   });
 

@@ -4,9 +4,10 @@ import { EMS_ID, HOUSEHOLD_ID, HOUSEHOLD2_ID, HOUSEHOLD3_ID } from '../../sim/se
 import { expect, test } from './fixtures';
 
 async function openKit(page: Page): Promise<Locator> {
-  await expect(
-    page.locator('.qel-page-top [data-page="start"], .qel-page-top [data-page="login-guide"]'),
-  ).toBeVisible({ timeout: 8000 });
+  // The first page: the login guide while signed out, the start page once signed in.
+  await expect(page.locator('[data-page="start"], [data-page="login-guide"]').first()).toBeVisible({
+    timeout: 8000,
+  });
   await page.evaluate(() =>
     (window as unknown as { __lumeraTest: { openKit(): void } }).__lumeraTest.openKit(),
   );

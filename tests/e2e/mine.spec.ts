@@ -303,6 +303,11 @@ test('the firmware update of the current portable station: its progress runs to 
       await expect(toast(page)).toHaveText('Updating');
       await expect(ota).toBeVisible();
     }
+    // So does the system back key.
+    if (i === 3) {
+      await page.evaluate(() => (window as unknown as { __lumeraSim: { back(): void } }).__lumeraSim.back());
+      await expect(ota).toBeVisible();
+    }
     await page.clock.runFor(4000);
     await page.waitForTimeout(150);
   }

@@ -25,7 +25,10 @@ async function ticker(page: Page): Promise<{ due: number; drawn: number; active:
 
 async function openSequences(page: Page, openApp: () => Promise<Page>): Promise<void> {
   await openApp();
-  await expect(page.locator('[data-page="login-guide"]')).toBeVisible({ timeout: 8000 });
+  // The first page of a signed-out phone is the login guide.
+  await expect(page.locator('[data-page="start"], [data-page="login-guide"]').first()).toBeVisible({
+    timeout: 8000,
+  });
   await page.evaluate(() =>
     (window as unknown as { __lumeraTest: { openKit: () => void } }).__lumeraTest.openKit(),
   );

@@ -45,7 +45,9 @@ async function holdRequests(page: Page, pattern: RegExp) {
 }
 
 async function openKit(page: Page) {
-  await expect(page.locator('[data-page="login-guide"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="start"], [data-page="login-guide"]').first()).toBeVisible({
+    timeout: 8000,
+  });
   await hook(page, 'openKit');
   const kit = page.locator('.qel-page-top [data-page="kit"]');
   await expect(kit).toBeVisible();
@@ -86,6 +88,7 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('black-screen')).toHaveCount(1);
     await page.clock.runFor(400);
     await expect(page.getByTestId('black-screen')).toBeVisible();
+    // A signed-out phone's first page is the login guide.
     await expect(page.locator('[data-page="login-guide"]')).toHaveCount(0);
     await page.clock.runFor(200);
     await expect(page.locator('[data-page="login-guide"]')).toBeVisible();

@@ -136,6 +136,7 @@ describe('YCRequest', () => {
     expect(last().headers['content-type']).toContain('multipart/form-data');
     expect(last().body).toEqual({ deviceCode: 'PS2024C0007' });
     const progress = await YCRequest.api_device_ota_progress('PS2024C0007');
-    expect((progress.data as { percentage: number }).percentage).toBeGreaterThanOrEqual(0);
+    // The server's percentage is text while the update runs.
+    expect((progress.data as { percentage: string }).percentage).toMatch(/^\d+$/);
   });
 });

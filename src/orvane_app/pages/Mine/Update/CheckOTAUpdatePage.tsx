@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { QelScaffold } from '../../../../common_app_module/base/QelScaffold';
 import { CommonController } from '../../../../common_app_module/common/controller/CommonController';
 import { CardBGView } from '../../../../common_app_module/common/widgets/CardBGView';
 import { DividingLine } from '../../../../common_app_module/common/widgets/DividingLine';
 import { QelTheme } from '../../../../common_app_module/theme/QelTheme';
 import { ARoute } from '../../../../common_app_module/utils/ARoute';
-import { useSystemBack } from '../../../../hc_app_module/pages/device_networking/NetworkingFrame';
+import { BackDispatcher } from '../../../../qel_base_widget_package/navigation/BackDispatcher';
+import { useCurrentRoute } from '../../../../qel_base_widget_package/navigation/Navigator';
 import { textStyleCss } from '../../../../qel_base_widget_package/base_widget/QelText';
 import { QelToastExtends } from '../../../../qel_base_widget_package/tools/QelToast';
 import { w } from '../../../../qel_base_widget_package/tools/NumUtils';
@@ -37,7 +38,12 @@ export const CheckOTAUpdatePage = observer(function CheckOTAUpdatePage() {
     ARoute.pop(undefined);
     return true;
   }, [update]);
-  useSystemBack(backAction);
+  // The system back key takes the same road as the bar's back button.
+  const route = useCurrentRoute();
+  useEffect(
+    () => (route ? BackDispatcher.registerPage(route.id, backAction) : undefined),
+    [route, backAction],
+  );
 
   const text = textStyleCss(theme.textTheme.titleSmall, undefined);
   const soft = textStyleCss(theme.textTheme.labelMedium, undefined);
