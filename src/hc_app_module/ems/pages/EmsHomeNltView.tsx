@@ -14,6 +14,9 @@ import './ems_flows.css';
  * The home-card picture of an EMS station: house, PV, diesel generator, storage, load and grid with
  * their live values and flows. It reads the record each time the card that holds it redraws.
  */
+/** The EMS labels keep their title row 5w from the value line. */
+const LABEL_GAP = 5;
+
 export function EmsHomeNltView() {
   const [hc] = useState(() => HCDeviceController.shared());
   const s = hc.station;
@@ -38,6 +41,7 @@ export function EmsHomeNltView() {
         left={55}
         top={35}
         height={96}
+        gap={LABEL_GAP}
         dotUp
       />
       <Pic path={EmsImgPath.path(EmsImg.home_gd_line)} className="ems-home-gd-line" />
@@ -49,6 +53,7 @@ export function EmsHomeNltView() {
         left={230}
         top={70}
         height={200}
+        gap={LABEL_GAP}
         dotUp
         reduced
       />
@@ -61,6 +66,7 @@ export function EmsHomeNltView() {
         left={17}
         bottom={460 - 80}
         height={114}
+        gap={LABEL_GAP}
         reduced
         lineLeft
         iconLeft
@@ -74,6 +80,7 @@ export function EmsHomeNltView() {
         left={140}
         bottom={460 - 30}
         height={160}
+        gap={LABEL_GAP}
         lineLeft
         iconLeft
         valueUp
@@ -86,6 +93,7 @@ export function EmsHomeNltView() {
         left={240}
         bottom={460 - 63}
         height={70}
+        gap={LABEL_GAP}
         valueUp
       />
       <Pic path={EmsImgPath.path(EmsImg.devices_ems)} className="ems-home-ems" />

@@ -47,6 +47,8 @@ export interface LabelItemOptions {
   iconLeft?: boolean;
   /** The connector stands left of the label. */
   lineLeft?: boolean;
+  /** Space between the title row and the value line, in design units. */
+  gap?: number;
   name: string;
 }
 
@@ -68,7 +70,10 @@ export function LabelItem(o: LabelItemOptions): ReactNode {
     </div>
   );
   const block = (
-    <div className={`hc-label-block ${dotUp ? 'hc-label-block-top' : 'hc-label-block-bottom'}`}>
+    <div
+      className={`hc-label-block ${dotUp ? 'hc-label-block-top' : 'hc-label-block-bottom'}`}
+      style={o.gap === undefined ? undefined : { gap: `calc(${o.gap} * var(--w))` }}
+    >
       {o.valueUp ? value : title}
       {o.valueUp ? title : value}
     </div>
