@@ -4,6 +4,7 @@ import QRCode from 'qrcode';
 import { addStation, householdState } from '../../sim/households';
 import { nameplateText, unitBySerial } from '../../sim/manufactured';
 import type { RunningWorld } from '../../sim/server';
+import type { RecordedRequest } from '../../sim/world';
 import { DEMO_USER_ID, EMPTY_USER_ID, HOUSEHOLD_ID, HOUSEHOLD3_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
 import { openKit } from './touch';
@@ -93,6 +94,11 @@ test.describe('adding a station', () => {
     world,
   }) => {
     await openApp();
+    // The world's own log hides the KEY and the position; the test listens to what arrived as sent.
+    const sent: RecordedRequest[] = [];
+    const stop = world.onRequest((r) => {
+      if (r.path.endsWith('api/plant/addPlant')) sent.push(r);
+    });
     const kit = await signedIn(page);
     const add = await openAddPage(kit, 'add-z8');
     await expect(add).toHaveAttribute('data-device-type', '2');
@@ -108,7 +114,8 @@ test.describe('adding a station', () => {
       'data-picture',
       'deviceNet_device_flag_z8',
     );
-    const body = addRequests(world)[0].body as Record<string, unknown>;
+    stop();
+    const body = sent[0].body as Record<string, unknown>;
     expect(body).toMatchObject({
       snNumber: 'E26Z80000021',
       psName: 'E26Z80000021',

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
-import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
+import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
 import type { R } from '../../../common_app_module/api/R';
 import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
@@ -43,7 +43,8 @@ beforeEach(async () => {
   Object.assign(platform.location, { serviceEnabled: true, failPositions: 0, positionRequests: [] });
 });
 
-const requestsTo = (path: string) => running.world.requests.filter((r) => r.path.endsWith(path));
+// Unmasked: the world's own log hides the KEY and the position that these tests check.
+const requestsTo = (path: string) => heard.filter((r) => r.path.endsWith(path));
 const configRequests = () => requestsTo('getGlobalConfig').map((r) => r.query.configName);
 
 describe('the model lists', () => {
