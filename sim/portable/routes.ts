@@ -104,7 +104,7 @@ export function portableRoutes(world: World): Route[] {
           userId,
           psName: st.name,
           snNumber: serial,
-          datasPn: '',
+          datasPn: serial,
           stationType: '5',
           modelId: PORTABLE_MODEL,
           surplusPower: Math.floor(st.soc),

@@ -118,13 +118,14 @@ export function householdRoutes(world: World): Route[] {
         return p ? ok(socChart(world, p)) : denied();
       },
     },
+    // Renaming and deleting take every kind of the user's devices, portable stations too.
     {
       method: 'PUT',
       path: 'api/power/vamPowerStation',
       port: 'main',
       handle(req) {
         const body = bodyMap(req);
-        const p = own(req, text(body, 'id'));
+        const p = world.ownPlant(req.userId, text(body, 'id'));
         if (!p) return denied();
         const name = text(body, 'psName').trim();
         if (!name) return fail(400, 'The name is required');
@@ -140,7 +141,7 @@ export function householdRoutes(world: World): Route[] {
       match: (path) => path.startsWith(DELETE_PREFIX) && path.length > DELETE_PREFIX.length,
       handle(req) {
         const id = req.path.slice(DELETE_PREFIX.length);
-        const p = own(req, id);
+        const p = world.ownPlant(req.userId, id);
         if (!p) return denied();
         world.plants = world.plants.filter((x) => x.id !== p.id);
         householdState(world).settings.delete(p.id);

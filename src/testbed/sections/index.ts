@@ -3,6 +3,7 @@ import { deviceNetworkingSection } from './deviceNetworking';
 import { emsSection } from './ems';
 import { homeCardSection } from './homeCard';
 import { householdSettingsSection } from './householdSettings';
+import { devicesSection } from './devices';
 import { householdsSection } from './households';
 import { kitElementsSection } from './kitElements';
 import { languageSection } from './language';
@@ -33,6 +34,7 @@ export const kitSections: KitSection[] = [
   deviceNetworkingSection,
   emsSection,
   householdsSection,
+  homeCardSection,
   portableLinkSection,
   portableNetworkingSection,
   portableStationSection,
@@ -40,6 +42,6 @@ export const kitSections: KitSection[] = [
   stationAddSection,
   mineSection,
   messagesSection,
-  homeCardSection,
   householdSettingsSection,
+  devicesSection,
 ];
