@@ -12,6 +12,7 @@ import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { AppLangText } from '../../localizations/AppLangText';
 import { AppImg, AppImgPath } from '../../theme/AppImg';
 import { AvatarView, showAvatarSheet } from './accountForms';
+import { ChoiceDeviceModelPageRoute } from '../Device/routes';
 import { AboutUsPageRoute, AccountPageRoute, FeedbackPageRoute, SettingPageRoute } from './routes';
 import './mine.css';
 
@@ -46,9 +47,17 @@ export const MinePage = observer(function MinePage() {
     { id: 'account', icon: AppImg.mine_account, title: AppLangText.account, route: AccountPageRoute },
     { id: 'setting', icon: AppImg.mine_setting, title: ComLangText.setting, route: SettingPageRoute },
     { id: 'about', icon: AppImg.mine_about_us, title: AppLangText.aboutUs, route: AboutUsPageRoute },
-    // Until the model chooser is part of the app, feedback opens at once; the model was never sent.
     { id: 'feedback', icon: AppImg.mine_feedback, title: AppLangText.feedback, route: FeedbackPageRoute },
   ];
+  // Feedback first asks which device it is about; the chosen model is not sent with it.
+  const openRow = (r: (typeof rows)[number]) => {
+    if (r.id !== 'feedback') return void ARoute.open(undefined, r.route, {});
+    void ARoute.open(undefined, ChoiceDeviceModelPageRoute, {
+      isAddDevice: true,
+      title: ComLangText.chooseDevice,
+      onSelect: () => void ARoute.open(undefined, FeedbackPageRoute, {}),
+    });
+  };
   const body = (
     <div className="mine-scroll" data-page="mine">
       <MineHeaderPage />
@@ -60,7 +69,7 @@ export const MinePage = observer(function MinePage() {
             iconPath={AppImgPath.path(r.icon)}
             title={r.title}
             hideDivider={i === rows.length - 1}
-            onTap={() => void ARoute.open(undefined, r.route, {})}
+            onTap={() => openRow(r)}
           />
         ))}
       </div>
