@@ -9,6 +9,8 @@ import { pluralCategories } from '../../src/common_app_module/localizations/QelP
 const LANG_PACKS: { name: string; dir: string }[] = [
   { name: 'common', dir: 'public/packages/common_app_module/assets/json' },
   { name: 'app', dir: 'public/assets/json' },
+  { name: 'household', dir: 'public/packages/hc_app_module/assets/json' },
+  { name: 'portable', dir: 'public/packages/yc_app_module/assets/json' },
 ];
 
 const SOURCE = 'zh-Hans';
