@@ -53,6 +53,21 @@ describe('the control API', () => {
     await expect(fetch(main('api/user/findLoginInfo'))).rejects.toThrow();
   });
 
+  it('a server profile refuses every n-th cloud reply in a fixed pattern, late, until reset', async () => {
+    await control('profile', json({ delayMs: 30, failEvery: 3 }));
+    const started = Date.now();
+    const statuses = [];
+    for (let i = 0; i < 7; i++) statuses.push((await fetch(main('api/user/findLoginInfo'))).status);
+    expect(statuses).toEqual([200, 200, 503, 200, 200, 503, 200]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(7 * 30);
+    // The phone's own radios are not the cloud: they neither count nor fail.
+    for (let i = 0; i < 3; i++) await fetch(main('sim-phone/wifi'));
+    expect((await fetch(main('api/user/findLoginInfo'))).status).toBe(200);
+    expect((await fetch(main('api/user/findLoginInfo'))).status).toBe(503);
+    running.world.reset();
+    for (let i = 0; i < 3; i++) expect((await fetch(main('api/user/findLoginInfo'))).status).toBe(200);
+  });
+
   it('refuses a fault without a path or with an unknown mode', async () => {
     for (const body of [{ mode: 'refused' }, { path: 'api/x', mode: 'explode' }]) {
       expect((await control('fault', json(body))).status).toBe(400);

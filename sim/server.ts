@@ -127,6 +127,11 @@ async function handleControl(world: World, req: IncomingMessage, res: ServerResp
     world.faults.set(normPath(body.path), fault);
     return sendJson(res, 200, { ok: true });
   }
+  if (cmd === 'profile' && req.method === 'POST') {
+    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : undefined);
+    world.setProfile({ delayMs: num(body.delayMs), failEvery: num(body.failEvery) });
+    return sendJson(res, 200, { ok: true });
+  }
   if (cmd === 'requests' && req.method === 'GET') return sendJson(res, 200, world.requests);
   // The verification codes the stand-in "sent", for tests that sign up or change an account.
   if (cmd.startsWith('portable/')) {
@@ -243,6 +248,12 @@ function makeHandler(
       return res.end('{"code": 200, "data": ');
     }
     if (fault?.mode === 'array') return sendJson(res, 200, [1, 2, 3]);
+    // The phone's own radios are not the cloud server: the server's condition leaves them alone.
+    if (!isRadioPath(path)) {
+      const profiled = world.takeProfile();
+      if (profiled.delayMs > 0) await new Promise((r) => setTimeout(r, profiled.delayMs));
+      if (profiled.fail) return sendJson(res, 503, { error: 'Service Unavailable' });
+    }
 
     const route = routes.find(
       (r) =>

@@ -15,6 +15,15 @@ import { setStationOnline, stationBySerial } from './households';
 
 export type FaultMode = 'slow' | 'refused' | 'malformed' | 'array' | 'drop';
 
+/**
+ * A condition of the whole cloud server, for journeys on a bad network: every reply late by
+ * `delayMs`, and every `failEvery`-th reply refused (a fixed pattern, so runs repeat).
+ */
+export interface ServerProfile {
+  delayMs?: number;
+  failEvery?: number;
+}
+
 export interface Fault {
   mode: FaultMode;
   /** How many further calls of the path it applies to; absent means until reset. */
@@ -58,6 +67,9 @@ export class World {
   messages: SimMessage[] = [];
   tokens = new Map<string, string>();
   faults = new Map<string, Fault>();
+  profile: ServerProfile = {};
+  /** Replies counted for the profile's failure pattern since it was set. */
+  private profiled = 0;
   requests: RecordedRequest[] = [];
   /** The verification codes sent to phone numbers and e-mail addresses. */
   mailbox = new Mailbox();
@@ -85,6 +97,7 @@ export class World {
     this.messages = seedMessages();
     this.tokens.clear();
     this.faults.clear();
+    this.setProfile({});
     this.requests = [];
     this.mailbox.reset();
     this.files.clear();
@@ -178,6 +191,18 @@ export class World {
     for (const [token, owner] of this.tokens) if (owner === userId) this.tokens.delete(token);
     this.messageStates.delete(userId);
     this.pushSettings.delete(userId);
+  }
+
+  setProfile(profile: ServerProfile): void {
+    this.profile = { ...profile };
+    this.profiled = 0;
+  }
+
+  /** What the profile does to the next cloud reply: how late it is and whether it fails. */
+  takeProfile(): { delayMs: number; fail: boolean } {
+    const { delayMs = 0, failEvery = 0 } = this.profile;
+    this.profiled += 1;
+    return { delayMs, fail: failEvery > 0 && this.profiled % failEvery === 0 };
   }
 
   /** Takes the fault for a path if one is armed, counting it down. */

@@ -1,14 +1,22 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { loopbackOrigins } from '../../sim/guard';
 import { startWorld, type RunningWorld } from '../../sim/server';
-import type { RecordedRequest } from '../../sim/world';
+import type { RecordedRequest, ServerProfile } from '../../sim/world';
 
 export interface AppFixtures {
   /**
    * Opens the app against this worker's own simulated world. The privacy consent counts as given
-   * unless `firstStart` asks for a phone that has never run the app.
+   * unless `firstStart` asks for a phone that has never run the app, and so does the home screen's
+   * pull-down hint unless `homeHint` asks for it. `profile` puts the whole cloud server in a bad
+   * condition (late replies, every n-th reply refused) from the first request on.
    */
-  openApp: (opts?: { path?: string; skipBlackScreen?: boolean; firstStart?: boolean }) => Promise<Page>;
+  openApp: (opts?: {
+    path?: string;
+    skipBlackScreen?: boolean;
+    firstStart?: boolean;
+    homeHint?: boolean;
+    profile?: ServerProfile;
+  }) => Promise<Page>;
   /**
    * What reached the world during this test, unmasked: the world's own log hides keys, passwords
    * and positions, and the tests of what the app sends must see them.
@@ -54,12 +62,20 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
       [world.port, world.ycPort],
     );
     await use(async (opts = {}) => {
+      if (opts.profile) world.world.setProfile(opts.profile);
       if (!opts.firstStart) {
         await page.addInitScript(() => {
           // The key-value store's own form of the stored boolean.
           const key = 'kv:STRING_APP_PROTOCOL_AGREE';
           if (localStorage.getItem(key) === null)
             localStorage.setItem(key, JSON.stringify({ t: 'b', v: true }));
+        });
+      }
+      if (!opts.firstStart && !opts.homeHint) {
+        await page.addInitScript(() => {
+          // As if the hint had been acknowledged on an earlier start; it covers the whole screen.
+          const key = 'kv:StringConstant.HomeGestureGuidanceFirst';
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 's', v: '1' }));
         });
       }
       await page.goto(opts.path ?? '/');
