@@ -75,7 +75,8 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
         await page.addInitScript(() => {
           // As if the hint had been acknowledged on an earlier start; it covers the whole screen.
           const key = 'kv:StringConstant.HomeGestureGuidanceFirst';
-          if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 's', v: '1' }));
+          if (localStorage.getItem(key) === null)
+            localStorage.setItem(key, JSON.stringify({ t: 's', v: '1' }));
         });
       }
       await page.goto(opts.path ?? '/');
