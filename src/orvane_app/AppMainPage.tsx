@@ -21,7 +21,6 @@ import { AppImg, AppImgPath } from './theme/AppImg';
 import '../qel_base_widget_package/base_widget/qel_kit.css';
 import '../common_app_module/base/com_kit.css';
 import { homeRootChunk } from './pages/Home/homeRootChunk';
-import { RegisterPageRoute } from './pages/Login/routes';
 import { AppLaunchOrder } from '../common_app_module/common/controller/AppEnums';
 import { AgreeDialog } from '../common_app_module/common/pages/AgreeDialog';
 import { WillPopScopeAppPage } from '../common_app_module/common/pages/WillPopScopeAppPage';
@@ -86,8 +85,8 @@ const localizationsDelegates = [
   YCLocalizations.delegate,
 ];
 
-/** Fetched while the app is idle once the first page shows (the sign-in and home pages). */
-const likelyNextPages: Prefetchable[] = [homeRootChunk, RegisterPageRoute];
+/** Fetched while the app is idle once the first page shows: a signed-out user's next page is home. */
+const likelyNextPages: Prefetchable[] = [homeRootChunk];
 
 /** A home root that could not be fetched tells the user, and the next build of the root tries again. */
 function loadHomeRoot(): void {
