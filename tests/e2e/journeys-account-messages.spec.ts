@@ -38,6 +38,8 @@ async function signIn(page: Page): Promise<void> {
     done: () => home(page).isVisible(),
   });
   await homeShows(page, 'Home storage');
+  // Half a second after a sign-in the app returns to its first page, closing what opened meanwhile.
+  await page.waitForTimeout(600);
 }
 
 /** The home screen shows the card of the named device, loaded. */
@@ -98,15 +100,37 @@ const DEVICES: Device[] = [
 async function openFloor(page: Page, by: 'button' | 'pull'): Promise<void> {
   if ((await floor(page).getAttribute('data-open')) === 'true') return;
   if (by === 'button') await home(page).getByTestId('home-switch-device').click();
-  else await swipe(page, 187, 140, 520, { steps: 24, holdMs: 200 });
+  else {
+    // The pull starts only at the top: a user who scrolled down to the menu swipes back up first.
+    const scroller = home(page).locator('.qel-two-level-scroll');
+    for (let i = 0; i < 3 && (await scroller.evaluate((el) => el.scrollTop)) > 0; i++)
+      await swipe(page, 187, 200, 700);
+    await swipe(page, 187, 140, 520, { steps: 24, holdMs: 200 });
+  }
   await expect(floor(page)).toHaveAttribute('data-open', 'true');
+}
+
+/**
+ * Taps a row of the first floor as a user does: the floor is taller than the screen, so the finger
+ * first scrolls the row into view (the tap itself would not scroll for the user).
+ */
+async function tapOnFirstFloor(page: Page, target: Locator): Promise<void> {
+  const height = page.viewportSize()?.height ?? 812;
+  for (let i = 0; i < 4; i++) {
+    const box = await target.boundingBox();
+    if (!box || (box.y >= 0 && box.y + box.height <= height)) break;
+    if (box.y + box.height > height) await swipe(page, 187, 600, 300);
+    else await swipe(page, 187, 300, 600);
+  }
+  await expect(target).toBeInViewport({ ratio: 1 });
+  await target.click();
 }
 
 async function walkMenu(page: Page, menu: [string, string][]): Promise<void> {
   for (const [entry, pageName] of menu) {
     await userStep(page, `menu ${entry}`, {
       act: async () => {
-        if (await home(page).isVisible()) await menuRow(page, entry).click();
+        if (await home(page).isVisible()) await tapOnFirstFloor(page, menuRow(page, entry));
       },
       done: () => settled(page, pageName),
     });
@@ -134,13 +158,39 @@ async function switchDevices(page: Page, world: RunningWorld): Promise<void> {
     current = device;
     if (device.menu) await walkMenu(page, device.menu);
   }
+  // The floor's last cells lead to adding a device and to the whole device list.
+  for (const [cell, pageName] of [
+    ['home-add-cell', 'choice-device-model'],
+    ['home-more-cell', 'device-list'],
+  ]) {
+    await userStep(page, `floor → ${pageName}`, {
+      act: async () => {
+        if (!(await home(page).isVisible())) return;
+        await openFloor(page, 'button');
+        await floor(page).getByTestId(cell).click();
+      },
+      done: () => settled(page, pageName),
+    });
+    await backTo(page, 'home-root');
+  }
+  if ((await floor(page).getAttribute('data-open')) === 'true') {
+    await floor(page).getByTestId('home-back-home').click();
+    await expect(floor(page)).toHaveAttribute('data-open', 'false');
+  }
+  await homeShows(page, current.name);
 }
 
 /** Opens a page by a tap on the page now on top; the tap is repeated only while that page still shows. */
-async function open(page: Page, from: string, tap: Locator, to: string): Promise<void> {
+async function open(
+  page: Page,
+  from: string,
+  tap: Locator,
+  to: string,
+  how: (page: Page, target: Locator) => Promise<void> = (_, t) => t.click(),
+): Promise<void> {
   await userStep(page, `${from} → ${to}`, {
     act: async () => {
-      if (await top(page, from).isVisible()) await tap.click();
+      if (await top(page, from).isVisible()) await how(page, tap);
     },
     done: () => settled(page, to),
   });
@@ -200,7 +250,8 @@ async function bellShows(page: Page, unread: boolean): Promise<void> {
   const badge = home(page).getByTestId('home-bell-badge');
   for (let look = 0; ; look++) {
     try {
-      await expect(badge).toHaveCount(unread ? 1 : 0, { timeout: stepTimeout() });
+      // The bell asks as the user comes back: one reply, however late the server is.
+      await expect(badge).toHaveCount(unread ? 1 : 0, { timeout: Math.min(stepTimeout(), 6000) });
       return;
     } catch (e) {
       if (look >= 2) throw e;
@@ -240,7 +291,7 @@ async function languageUnitAndSignInAgain(page: Page, world: RunningWorld): Prom
 
   // The unit belongs to the device: ℃ for the household station until the user picks ℉.
   expect(plant(world, HOUSEHOLD_ID)?.tempUnit).toBe('0');
-  await open(page, 'home-root', menuRow(page, 'maintenance'), 'device-maintain');
+  await open(page, 'home-root', menuRow(page, 'maintenance'), 'device-maintain', tapOnFirstFloor);
   const unitRow = top(page, 'device-maintain').locator('.dev-maintain-unit');
   await expect(unitRow).toContainText('℃');
   const units = page.locator(TOP).getByTestId('unit-list');
@@ -275,7 +326,7 @@ async function languageUnitAndSignInAgain(page: Page, world: RunningWorld): Prom
 
   await signIn(page);
   await expect(menuRow(page, 'maintenance')).toContainText('Wartung');
-  await open(page, 'home-root', menuRow(page, 'maintenance'), 'device-maintain');
+  await open(page, 'home-root', menuRow(page, 'maintenance'), 'device-maintain', tapOnFirstFloor);
   await expect(unitRow).toContainText('℉');
   await backTo(page, 'home-root');
   await page.reload();
@@ -308,6 +359,8 @@ const CONDITIONS: { name: string; profile?: ServerProfile; timeoutMs: number; st
 
 for (const c of CONDITIONS) {
   test.describe(`with ${c.name}`, () => {
+    // A tap that cannot happen (its target gone) ends in the step's check, not in the test's timeout.
+    test.use({ actionTimeout: 10_000 });
     test.beforeEach(() => {
       test.setTimeout(c.timeoutMs);
       setStepWait(c.stepMs);

@@ -94,7 +94,8 @@ export async function userStep(page: Page, name: string, step: Step): Promise<vo
 /** Taps the title bar's back button, or the phone's back key where a page has none. */
 export async function goBack(page: Page): Promise<void> {
   const bar = page.locator(`${TOP} .qel-app-bar-back`);
-  if (await bar.isVisible()) await bar.click();
+  // A page may go while the finger is on its way (the app closes it): the step's result tells.
+  if (await bar.isVisible()) await bar.click({ timeout: 3000 }).catch(() => {});
   else await page.evaluate(() => (window as unknown as { __lumeraSim: { back(): void } }).__lumeraSim.back());
 }
 
