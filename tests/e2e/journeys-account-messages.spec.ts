@@ -73,6 +73,8 @@ const HOUSEHOLD_MENU: [string, string][] = [
   ['pairing', 'choice-device-model'],
   ['add', 'choice-device-model'],
 ];
+/** The model chooser tells by its title whether it adds a device or networks one. */
+const CHOOSER_TITLE: Record<string, RegExp> = { pairing: /network/i, add: /Add device/ };
 const EMS_MENU: [string, string][] = [
   ['manage', 'hc-set'],
   ['device-list', 'ems-devices'],
@@ -99,7 +101,7 @@ const DEVICES: Device[] = [
 /** Opens the second floor: by the switch button, or by a long pull on the first floor. */
 async function openFloor(page: Page, by: 'button' | 'pull'): Promise<void> {
   if ((await floor(page).getAttribute('data-open')) === 'true') return;
-  if (by === 'button') await home(page).getByTestId('home-switch-device').click();
+  if (by === 'button') await tapOnFirstFloor(page, home(page).getByTestId('home-switch-device'));
   else {
     // The pull starts only at the top: a user who scrolled down to the menu swipes back up first.
     const scroller = home(page).locator('.qel-two-level-scroll');
@@ -134,6 +136,8 @@ async function walkMenu(page: Page, menu: [string, string][]): Promise<void> {
       },
       done: () => settled(page, pageName),
     });
+    if (CHOOSER_TITLE[entry])
+      await expect(page.locator(`${TOP} .qel-app-bar`)).toContainText(CHOOSER_TITLE[entry]);
     await backTo(page, 'home-root');
   }
 }
@@ -181,16 +185,12 @@ async function switchDevices(page: Page, world: RunningWorld): Promise<void> {
 }
 
 /** Opens a page by a tap on the page now on top; the tap is repeated only while that page still shows. */
-async function open(
-  page: Page,
-  from: string,
-  tap: Locator,
-  to: string,
-  how: (page: Page, target: Locator) => Promise<void> = (_, t) => t.click(),
-): Promise<void> {
+async function open(page: Page, from: string, tap: Locator, to: string): Promise<void> {
   await userStep(page, `${from} → ${to}`, {
     act: async () => {
-      if (await top(page, from).isVisible()) await how(page, tap);
+      if (!(await top(page, from).isVisible())) return;
+      if (from === 'home-root') await tapOnFirstFloor(page, tap);
+      else await tap.click();
     },
     done: () => settled(page, to),
   });
@@ -207,6 +207,8 @@ async function alarmToTheBell(page: Page, world: RunningWorld): Promise<void> {
   await bellShows(page, false);
 
   const raised = await raise(world, { serial: 'HS2024A0001', code: 'E207', text: 'Battery overvoltage' });
+  // The phone hears of it at once; the bell only once the user has looked into the centre.
+  await expect(page.getByTestId('sim-notification')).toContainText('E207 Battery overvoltage');
   await open(page, 'home-root', bell, 'message-center');
   await expect(centre.getByTestId('center-alarm-count')).toHaveText('1 new messages');
   await expect(centre.getByTestId('center-system-count')).toHaveText('No messages yet');
@@ -291,7 +293,7 @@ async function languageUnitAndSignInAgain(page: Page, world: RunningWorld): Prom
 
   // The unit belongs to the device: ℃ for the household station until the user picks ℉.
   expect(plant(world, HOUSEHOLD_ID)?.tempUnit).toBe('0');
-  await open(page, 'home-root', menuRow(page, 'maintenance'), 'device-maintain', tapOnFirstFloor);
+  await open(page, 'home-root', menuRow(page, 'maintenance'), 'device-maintain');
   const unitRow = top(page, 'device-maintain').locator('.dev-maintain-unit');
   await expect(unitRow).toContainText('℃');
   const units = page.locator(TOP).getByTestId('unit-list');
@@ -326,7 +328,7 @@ async function languageUnitAndSignInAgain(page: Page, world: RunningWorld): Prom
 
   await signIn(page);
   await expect(menuRow(page, 'maintenance')).toContainText('Wartung');
-  await open(page, 'home-root', menuRow(page, 'maintenance'), 'device-maintain', tapOnFirstFloor);
+  await open(page, 'home-root', menuRow(page, 'maintenance'), 'device-maintain');
   await expect(unitRow).toContainText('℉');
   await backTo(page, 'home-root');
   await page.reload();
