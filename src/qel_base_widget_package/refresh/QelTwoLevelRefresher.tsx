@@ -227,7 +227,8 @@ export const QelTwoLevelRefresher = observer(function QelTwoLevelRefresher(p: Qe
             className="qel-two-level-track"
             style={{ transform: shift ? `translateY(${shift}px)` : undefined, transition }}
           >
-            <div className="qel-two-level-header" style={{ height: p.headerHeight }}>
+            {/* It grows with a pull past its height, so no gap opens above it. */}
+            <div className="qel-two-level-header" style={{ height: Math.max(p.headerHeight, shift) }}>
               {p.header(headerStatus)}
             </div>
             {p.children}
