@@ -335,6 +335,8 @@ async function languageUnitAndSignInAgain(page: Page, world: RunningWorld): Prom
   await homeShows(page, 'Home storage');
   await expect(menuRow(page, 'maintenance')).toContainText('Wartung');
   expect(plant(world, HOUSEHOLD_ID)?.tempUnit).toBe('1');
+  // The unit is the station's own: the user's other stations keep theirs.
+  expect(plant(world, EMS_ID)?.tempUnit).toBe('0');
   expect(await page.evaluate(() => localStorage.getItem('kv:USER_SETTED_LANG'))).toContain('de');
 }
 
