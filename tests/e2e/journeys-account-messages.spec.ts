@@ -48,6 +48,8 @@ async function homeShows(page: Page, name: string): Promise<void> {
     '[data-testid="HCHomeDeviceView"] [data-hc-name], [data-testid="yc-home-name"]',
   );
   await userStep(page, `home shows ${name}`, {
+    // A card whose data did not come is reloaded by a short pull-down.
+    retry: () => refreshHome(page),
     done: async () =>
       (await settled(page, 'home-root')) &&
       (await names
@@ -106,7 +108,7 @@ async function openFloor(page: Page, by: 'button' | 'pull'): Promise<void> {
     // The pull starts only at the top: a user who scrolled down to the menu swipes back up first.
     const scroller = home(page).locator('.qel-two-level-scroll');
     for (let i = 0; i < 3 && (await scroller.evaluate((el) => el.scrollTop)) > 0; i++)
-      await swipe(page, 187, 200, 700);
+      await swipe(page, 187, 200, 380);
     await swipe(page, 187, 140, 520, { steps: 24, holdMs: 200 });
   }
   await expect(floor(page)).toHaveAttribute('data-open', 'true');
@@ -128,12 +130,33 @@ async function tapOnFirstFloor(page: Page, target: Locator): Promise<void> {
   await target.click();
 }
 
+/** A short pull-down on the first floor, from its top: the cards load again. */
+async function refreshHome(page: Page): Promise<void> {
+  if (!(await home(page).isVisible()) || (await floor(page).getAttribute('data-open')) === 'true') return;
+  const scroller = home(page).locator('.qel-two-level-scroll');
+  for (let i = 0; i < 3 && (await scroller.evaluate((el) => el.scrollTop)) > 0; i++)
+    await swipe(page, 187, 200, 380);
+  await swipe(page, 187, 150, 240);
+}
+
+/**
+ * A station the app could not read counts as offline until it is read again (a failed read of a
+ * portable station says so), and its manage entries toast so: the user refreshes and taps again.
+ */
+const DEVICE_OFFLINE = ['Device offline'];
+
 async function walkMenu(page: Page, menu: [string, string][]): Promise<void> {
   for (const [entry, pageName] of menu) {
+    const tap = async () => {
+      if (await home(page).isVisible()) await tapOnFirstFloor(page, menuRow(page, entry));
+    };
     await userStep(page, `menu ${entry}`, {
-      act: async () => {
-        if (await home(page).isVisible()) await tapOnFirstFloor(page, menuRow(page, entry));
+      act: tap,
+      retry: async () => {
+        await refreshHome(page);
+        await tap();
       },
+      failureTexts: DEVICE_OFFLINE,
       done: () => settled(page, pageName),
     });
     if (CHOOSER_TITLE[entry])

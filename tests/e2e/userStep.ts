@@ -25,17 +25,23 @@ export async function settled(page: Page, name: string): Promise<boolean> {
 }
 
 /** The failure the app shows now, if any: a network-error toast, or an error view with its retry. */
-export async function failureShown(page: Page): Promise<'toast' | 'view' | undefined> {
+export async function failureShown(
+  page: Page,
+  seen?: Set<string>,
+  also: readonly string[] = [],
+): Promise<'toast' | 'view' | undefined> {
   const view = page.locator(`${TOP} [data-state-view="net-error"]`).first();
   if (await view.isVisible()) return 'view';
   const shown = toast(page);
   if ((await shown.count()) > 0) {
-    const text =
+    const text = (
       (await shown
         .first()
         .textContent()
-        .catch(() => null)) ?? '';
-    if (NET_ERRORS.includes(text.trim())) return 'toast';
+        .catch(() => null)) ?? ''
+    ).trim();
+    seen?.add(text);
+    if (NET_ERRORS.includes(text) || also.includes(text)) return 'toast';
   }
   return undefined;
 }
@@ -43,6 +49,10 @@ export async function failureShown(page: Page): Promise<'toast' | 'view' | undef
 export interface Step {
   /** What the user does; done again after a failure toast, as a user taps again. */
   act?: () => Promise<unknown>;
+  /** What the user does instead after a failure toast, when it is not the same again. */
+  retry?: () => Promise<unknown>;
+  /** Toasts that tell of a failure here besides the network error (a station that could not be reached). */
+  failureTexts?: readonly string[];
   /** True once the step's result shows (or the world holds it). */
   done: () => Promise<boolean>;
 }
@@ -65,11 +75,13 @@ export const stepTimeout = () => stepWait;
  */
 export async function userStep(page: Page, name: string, step: Step): Promise<void> {
   let failures = 0;
+  // The toasts that showed meanwhile, for the message when the step ends without its result.
+  const toasts = new Set<string>();
   if (step.act) await step.act();
   let deadline = Date.now() + stepWait;
   for (;;) {
     if (await step.done()) return;
-    const failure = await failureShown(page);
+    const failure = await failureShown(page, toasts, step.failureTexts);
     if (failure) {
       failures += 1;
       // Kept with the result, so a run shows which failures the journey met and answered.
@@ -80,13 +92,17 @@ export async function userStep(page: Page, name: string, step: Step): Promise<vo
       } else {
         await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
         if (await step.done()) return;
-        if (step.act) await step.act();
+        const again = step.retry ?? step.act;
+        if (again) await again();
       }
       deadline = Date.now() + stepWait;
       continue;
     }
     if (Date.now() > deadline)
-      throw new Error(`${name}: neither its result nor a failure showed in ${stepWait} ms`);
+      throw new Error(
+        `${name}: neither its result nor a failure showed in ${stepWait} ms` +
+          (toasts.size ? ` (toasts: ${[...toasts].join(' | ')})` : ''),
+      );
     await page.waitForTimeout(100);
   }
 }
