@@ -13,6 +13,21 @@ async function openKit(page: Page): Promise<Locator> {
   return page.locator('.qel-page-top [data-section="households"]');
 }
 
+/** Waits until nothing has reached the world for half a second. */
+async function quiet(sent: unknown[]): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      () => {
+        const still = sent.length === seen;
+        seen = sent.length;
+        return still;
+      },
+      { intervals: [500], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
 /** Signs the demo user in (the root then goes back to its first page) and opens the kit again. */
 async function signedIn(page: Page): Promise<Locator> {
   let kit = await openKit(page);
@@ -56,11 +71,19 @@ test('the demo stations can be switched and show their own live values', async (
   await expect(kit.getByTestId('hc-text-ess')).toHaveText('Energy storage unit');
 });
 
-test('a slow reply of the previous station never shows after a switch', async ({ page, openApp, world }) => {
+test('a slow reply of the previous station never shows after a switch', async ({
+  page,
+  openApp,
+  world,
+  sent,
+}) => {
   await openApp();
   const kit = await signedIn(page);
   await kit.getByTestId(`hc-station-${HOUSEHOLD2_ID}`).click();
   await expect(kit.getByTestId('hc-f-id')).toHaveText(HOUSEHOLD2_ID);
+  // The switch also reloads the home screen under the test page; the one slow reply below must go
+  // to the test page's own request, not to the home card's.
+  await quiet(sent);
   world.world.faults.set('api/plant/myPlantResult', { mode: 'slow', delayMs: 1500, remaining: 1 });
   await kit.getByTestId('hc-live').click();
   await kit.getByTestId(`hc-station-${EMS_ID}`).click();
