@@ -174,13 +174,23 @@ async function openChooser(user: User, mode: 'add' | 'net'): Promise<Locator> {
 const modelCard = (chooser: Locator, line: string, model: string) =>
   chooser.locator(`[data-product-line="${line}"] [data-product-model="${model}"]`);
 
-/** Turns the open wheel to the row that reads `text` and saves. */
-async function pick(page: Page, text: string) {
+/**
+ * Taps a row that opens a wheel and turns the wheel to `text`, then saves. A wheel opened while its
+ * list failed to come (a toast says so) is closed and the row tapped again.
+ */
+async function choose(user: User, row: Locator, text: string) {
+  const page = user.page;
   const wheel = page.locator('[data-wheel="list"]');
-  await expect(wheel).toBeVisible();
+  const wanted = wheel.locator('[role="option"]').filter({ hasText: new RegExp(`^${literal(text)}$`) });
+  await user.step(`choose ${text}`, () => row.click(), wanted, {
+    retry: async () => {
+      if (await wheel.isVisible()) await page.locator('[data-picker="cancel"]').click();
+      await expect(wheel).toHaveCount(0);
+      await row.click();
+    },
+  });
   const rows = await wheel.locator('[role="option"]').allTextContents();
   const target = rows.indexOf(text);
-  expect(target, `"${text}" in ${rows.join(', ')}`).toBeGreaterThanOrEqual(0);
   for (let i = 0; i < 40; i++) {
     const at = Number(await wheel.getAttribute('data-selected'));
     if (at === target) break;
@@ -189,24 +199,43 @@ async function pick(page: Page, text: string) {
   await expect(wheel.locator('[aria-selected="true"]')).toHaveText(text);
   await page.locator('[data-picker="action"]').click();
   await expect(wheel).toHaveCount(0);
+  await expect(row).toContainText(text);
 }
+
+const literal = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Adds the Z8 by typing its serial and KEY on the add page the chooser opens. */
 async function addHousehold(user: User) {
   const page = user.page;
   const chooser = await openChooser(user, 'add');
-  await modelCard(chooser, '2', 'home_z8').click();
   const add = top(page, 'hc-add-device');
-  await expect(add).toBeVisible();
-  await add.locator('.hc-add-row-model').click();
-  await pick(page, 'home_z8');
-  await add.locator('.hc-add-row-zone').click();
-  await pick(page, '(UTC+00:00) London');
-  await add.locator('.hc-add-sn input').fill(HOUSEHOLD_UNIT.serial);
-  await add.locator('.hc-add-key input').fill(HOUSEHOLD_UNIT.key);
+  const fillIn = async () => {
+    await modelCard(chooser, '2', 'home_z8').click();
+    await expect(add).toBeVisible();
+    await choose(user, add.locator('.hc-add-row-model'), 'home_z8');
+    await choose(user, add.locator('.hc-add-row-zone'), '(UTC+00:00) London');
+    await add.locator('.hc-add-sn input').fill(HOUSEHOLD_UNIT.serial);
+    await add.locator('.hc-add-key input').fill(HOUSEHOLD_UNIT.key);
+  };
+  await fillIn();
   const result = top(page, 'hc-add-result');
-  await user.step('add the station', () => add.locator('.hc-add-submit').click(), result);
-  await expect(result).toHaveAttribute('data-success', 'true');
+  const failed = result.and(page.locator('[data-success="false"]'));
+  await user.step(
+    'add the station',
+    () => add.locator('.hc-add-submit').click(),
+    result.and(page.locator('[data-success="true"]')),
+    {
+      failure: failed,
+      // "Add again" leads back to the chooser: the form is filled in again.
+      retry: async () => {
+        if (await failed.isVisible()) {
+          await result.locator('.hc-add-readd').click();
+          await fillIn();
+        }
+        await add.locator('.hc-add-submit').click();
+      },
+    },
+  );
   await result.locator('.hc-add-look').click();
 }
 
@@ -287,7 +316,7 @@ async function addPortable(user: User) {
 const CONDITIONS: { name: string; profile?: ServerProfile }[] = [
   { name: 'a prompt server' },
   { name: 'a server answering 2 s late', profile: { delayMs: 2000 } },
-  { name: 'a server refusing every tenth reply', profile: { failEvery: 10 } },
+  { name: 'a server refusing every tenth reply', profile: { failEvery: Number(process.env.J_FAIL ?? 10) } },
 ];
 
 for (const condition of CONDITIONS) {
@@ -335,6 +364,10 @@ for (const condition of CONDITIONS) {
       const plant = world.world.plants.find((p) => p.snNumber === PORTABLE.serial);
       expect([plant?.userId, plant?.blUuid]).toEqual([EMPTY_USER_ID, PORTABLE.deviceId]);
       expect([station?.online, station?.wifi.ssid]).toEqual([true, HOME_WIFI.ssid]);
+      // The server keeps the name of the network the station joined.
+      await expect
+        .poll(() => world.world.plants.find((p) => p.snNumber === PORTABLE.serial)?.wifi)
+        .toBe(HOME_WIFI.ssid);
       console.log(condition.name, user.failures, refusedBy(condition.profile, sent));
     });
   });
