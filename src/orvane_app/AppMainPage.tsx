@@ -12,7 +12,7 @@ import { localizationScope } from '../common_app_module/localizations/Localizati
 import { NavigatorView, RootNavigator } from '../qel_base_widget_package/navigation/Navigator';
 import { OverlayHost } from '../qel_base_widget_package/overlay/Overlays';
 import { NumUtils } from '../qel_base_widget_package/tools/NumUtils';
-import { QelToastHost } from '../qel_base_widget_package/tools/QelToast';
+import { QelToast, QelToastHost } from '../qel_base_widget_package/tools/QelToast';
 import { QelAppLook } from '../common_app_module/base/QelAppLook';
 import { UserController } from '../common_app_module/common/controller/UserController';
 import { AppLocalizations } from './localizations/AppLocalizations';
@@ -20,7 +20,7 @@ import { LoginGuidPage } from './pages/Login/LoginGuidPage';
 import { AppImg, AppImgPath } from './theme/AppImg';
 import '../qel_base_widget_package/base_widget/qel_kit.css';
 import '../common_app_module/base/com_kit.css';
-import { StartPage } from './pages/StartPage';
+import { homeRootChunk } from './pages/Home/homeRootChunk';
 import { AppLaunchOrder } from '../common_app_module/common/controller/AppEnums';
 import { AgreeDialog } from '../common_app_module/common/pages/AgreeDialog';
 import { WillPopScopeAppPage } from '../common_app_module/common/pages/WillPopScopeAppPage';
@@ -28,6 +28,9 @@ import { PictureCompression } from '../common_app_module/common/widgets/pictureC
 import { type Prefetchable, prefetchWhenIdle } from '../common_app_module/utils/ARoute';
 import { compressPicture } from './utils/compressPicture';
 import { YCLocalizations } from '../yc_app_module/localizations/YCLocalizations';
+import { watchPhoneBluetooth } from '../yc_app_module/pages/Model/MobileBluetoothManager';
+import { QelLog } from '../qel_utils_package/log/QelLog';
+import { ComLangText } from '../common_app_module/localizations/ComLangText';
 
 /** The black screen ends this long after launch: the document's time origin, when loading began. */
 const BLACK_SCREEN_MS = 2000;
@@ -51,6 +54,8 @@ function subscribeRootEvents(common: CommonController): void {
     void common.getAppLaunchOrder().then(() => rebuildRoot());
   });
   EventBus.on(StringConstant.SpUtilsInitFinished, () => {
+    // A signed-in user's home arrives during the black screen.
+    if (UserController.shared().isLogin) loadHomeRoot();
     void common.getAppThemeMode();
     void common.getAppLaunchOrder();
     void common.getTextScaleFactor().then((scale) => {
@@ -61,6 +66,7 @@ function subscribeRootEvents(common: CommonController): void {
     });
   });
   const signInChanged = () => {
+    if (UserController.shared().isLogin) loadHomeRoot();
     rebuildRoot();
     platform.clock.setTimeout(() => RootNavigator.popToFirst(), POP_TO_FIRST_MS);
   };
@@ -79,8 +85,16 @@ const localizationsDelegates = [
   YCLocalizations.delegate,
 ];
 
-/** Fetched while the app is idle once the first page shows (the sign-in and home pages). */
-const likelyNextPages: Prefetchable[] = [];
+/** Fetched while the app is idle once the first page shows: a signed-out user's next page is home. */
+const likelyNextPages: Prefetchable[] = [homeRootChunk];
+
+/** A home root that could not be fetched tells the user, and the next build of the root tries again. */
+function loadHomeRoot(): void {
+  homeRootChunk.load().catch((e: unknown) => {
+    QelLog.e({ error: String(e), info: 'loading the home page' });
+    QelToast.show(ComLangText.netError);
+  });
+}
 
 /** The same element the page shell (index.html) paints before any script ran, so nothing flickers. */
 function BlackScreen() {
@@ -98,10 +112,16 @@ const AppFirstPage = observer(function AppFirstPage() {
   const order = ControllerRegistry.find(CommonController).appLaunchOrder;
   let page: ReactNode;
   if (order === AppLaunchOrder.PROTOCOL_AGREE_DIALOG) page = <AgreeDialog />;
-  // A signed-in user keeps the interim page until the home root takes its place.
-  else if (order === AppLaunchOrder.MAIN_PAGE)
-    page = UserController.shared().isLogin ? <StartPage /> : <LoginGuidPage />;
-  else page = <BlackScreen />;
+  else if (order === AppLaunchOrder.MAIN_PAGE) {
+    // The phone's Bluetooth adapter watcher: started with the first main page, once per run.
+    watchPhoneBluetooth();
+    if (UserController.shared().isLogin) {
+      // Black for the moment the home root's code may still be on its way.
+      const HomeRoot = homeRootChunk.page;
+      if (!HomeRoot) loadHomeRoot();
+      page = HomeRoot ? <HomeRoot /> : <BlackScreen />;
+    } else page = <LoginGuidPage />;
+  } else page = <BlackScreen />;
   return <WillPopScopeAppPage child={page} />;
 });
 

@@ -4,7 +4,7 @@ import { EMS_ID, HOUSEHOLD_ID, HOUSEHOLD2_ID, HOUSEHOLD3_ID } from '../../sim/se
 import { expect, test } from './fixtures';
 
 async function openKit(page: Page): Promise<Locator> {
-  await expect(page.locator('[data-page="login-guide"], [data-page="start"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="login-guide"], [data-page="home-root"]')).toBeVisible({ timeout: 8000 });
   await page.evaluate(() =>
     (window as unknown as { __lumeraTest: { openKit(): void } }).__lumeraTest.openKit(),
   );
@@ -16,7 +16,7 @@ async function signedIn(page: Page): Promise<Locator> {
   let kit = await openKit(page);
   await kit.getByTestId('hc-sign-in').click();
   await expect(
-    page.locator('.qel-page-top[data-page="start"], .qel-page-top [data-page="start"]'),
+    page.locator('.qel-page-top[data-page="home-root"], .qel-page-top [data-page="home-root"]'),
   ).toBeVisible({
     timeout: 8000,
   });

@@ -51,7 +51,7 @@ test.describe('signing in', () => {
 
     await guide.locator('.login-submit').click();
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.locator('.qel-page-top [data-page="start"]')).toBeVisible();
+    await expect(page.locator('.qel-page-top [data-page="home-root"]')).toBeVisible();
     // The tick was stored and survives a restart.
     await page.evaluate(() => localStorage.removeItem('kv:SpUtils.userInfo'));
     await page.reload();
@@ -73,9 +73,9 @@ test.describe('signing in', () => {
     await field(top(page, 'login-guide'), 'login-password').fill(DEMO_ACCOUNT.password);
     await top(page, 'login-guide').locator('.login-submit').click();
     await expect(toast(page)).toHaveText('Signed in');
-    await expect(page.locator('.qel-page-top [data-page="start"]')).toBeVisible();
+    await expect(page.locator('.qel-page-top [data-page="home-root"]')).toBeVisible();
     await page.reload();
-    await expect(page.locator('.qel-page-top [data-page="start"]')).toBeVisible({ timeout: 8000 });
+    await expect(page.locator('.qel-page-top [data-page="home-root"]')).toBeVisible({ timeout: 8000 });
     await expect(page.locator('[data-page="login-guide"]')).toHaveCount(0);
   });
 
@@ -107,7 +107,7 @@ test.describe('signing in', () => {
     await expect(top(page, 'login-guide')).toBeVisible();
     await expect(toast(page)).toHaveCount(0);
     await signIn(page, 'sun@example.org', 'Sunny123');
-    await expect(page.locator('.qel-page-top [data-page="start"]')).toBeVisible();
+    await expect(page.locator('.qel-page-top [data-page="home-root"]')).toBeVisible();
   });
 
   test('choosing China makes the account a phone number and the code goes by SMS', async ({
@@ -205,7 +205,7 @@ test.describe('signing in', () => {
     await expect(top(page, 'login-guide')).toBeVisible();
     await expect(toast(page)).toHaveCount(0);
     await signIn(page, DEMO_ACCOUNT.username, 'Brand9new');
-    await expect(page.locator('.qel-page-top [data-page="start"]')).toBeVisible();
+    await expect(page.locator('.qel-page-top [data-page="home-root"]')).toBeVisible();
   });
 });
 

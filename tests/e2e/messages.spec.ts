@@ -21,7 +21,7 @@ async function openCentre(page: Page) {
   await (await openKit(page)).getByTestId('msg-sign-in').click();
   // Signing in takes the app back to its first page.
   await expect(
-    page.locator('.qel-page-top[data-page="start"], .qel-page-top [data-page="start"]'),
+    page.locator('.qel-page-top[data-page="home-root"], .qel-page-top [data-page="home-root"]'),
   ).toBeVisible({
     timeout: 8000,
   });
@@ -225,7 +225,7 @@ test('a refused count load shows the error view, on the first load and on a relo
     // The bell's own flag request takes the first refusal.
     await (await openKit(page)).getByTestId('msg-sign-in').click();
     await expect(
-      page.locator('.qel-page-top[data-page="start"], .qel-page-top [data-page="start"]'),
+      page.locator('.qel-page-top[data-page="home-root"], .qel-page-top [data-page="home-root"]'),
     ).toBeVisible({
       timeout: 8000,
     });

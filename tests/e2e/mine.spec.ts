@@ -19,7 +19,7 @@ async function signedIn(page: Page): Promise<Locator> {
   await expect(page.locator('[data-page="login-guide"]')).toBeVisible({ timeout: 8000 });
   let kit = await openKit(page);
   await kit.getByTestId('mine-sign-in').click();
-  await expect(page.locator('.qel-page-top [data-page="start"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('.qel-page-top [data-page="home-root"]')).toBeVisible({ timeout: 8000 });
   kit = await openKit(page);
   return kit;
 }
@@ -202,7 +202,7 @@ test('settings → language → German: every open page and the app after a relo
   await expect(top(page, 'mine')).toContainText('Konto');
   await expect(top(page, 'mine')).toContainText('Über uns');
   await page.reload();
-  await expect(page.locator('.qel-page-top [data-page="start"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('.qel-page-top [data-page="home-root"]')).toBeVisible({ timeout: 8000 });
   const kit = await openKit(page);
   await kit.getByTestId('open-mine').click();
   await expect(title(page)).toHaveText('Ich');
@@ -229,7 +229,7 @@ test('sign-out returns to the login guide, and a reload stays signed out', async
   expect(world.world.tokens.size).toBe(0);
   await page.reload();
   await expect(page.locator('.qel-page-top [data-page="login-guide"]')).toBeVisible({ timeout: 8000 });
-  await expect(page.locator('[data-page="start"]')).toHaveCount(0);
+  await expect(page.locator('[data-page="home-root"]')).toHaveCount(0);
 });
 
 test('the update check shows the newer app version and leads to the store page', async ({

@@ -26,7 +26,7 @@ async function kit(page: Page): Promise<Locator> {
 async function signedIn(page: Page): Promise<Locator> {
   await (await kit(page)).getByTestId('yc-net-sign-in').click();
   await expect(
-    page.locator('.qel-page-top[data-page="start"], .qel-page-top [data-page="start"]'),
+    page.locator('.qel-page-top[data-page="home-root"], .qel-page-top [data-page="home-root"]'),
   ).toBeVisible({
     timeout: 8000,
   });
@@ -113,7 +113,7 @@ test.describe('adding a portable station and giving it the home WiFi', () => {
 
     await result.locator('.yc-net-back').click();
     await expect(
-      page.locator('.qel-page-top[data-page="start"], .qel-page-top [data-page="start"]'),
+      page.locator('.qel-page-top[data-page="home-root"], .qel-page-top [data-page="home-root"]'),
     ).toBeVisible();
     // The station's link is dropped 300 ms after the tap.
     await expect.poll(() => portableOf(world.world).radio.connectedCount(st)).toBe(0);

@@ -125,7 +125,7 @@ test.describe('adding a station', () => {
     expect(ownSerials(world)).toContain('E26Z80000021');
 
     await result.locator('.hc-add-look').click();
-    await expect(page.locator('.qel-page-top [data-page="start"]')).toBeVisible();
+    await expect(page.locator('.qel-page-top [data-page="home-root"]')).toBeVisible();
     expect(await listedSerials(page)).toContain('E26Z80000021');
   });
 

@@ -28,10 +28,11 @@ export const nativePermissions: PermissionService = {
       case 'location':
         return answerOf((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
       case 'bluetooth':
-        // Asks for scanning and connecting together; it rejects when either is refused.
+        // Asks for scanning and connecting together; it rejects when either is refused. The
+        // manifest declares the scan as never used for location, so location is not asked here.
         try {
           const { BleClient } = await bluetooth();
-          await BleClient.initialize();
+          await BleClient.initialize({ androidNeverForLocation: true });
           return 'granted';
         } catch {
           return 'denied';

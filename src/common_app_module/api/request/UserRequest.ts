@@ -36,9 +36,10 @@ export interface UserInfoChanges {
 export class UserRequest {
   /**
    * Loads the signed-in user for a load-and-show frame: a transport failure throws. A successful
-   * reply's user is handed to the user controller; a refused or empty one leaves the held user.
+   * reply's user is handed to the user controller; a refused or empty one leaves the held user, and
+   * so does one the caller no longer wants (`isLatest` false when it arrives).
    */
-  static async api_userInfo_info(): Promise<R<UserEntity>> {
+  static async api_userInfo_info(isLatest?: () => boolean): Promise<R<UserEntity>> {
     const reply = await ApiUtils.methodAwait('get', '/api/user/findLoginInfo');
     const r = R.fromData<UserEntity>(reply, {
       throwException: true,
@@ -53,6 +54,7 @@ export class UserRequest {
     // held and stored user: it is a failure of the call.
     if (!user)
       return new R<UserEntity>({ message: r.message, error: new TypeError('the reply names no user') });
+    if (isLatest && !isLatest()) return r;
     await UserController.shared().updateUserEntity(user);
     return r;
   }

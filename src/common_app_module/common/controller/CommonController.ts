@@ -50,6 +50,7 @@ export class CommonController {
 
   constructor() {
     makeObservable(this, {
+      myDeviceList: observable.ref,
       deviceNameList: observable,
       appVersion: observable,
       lastAppVersion: observable,
@@ -188,12 +189,15 @@ export class CommonController {
   /**
    * Replaces the device lists from the server; fails, keeping both lists, when no list comes back.
    * A refusal fails too: taken as an empty list it would show a user with devices as having none.
+   * `isLatest`, when given, tells whether the caller still wants the reply: an overtaken one is
+   * handed back without replacing the lists.
    */
-  async getMyDeviceList(_context?: unknown): Promise<R<DeviceEntity[]>> {
+  async getMyDeviceList(_context?: unknown, isLatest?: () => boolean): Promise<R<DeviceEntity[]>> {
     const r = await CommonRequest.api_device_list();
     const list = r.data;
     if (list === undefined) throw new QelFutureBuilderException('Network exception');
     if (!r.isSuccess) throw new QelFutureBuilderException(r.message || 'Network exception');
+    if (isLatest && !isLatest()) return r;
     runInAction(() => {
       this.myDeviceList = list;
       this.deviceNameList = list.map((d) => d.psName);
@@ -203,9 +207,14 @@ export class CommonController {
 
   /**
    * Makes a device current on the phone: a listed one without a request, any other through the
-   * server. An empty id takes the first listed device; with no list either nothing happens.
+   * server. An empty id takes the first listed device; with no list either nothing happens. An
+   * overtaken reply (`isLatest` false when it arrives) leaves the current device as it is.
    */
-  async getDeviceInfo(_context: unknown, id: string | undefined): Promise<R<DeviceEntity> | undefined> {
+  async getDeviceInfo(
+    _context: unknown,
+    id: string | undefined,
+    isLatest?: () => boolean,
+  ): Promise<R<DeviceEntity> | undefined> {
     let wanted = id;
     if (!wanted) {
       if (this.myDeviceList.length === 0) return undefined;
@@ -221,6 +230,7 @@ export class CommonController {
     if (device === undefined) throw new QelFutureBuilderException('Network exception');
     // A refusal's empty record is no device: it must not replace the current one.
     if (!r.isSuccess) throw new QelFutureBuilderException(r.message || 'Network exception');
+    if (isLatest && !isLatest()) return r;
     this.curDevice = device;
     return r;
   }

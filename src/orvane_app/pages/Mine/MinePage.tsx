@@ -40,9 +40,13 @@ export const MineHeaderPage = observer(function MineHeaderPage() {
   );
 });
 
+type TestHooks = { __lumeraTest?: { openKit(): void } };
+
 /** The signed-in user's own corner: the header and the rows to account, settings, about and feedback. */
 export const MinePage = observer(function MinePage() {
   useState(() => CommonController.shared());
+  // Test builds (npm start, the browser tests) keep a way to the test pages; release builds have none.
+  const testHooks = (window as unknown as TestHooks).__lumeraTest;
   const rows = [
     { id: 'account', icon: AppImg.mine_account, title: AppLangText.account, route: AccountPageRoute },
     { id: 'setting', icon: AppImg.mine_setting, title: ComLangText.setting, route: SettingPageRoute },
@@ -73,6 +77,11 @@ export const MinePage = observer(function MinePage() {
           />
         ))}
       </div>
+      {testHooks && (
+        <button type="button" className="open-test-pages" onClick={() => testHooks.openKit()}>
+          Test pages
+        </button>
+      )}
     </div>
   );
   return <QelScaffold title={AppLangText.mine} body={body} />;

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { platform } from '../../../platform';
+import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
 
 /** The phone's Bluetooth adapter, app-wide: true while it is on. */
@@ -28,4 +29,10 @@ export class MobileBluetoothManager {
       },
     );
   }
+}
+
+/** Registers the manager and starts following the adapter, once per run: later calls find it running. */
+export function watchPhoneBluetooth(): void {
+  if (ControllerRegistry.isRegistered(MobileBluetoothManager)) return;
+  ControllerRegistry.put(new MobileBluetoothManager()).checkMobileBluetoothState();
 }

@@ -1,0 +1,48 @@
+import { chromium } from '@playwright/test';
+import { startWorld } from '../sim/server';
+import { DEMO_ACCOUNT } from '../sim/seed';
+
+const shots = '/tmp/look';
+const world = await startWorld({ port: 25003, ycPort: 25005, staticDir: 'dist-test', appPort: 25010 });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'en-US' });
+const page = await ctx.newPage();
+page.on('console', (m) => { if (m.type() === 'error') console.log('console:', m.text()); });
+page.on('pageerror', (e) => console.log('pageerror:', e.message));
+await page.addInitScript({ content: `globalThis.__lumeraSimConfig = ${JSON.stringify({ port: world.port, ycPort: world.ycPort })};
+if (!localStorage.getItem('kv:STRING_APP_PROTOCOL_AGREE')) localStorage.setItem('kv:STRING_APP_PROTOCOL_AGREE', JSON.stringify({t:'b',v:true}));` });
+await page.goto('http://127.0.0.1:25010/');
+const guide = page.locator('.qel-page-top [data-page="login-guide"]');
+await guide.waitFor({ timeout: 10000 });
+await guide.getByTestId('login-account').locator('input').fill(DEMO_ACCOUNT.username);
+await guide.getByTestId('login-password').locator('input').fill(DEMO_ACCOUNT.password);
+await page.getByTestId('protocol-tick').click();
+await guide.locator('.login-submit').click();
+await page.waitForSelector('[data-page="home-root"]', { timeout: 10000 });
+await page.waitForTimeout(2500);
+await page.screenshot({ path: `${shots}/2-home.png` });
+const ok = page.getByTestId('home-guidance-ok');
+if (await ok.count()) { await ok.click(); await page.waitForTimeout(1500); }
+await page.screenshot({ path: `${shots}/3-home-nohint.png` });
+console.log(world.world.requests.map((r) => r.method + ' ' + r.path).join('\n'));
+await page.getByTestId('home-switch-device').click();
+await page.waitForTimeout(800);
+await page.screenshot({ path: `${shots}/4-two-level.png` });
+const cells = page.getByTestId('home-device-cell');
+console.log('cells', await cells.count());
+await cells.nth(2).click();
+await page.waitForTimeout(2500);
+await page.screenshot({ path: `${shots}/5-after-switch.png` });
+const { swipe } = await import('../tests/e2e/touch');
+await swipe(page, 180, 200, 450, { holdMs: 100, steps: 20 });
+await page.waitForTimeout(800);
+console.log('after long pull', await page.getByTestId('home-two-level').getAttribute('data-open'));
+await page.screenshot({ path: `${shots}/6-long-pull.png` });
+await page.getByTestId('home-back-home').click();
+await page.waitForTimeout(600);
+await swipe(page, 180, 200, 300, { steps: 10 });
+await page.waitForTimeout(300);
+console.log('after short pull', await page.getByTestId('home-two-level').getAttribute('data-open'));
+
+await browser.close();
+await world.close();
