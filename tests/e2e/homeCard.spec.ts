@@ -29,7 +29,9 @@ async function hook<K extends keyof Hooks>(page: Page, name: K, ...args: Paramet
 
 /** Signs the demo user in from the test page and opens the home card with the diagram under it. */
 async function openPreview(page: Page, theme: 'dark' | 'light' = 'dark'): Promise<Locator> {
-  await expect(page.locator('[data-page="login-guide"], [data-page="home-root"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="login-guide"], [data-page="home-root"]')).toBeVisible({
+    timeout: 8000,
+  });
   await hook(page, 'setTheme', theme);
   await hook(page, 'openKit');
   await page.locator(`${TOP} [data-testid="open-home-card"]`).click();

@@ -4,7 +4,9 @@ import { EMS_ID, HOUSEHOLD_ID, HOUSEHOLD2_ID, HOUSEHOLD3_ID } from '../../sim/se
 import { expect, test } from './fixtures';
 
 async function openKit(page: Page): Promise<Locator> {
-  await expect(page.locator('[data-page="login-guide"], [data-page="home-root"]')).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-page="login-guide"], [data-page="home-root"]')).toBeVisible({
+    timeout: 8000,
+  });
   await page.evaluate(() =>
     (window as unknown as { __lumeraTest: { openKit(): void } }).__lumeraTest.openKit(),
   );

@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { settingsOf } from '../../sim/households';
+import { liveRecord, settingsOf } from '../../sim/households';
 import { portableOf } from '../../sim/portable/index';
 import type { RunningWorld } from '../../sim/server';
 import type { RecordedRequest, ServerProfile } from '../../sim/world';
 import { EMPTY_ACCOUNT, EMPTY_USER_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
-import { openKit } from './touch';
+import { swipe } from './touch';
 
 // Journeys of a new owner from a cold start, by taps, against the simulated world; each one again
 // with the server slow and with the server refusing every tenth reply.
@@ -15,10 +15,7 @@ const HOME_WIFI = { ssid: 'Sunny Home', pwd: 'sun & moon = 42#' };
 const HOUSEHOLD_UNIT = { serial: 'HS2024D0103', key: 'B7M4K2Q9L', loggerAp: 'B1234' };
 const PORTABLE = { serial: 'PS2024C0007', deviceId: 'VUNO-3D7B90' };
 const NET_ERROR = 'Network error. Please try again later.';
-
-type SimWindow = {
-  __lumeraSim: { back(): void };
-};
+const OWNER = { email: 'sun@example.org', password: 'Sunny123' };
 
 const top = (page: Page, name: string) => page.locator(`.qel-page-top [data-page="${name}"]`);
 const topFrame = (page: Page) => page.locator('.qel-page-top');
@@ -113,6 +110,12 @@ async function waitFirst<K extends string>(
 
 // ---- the steps of the journeys ----
 
+const homeRoot = (page: Page) =>
+  page.locator('.qel-page-top[data-page="home-root"], .qel-page-top [data-page="home-root"]');
+const homeEmpty = (page: Page) => homeRoot(page).getByTestId('home-empty');
+const hcCard = (page: Page) => homeRoot(page).getByTestId('HCHomeDeviceView');
+const ycCard = (page: Page) => homeRoot(page).getByTestId('yc-home-card');
+
 /** First start: the consent, then the login guide. */
 async function consent(user: User) {
   const page = user.page;
@@ -121,7 +124,7 @@ async function consent(user: User) {
   await expect(top(page, 'login-guide')).toBeVisible();
 }
 
-/** Signs up by e-mail with the mailed code and signs in with the new account. */
+/** Signs up by e-mail with the mailed code, then signs in with the new account. */
 async function signUp(user: User, email: string, password: string) {
   const { page, world } = user;
   const guide = top(page, 'login-guide');
@@ -137,7 +140,7 @@ async function signUp(user: User, email: string, password: string) {
   await expect(form.getByTestId('register-country')).toHaveText('Germany');
   await field(form, 'register-email').fill(email);
   const sent = toast(page).filter({ hasText: 'The verification code has been sent' });
-  await user.step('send code', () => form.getByTestId('send-code').click(), sent);
+  await user.step('send the code', () => form.getByTestId('send-code').click(), sent);
   await expect(toast(page)).toHaveCount(0, { timeout: 8000 });
   const code = world.world.mailbox.lastCodeTo(email) as string;
   expect(code).toMatch(/^\d{6}$/);
@@ -151,22 +154,48 @@ async function signUp(user: User, email: string, password: string) {
   );
   await expect(guide).toBeVisible();
   await expect(toast(page)).toHaveCount(0, { timeout: 8000 });
-  await field(guide, 'login-account').fill(email);
-  await field(guide, 'login-password').fill(password);
-  await user.step('sign in', () => guide.locator('.login-submit').click(), afterSignIn(page));
+  await signInOnGuide(user, email, password);
 }
 
-/** What shows once signed in. */
-const afterSignIn = (page: Page) =>
-  page.locator('.qel-page-top[data-page="start"], .qel-page-top [data-page="start"]');
-
-/** The model chooser in add or networking mode, as the home screen opens it. */
-async function openChooser(user: User, mode: 'add' | 'net'): Promise<Locator> {
+/** Types the account into the login guide and signs in; the home root follows. */
+async function signInOnGuide(user: User, account: string, password: string) {
   const page = user.page;
-  await page.waitForTimeout(800);
-  const kit = await openKit(page);
-  await kit.getByTestId(mode === 'add' ? 'dev-chooser-add' : 'dev-chooser-net').click();
-  const chooser = top(page, 'choice-device-model');
+  const guide = top(page, 'login-guide');
+  await expect(guide).toBeVisible({ timeout: 10_000 });
+  const tick = guide.getByTestId('protocol-tick');
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await field(guide, 'login-account').fill(account);
+  await field(guide, 'login-password').fill(password);
+  await user.step('sign in', () => guide.locator('.login-submit').click(), homeRoot(page));
+  // The root goes back to its first page half a second after a sign-in, closing what opened meanwhile.
+  await page.waitForTimeout(600);
+}
+
+/**
+ * Waits for the home root's body to show `what`: the error view on the way is retried. The pull-down
+ * hint of a first start is acknowledged when it comes up.
+ */
+async function homeShows(user: User, what: Locator, name: string) {
+  const page = user.page;
+  const hint = page.getByTestId('home-guidance-ok');
+  await user.step(
+    name,
+    async () => {},
+    async () => {
+      if (await hint.isVisible()) await hint.click();
+      return what.isVisible();
+    },
+  );
+}
+
+/** Taps a row of the home menu. */
+async function homeMenu(user: User, entry: 'manage' | 'pairing' | 'add') {
+  await homeRoot(user.page).getByTestId(`home-menu-${entry}`).click();
+}
+
+/** Waits for the model chooser's catalogue (retrying its error view). */
+async function chooserShown(user: User): Promise<Locator> {
+  const chooser = top(user.page, 'choice-device-model');
   await user.step('model catalogue', async () => {}, chooser.locator('[data-product-line]').first());
   return chooser;
 }
@@ -204,10 +233,11 @@ async function choose(user: User, row: Locator, text: string) {
 
 const literal = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Adds the Z8 by typing its serial and KEY on the add page the chooser opens. */
+/** From the empty home: the chooser, the Z8's add page, its serial and KEY typed, and the add. */
 async function addHousehold(user: User) {
   const page = user.page;
-  const chooser = await openChooser(user, 'add');
+  await homeEmpty(page).getByTestId('home-empty-add').click();
+  const chooser = await chooserShown(user);
   const add = top(page, 'hc-add-device');
   const fillIn = async () => {
     await modelCard(chooser, '2', 'home_z8').click();
@@ -239,10 +269,11 @@ async function addHousehold(user: User) {
   await result.locator('.hc-add-look').click();
 }
 
-/** Networks the station's datalogger: the chooser in networking mode, then the provisioning pages. */
+/** Home menu "pairing": the chooser in networking mode, then the datalogger's provisioning pages. */
 async function networkLogger(user: User) {
   const page = user.page;
-  const chooser = await openChooser(user, 'net');
+  await homeMenu(user, 'pairing');
+  const chooser = await chooserShown(user);
   await modelCard(chooser, '2', 'home_z8').click();
   const check = top(page, 'hc-check-device');
   await expect(check.getByTestId('logger-picture')).toHaveAttribute(
@@ -266,21 +297,83 @@ async function networkLogger(user: User) {
   await result.locator('.hc-net-back').click();
 }
 
-/** Signs an existing account in on the login guide. */
-async function signIn(user: User, account: string, password: string) {
+/** The household card on home shows the station online with the world's battery level. */
+async function liveHouseholdCard(user: User, world: RunningWorld) {
   const page = user.page;
-  const guide = top(page, 'login-guide');
-  await expect(guide).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('protocol-tick').click();
-  await field(guide, 'login-account').fill(account);
-  await field(guide, 'login-password').fill(password);
-  await user.step('sign in', () => guide.locator('.login-submit').click(), afterSignIn(page));
+  const card = hcCard(page);
+  await homeShows(user, card, 'household card');
+  // The card reads the station afresh on a pull-down; until then it shows it as it was added.
+  await refreshUntil(
+    user,
+    'household card online',
+    card.locator('[data-hc-name]'),
+    async () =>
+      (await card.locator('[data-hc-offline-bar]').count()) === 0 &&
+      (await card.locator('[data-hc-name]').textContent()) === HOUSEHOLD_UNIT.serial,
+  );
+  for (const label of ['load', 'pv', 'grid'])
+    await expect(card.locator(`[data-label="${label}"] [data-value]`)).toHaveText(/^-?\d+\.\d\d kW$/);
+  const plant = world.world.plants.find((p) => p.snNumber === HOUSEHOLD_UNIT.serial);
+  if (!plant) throw new Error('the station was not added');
+  const soc = Number(liveRecord(world.world, plant).surplus_power);
+  const shown = await card.locator('[data-label="storage"] [data-value]').textContent();
+  const percent = Number(/(\d+)%$/.exec(shown ?? '')?.[1]);
+  expect(Math.abs(percent - soc), `${shown} against ${soc} %`).toBeLessThanOrEqual(1);
 }
 
-/** Adds the portable station found over Bluetooth and gives it the home WiFi. */
+/** Short pulls on the first floor (the cards load again) until `done` holds. */
+async function refreshUntil(user: User, name: string, top: Locator, done: () => Promise<boolean>) {
+  const page = user.page;
+  for (let pull = 0; pull < 4; pull++) {
+    // A load under a slow server takes a few replies' time.
+    if (await waitFirst({ done }, 12_000)) return;
+    // A pull starts only with the page scrolled back to its top.
+    await homeRoot(page)
+      .locator('.qel-two-level-scroll')
+      .evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(top).toBeInViewport();
+    const box = await homeRoot(page).boundingBox();
+    if (!box) throw new Error('no home');
+    await swipe(page, box.x + box.width / 2, box.y + 200, box.y + 290, { holdMs: 100 });
+  }
+  throw new Error(`${name}: not so after four pulls`);
+}
+
+/** Home menu "manage": the settings tab, its work-mode row, a mode chosen and saved. */
+async function setWorkMode(user: User, mode: number) {
+  const page = user.page;
+  const tab = top(page, 'hc-set');
+  await user.step(
+    'open the settings',
+    () => homeMenu(user, 'manage'),
+    tab.locator('[data-hc-strategy="work-mode"]'),
+  );
+  await expect(page.locator('.qel-loading-dialog')).toHaveCount(0, { timeout: 10_000 });
+  const modePage = top(page, 'hc-work-mode');
+  await tab.locator('[data-hc-strategy="work-mode"] .qel-setting-item').click();
+  await expect(modePage).toBeVisible();
+  const row = modePage.locator(`[data-hc-mode="${mode}"]`);
+  const pickAndSave = async () => {
+    await expect(page.locator('.qel-loading-dialog')).toHaveCount(0, { timeout: 10_000 });
+    await row.locator('.hc-mode-row').click();
+    await expect(row).toHaveAttribute('data-selected', 'true');
+    await modePage.locator('[data-hc-save]').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Save the changes?');
+    await alert.locator('[data-alert-button="confirm"]').click();
+  };
+  // A failed save shows the stored mode again: the user picks it again and saves again.
+  await user.step('save the work mode', pickAndSave, async () => (await modePage.count()) === 0);
+  await expect(tab.locator('[data-hc-strategy="work-mode"]')).toContainText(WORK_MODE_NAMES[mode]);
+}
+
+const WORK_MODE_NAMES: Record<number, string> = { 0: 'Self use', 1: 'Peak shaving', 2: 'Battery first' };
+
+/** From the empty home: the chooser, the portable model, the scan, the bind, and the home WiFi. */
 async function addPortable(user: User) {
   const page = user.page;
-  const chooser = await openChooser(user, 'add');
+  await homeEmpty(page).getByTestId('home-empty-add').click();
+  const chooser = await chooserShown(user);
   await modelCard(chooser, '1', 'port_p1').click();
   const scan = top(page, 'yc-scan');
   const found = async () => {
@@ -290,19 +383,23 @@ async function addPortable(user: User) {
   await found();
   const added = top(page, 'yc-add-result');
   const failed = added.locator('[data-testid="add-result"][data-success="false"]');
-  await user.step('bind the station', () => scan.locator('.yc-scan-go').click(), added, {
-    failure: failed,
-    // "Add again" leads back to the chooser: the model again, the scan again, the add again.
-    retry: async () => {
-      if (await failed.isVisible()) {
-        await added.locator('.yc-add-readd').click();
-        await modelCard(chooser, '1', 'port_p1').click();
-      }
-      await found();
-      await scan.locator('.yc-scan-go').click();
+  await user.step(
+    'bind the station',
+    () => scan.locator('.yc-scan-go').click(),
+    added.locator('[data-testid="add-result"][data-success="true"]'),
+    {
+      failure: failed,
+      // "Add again" leads back to the chooser: the model again, the scan again, the add again.
+      retry: async () => {
+        if (await failed.isVisible()) {
+          await added.locator('.yc-add-readd').click();
+          await modelCard(chooser, '1', 'port_p1').click();
+        }
+        await found();
+        await scan.locator('.yc-scan-go').click();
+      },
     },
-  });
-  await expect(added.getByTestId('add-result')).toHaveAttribute('data-success', 'true', { timeout: 10_000 });
+  );
   await added.locator('.yc-add-continue').click();
   const wifi = top(page, 'yc-set-local-wifi');
   await expect(wifi.getByTestId('wifi-ssid-row')).toHaveText(HOME_WIFI.ssid);
@@ -313,10 +410,91 @@ async function addPortable(user: User) {
   await result.locator('.yc-net-back').click();
 }
 
+/** The box of an element once it has stopped moving (pages slide in). */
+async function stableBox(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await locator.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return box;
+}
+
+/** One finger drags horizontally from `fromX` to `toX` at height `y`, then lifts. */
+async function drag(page: Page, y: number, fromX: number, toX: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromX + ((toX - fromX) * i) / 12),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Home menu "manage": the control page; AC switched off, then the station powered off by the slide. */
+async function acOffThenPowerOff(user: User) {
+  const page = user.page;
+  await homeShows(user, ycCard(page), 'portable card');
+  await refreshUntil(
+    user,
+    'portable card online',
+    ycCard(page).getByTestId('yc-home-name'),
+    async () => (await ycCard(page).getByTestId('yc-offline-bar').count()) === 0,
+  );
+  const controls = top(page, 'yc-control');
+  await homeMenu(user, 'manage');
+  await expect(controls).toBeVisible();
+  const ac = controls.getByTestId('yc-ac');
+  await expect(ac).toHaveAttribute('aria-checked', 'true');
+  const settled = () => expect(page.locator('.qel-loading-dialog')).toHaveCount(0, { timeout: 15_000 });
+  await user.step(
+    'switch AC off',
+    async () => {
+      await settled();
+      await ac.click();
+    },
+    async () =>
+      (await ac.getAttribute('aria-checked')) === 'false' &&
+      (await page.locator('.qel-loading-dialog').count()) === 0,
+  );
+  const slide = controls.getByTestId('yc-power-slide');
+  await user.step(
+    'power off',
+    async () => {
+      // A slide the page did not take (it was still settling) springs back: the user slides again.
+      for (let slides = 0; slides < 3; slides++) {
+        await settled();
+        await expect(slide).toHaveAttribute('data-state', 'ready');
+        const track = await stableBox(slide);
+        const knob = await stableBox(controls.getByTestId('yc-power-slide-knob'));
+        const y = knob.y + knob.height / 2;
+        const x0 = knob.x + knob.width / 2;
+        await drag(page, y, x0, x0 + (track.width - knob.width) * 0.9);
+        if (
+          await waitFirst({ taken: async () => (await slide.getAttribute('data-state')) !== 'ready' }, 3000)
+        )
+          return;
+      }
+    },
+    async () => (await slide.getAttribute('data-state')) === 'done',
+  );
+}
+
 const CONDITIONS: { name: string; profile?: ServerProfile }[] = [
   { name: 'a prompt server' },
   { name: 'a server answering 2 s late', profile: { delayMs: 2000 } },
-  { name: 'a server refusing every tenth reply', profile: { failEvery: Number(process.env.J_FAIL ?? 10) } },
+  { name: 'a server refusing every tenth reply', profile: { failEvery: 10 } },
 ];
 
 for (const condition of CONDITIONS) {
@@ -327,24 +505,29 @@ for (const condition of CONDITIONS) {
       world,
       sent,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(150_000);
       const user = new User(page, world);
       await openApp({ firstStart: true, profile: condition.profile });
       await consent(user);
-      await signUp(user, 'sun@example.org', 'Sunny123');
+      await signUp(user, OWNER.email, OWNER.password);
+      await homeShows(user, homeEmpty(page), 'empty home');
       await addHousehold(user);
+      await homeShows(user, hcCard(page), 'household card');
       await networkLogger(user);
+      await liveHouseholdCard(user, world);
+      await setWorkMode(user, 2);
 
-      const owner = world.world.users.find((u) => u.email === 'sun@example.org');
+      const owner = world.world.users.find((u) => u.email === OWNER.email);
       const plant = world.world.plants.find((p) => p.snNumber === HOUSEHOLD_UNIT.serial);
-      expect(plant?.userId).toBe(owner?.id);
-      expect(world.world.stationsOnline.get(HOUSEHOLD_UNIT.serial)).toBe(true);
-      expect(world.world.dataloggers.find(HOUSEHOLD_UNIT.loggerAp)?.joinedHome).toBe(HOME_WIFI.ssid);
-      if (plant) void settingsOf(world.world, plant);
-      void portableOf;
-      void ({} as SimWindow);
-      console.log(condition.name, user.failures, refusedBy(condition.profile, sent));
-      test.info().annotations.push({ type: 'failures shown', description: user.failures.join('; ') });
+      if (!owner || !plant) throw new Error('no owner or no station in the world');
+      expect(world.world.plantsOf(owner.id).map((p) => p.snNumber)).toEqual([HOUSEHOLD_UNIT.serial]);
+      expect(world.world.dataloggers.find(HOUSEHOLD_UNIT.loggerAp)).toMatchObject({
+        configured: HOME_WIFI,
+        joinedHome: HOME_WIFI.ssid,
+      });
+      expect([world.world.stationsOnline.get(HOUSEHOLD_UNIT.serial), plant.isOnline]).toEqual([true, 1]);
+      expect(settingsOf(world.world, plant).vevezo_ctrl_112).toBe(2);
+      report(user, condition.profile, sent);
     });
 
     test('an owner adds a portable station over Bluetooth, gives it the WiFi, switches AC off and powers it off', async ({
@@ -353,22 +536,40 @@ for (const condition of CONDITIONS) {
       world,
       sent,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(150_000);
       // Only the new station is switched on near the phone.
       for (const s of portableOf(world.world).stations) if (s.serial !== PORTABLE.serial) s.powerOff();
+      // No panel on its input: a station that charges refuses to be powered off.
+      const station = portableOf(world.world).bySerial(PORTABLE.serial);
+      if (!station) throw new Error('no such station');
+      station.solarW = 0;
       const user = new User(page, world);
       await openApp({ profile: condition.profile });
-      await signIn(user, EMPTY_ACCOUNT.username, EMPTY_ACCOUNT.password);
+      await signInOnGuide(user, EMPTY_ACCOUNT.username, EMPTY_ACCOUNT.password);
+      await homeShows(user, homeEmpty(page), 'empty home');
       await addPortable(user);
-      const station = portableOf(world.world).bySerial(PORTABLE.serial);
+      await acOffThenPowerOff(user);
+
       const plant = world.world.plants.find((p) => p.snNumber === PORTABLE.serial);
-      expect([plant?.userId, plant?.blUuid]).toEqual([EMPTY_USER_ID, PORTABLE.deviceId]);
-      expect([station?.online, station?.wifi.ssid]).toEqual([true, HOME_WIFI.ssid]);
+      expect(world.world.plantsOf(EMPTY_USER_ID).map((p) => p.snNumber)).toEqual([PORTABLE.serial]);
+      expect(plant?.blUuid).toBe(PORTABLE.deviceId);
+      expect(station.wifi).toMatchObject({ ssid: HOME_WIFI.ssid, password: HOME_WIFI.pwd });
       // The server keeps the name of the network the station joined.
-      await expect
-        .poll(() => world.world.plants.find((p) => p.snNumber === PORTABLE.serial)?.wifi)
-        .toBe(HOME_WIFI.ssid);
-      console.log(condition.name, user.failures, refusedBy(condition.profile, sent));
+      await expect.poll(() => plant?.wifi).toBe(HOME_WIFI.ssid);
+      await expect.poll(() => [station.acOn, station.poweredOn]).toEqual([false, false]);
+      report(user, condition.profile, sent);
     });
   });
+}
+
+/** Puts the failures the user saw and the replies the server refused on the test's record. */
+function report(user: User, profile: ServerProfile | undefined, sent: RecordedRequest[]) {
+  const refused = refusedBy(profile, sent);
+  test
+    .info()
+    .annotations.push(
+      { type: 'failures shown', description: user.failures.join('; ') || 'none' },
+      { type: 'replies refused', description: refused.join('; ') || 'none' },
+    );
+  if (!profile?.failEvery) expect(user.failures).toEqual([]);
 }

@@ -21,6 +21,7 @@ import type { OverlayHandle } from '../../../qel_base_widget_package/overlay/Ove
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { BlueDevicePending } from '../../entities/BlueDeviceEntity';
 import { BlueCommandManager } from './BlueCommandManager';
+import { BlueDeviceManager } from './BlueDeviceManager';
 import { MobileBluetoothManager } from './MobileBluetoothManager';
 import { DeviceConnectNetworkingState, DeviceConnectState, YCDeviceController } from './YCDeviceController';
 
@@ -142,6 +143,25 @@ describe('reads', () => {
     const reads = infoReads();
     await appMs(35_000);
     expect([infoReads(), portable().radio.connectedCount(station())]).toEqual([reads, 1]);
+  });
+
+  it('a station another link holds (a networking run) is read from the server; that link keeps its replies', async () => {
+    const other = new BlueDeviceManager();
+    expect(await other.connect({ deviceId: DEVICE_ID })).toBe(true);
+    expect(BlueDeviceManager.holding(DEVICE_ID.toLowerCase())).toBe(other);
+    await openCard();
+    await appMs(35_000);
+    expect(infoReads()).toBeGreaterThanOrEqual(3);
+    expect(c.linkUp).toBe(false);
+    // The run's commands still reach it and their replies come back to it.
+    const reply = await new Promise<{ entity?: unknown }>(
+      (resolve) => void BlueCommandManager.getBlueBaseData(other, resolve),
+    );
+    expect(reply.entity).toBeDefined();
+    await other.disconnect();
+    await waitFor(() => BlueDeviceManager.holding(DEVICE_ID) === undefined);
+    // Once it is let go the next tick links the card itself.
+    await waitFor(() => c.linkUp, 8000);
   });
 
   it('with Bluetooth off every tick reads from the server', async () => {

@@ -198,7 +198,10 @@ export class YCDeviceController {
     const key = this.currentKey();
     if (manuallyRefresh) await this.serverRead(key);
     const device: BlueDevice = { deviceId: this.commonController.curDevice.blUuid ?? '' };
-    if (this.bluetooth.phoneBluetoothOn && !this.firstLoad) {
+    // A station another link holds (the networking flow's) is read through the server meanwhile.
+    const holder = BlueDeviceManager.holding(device.deviceId);
+    const heldElsewhere = holder !== undefined && holder !== this.blueManager;
+    if (this.bluetooth.phoneBluetoothOn && !this.firstLoad && !heldElsewhere) {
       await this.initAndConnectBlueToothDevice(device, (ok) => {
         if (!this.isCurrent(key)) return;
         if (!ok) {
