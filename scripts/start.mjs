@@ -8,8 +8,7 @@ const ports = {};
 if (process.env.SIM_PORT && !process.env.VITE_SERVER_PORT) ports.VITE_SERVER_PORT = process.env.SIM_PORT;
 if (process.env.SIM_YC_PORT && !process.env.VITE_SERVER_YC_PORT)
   ports.VITE_SERVER_YC_PORT = process.env.SIM_YC_PORT;
-// A test build: until the home screen exists, the signed-in start page opens the test pages, from
-// which every screen can be reached.
+// A test build: the Me page also opens the test pages, which release builds leave out.
 run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_PLATFORM: 'sim', VITE_TEST_BUILD: '1', ...ports });
 const world = spawn('npx', ['tsx', 'sim/main.ts', '--serve', 'dist-sim'], { stdio: 'inherit' });
 const stop = () => world.kill('SIGINT');

@@ -1,6 +1,8 @@
 import { runInAction } from 'mobx';
+import { StartScreen } from '../common_app_module/base/startScreen';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type MouseEvent, type ReactNode, useLayoutEffect, useState } from 'react';
+import { CommonMethod } from '../common_app_module/common/method/CommonMethod';
 import { CommonController } from '../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../common_app_module/common/controller/ControllerRegistry';
 import { AppInfo } from '../common_app_module/config/AppInfo';
@@ -96,10 +98,15 @@ function loadHomeRoot(): void {
   });
 }
 
-/** The same element the page shell (index.html) paints before any script ran, so nothing flickers. */
-function BlackScreen() {
-  return <div className="qel-black-screen" data-testid="black-screen" />;
-}
+/**
+ * The same element the page shell (index.html) paints before any script ran, so nothing flickers.
+ * The app's own black pages (no launch order yet, packs not in) are built under the start screen
+ * already; they count as the black screen only once the start screen has gone.
+ */
+const BlackScreen = observer(function BlackScreen({ inApp = false }: { inApp?: boolean }) {
+  const counts = !inApp || StartScreen.isOver;
+  return <div className="qel-black-screen" data-testid={counts ? 'black-screen' : undefined} />;
+});
 
 // The picture tiles of the kit compress with the app shell's compression.
 PictureCompression.compress = compressPicture;
@@ -117,20 +124,33 @@ const AppFirstPage = observer(function AppFirstPage() {
     watchPhoneBluetooth();
     if (UserController.shared().isLogin) {
       // Black for the moment the home root's code may still be on its way.
-      const HomeRoot = homeRootChunk.page;
+      const HomeRoot = homeRootChunk.value;
       if (!HomeRoot) loadHomeRoot();
-      page = HomeRoot ? <HomeRoot /> : <BlackScreen />;
+      page = HomeRoot ? <HomeRoot /> : <BlackScreen inApp />;
     } else page = <LoginGuidPage />;
-  } else page = <BlackScreen />;
+  } else page = <BlackScreen inApp />;
   return <WillPopScopeAppPage child={page} />;
 });
 
+/** Controls that take a tap themselves; a tap anywhere else hides the on-screen keyboard. */
+const TAP_TAKERS = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"]';
+
+function dismissKeyboardOnFreeTap(e: MouseEvent<HTMLDivElement>): void {
+  const target = e.target instanceof Element ? e.target : null;
+  if (target?.closest(TAP_TAKERS)) return;
+  CommonMethod.globalTextFieldDismiss();
+}
+
 /** Holds the black screen until the first packs are in, so no page shows its built-in texts first. */
 const PacksGate = observer(function PacksGate({ children }: { children: ReactNode }) {
-  return localizationScope.ready ? children : <BlackScreen />;
+  return localizationScope.ready ? children : <BlackScreen inApp />;
 });
 
-/** The root page: a black screen until 2 s after launch, then the app with its first page. */
+/**
+ * The root page: a black screen until 2 s after launch, then the app with its first page. The app is
+ * built under the black screen as soon as the root starts, so that at 2 s the first page only has to
+ * be uncovered, and its first load is already on its way.
+ */
 export function AppMainPage() {
   // When the root's state is made: the shared common controller, and the root's listeners.
   useState(() => subscribeRootEvents(ControllerRegistry.put(new CommonController())));
@@ -141,18 +161,19 @@ export function AppMainPage() {
   // rather than from this first render (by now the script has been fetched and run).
   useLayoutEffect(() => {
     void ComLocalizations.startLocalizations(localizationsDelegates);
+    RootNavigator.setRoot('/', () => <AppFirstPage />);
     const t = setTimeout(
       () => {
-        RootNavigator.setRoot('/', () => <AppFirstPage />);
+        StartScreen.end();
         setStarted(true);
-        prefetchWhenIdle(likelyNextPages);
+        // After the first page's first frame, so the fetches do not compete with it.
+        requestAnimationFrame(() => setTimeout(() => prefetchWhenIdle(likelyNextPages), 0));
       },
       Math.max(0, BLACK_SCREEN_MS - performance.now()),
     );
     return () => clearTimeout(t);
   }, []);
-  if (!started) return <BlackScreen />;
-  return NumUtils.initScreenUtilInit(
+  const app = NumUtils.initScreenUtilInit(
     () => (
       // The theme and the kit's app-wide defaults, written before any page is painted.
       <QelAppLook
@@ -168,5 +189,17 @@ export function AppMainPage() {
       </QelAppLook>
     ),
     { width: 375, height: 812 },
+  );
+  return (
+    <>
+      {!started && <BlackScreen />}
+      <div
+        className="qel-app-layer"
+        style={started ? undefined : { visibility: 'hidden' }}
+        onClick={dismissKeyboardOnFreeTap}
+      >
+        {app}
+      </div>
+    </>
   );
 }

@@ -86,7 +86,8 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('black-screen')).toHaveCount(1);
     await page.clock.runFor(400);
     await expect(page.getByTestId('black-screen')).toBeVisible();
-    await expect(page.locator('[data-page="login-guide"]')).toHaveCount(0);
+    // Built under the black screen already, but not on screen.
+    await expect(page.locator('[data-page="login-guide"]')).toBeHidden();
     await page.clock.runFor(200);
     await expect(page.locator('[data-page="login-guide"]')).toBeVisible();
     await expect(page.getByTestId('black-screen')).toHaveCount(0);
@@ -166,5 +167,22 @@ test.describe('start-up', () => {
       await input.evaluate((el) => (el as HTMLInputElement & { __mark?: boolean }).__mark === true),
     ).toBe(true);
     expect(await hook(page, 'routeNames')).toEqual(['/', '/kit', '/kit']);
+  });
+
+  test('a tap on a free place hides the keyboard; a tap on a field or a button does not', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    const guide = page.locator('.qel-page-top [data-page="login-guide"]');
+    const account = guide.getByTestId('login-account').locator('input');
+    const focused = () => account.evaluate((el) => el === document.activeElement);
+    await account.tap();
+    expect(await focused()).toBe(true);
+    await account.tap();
+    expect(await focused()).toBe(true);
+    // The free area between the language button and the form.
+    await page.touchscreen.tap(187, 200);
+    await expect.poll(focused).toBe(false);
   });
 });

@@ -145,7 +145,8 @@ const measurement: Measurement = {
         const page = await context.newPage();
         await page.addInitScript({
           content: `globalThis.__lumeraSimConfig = ${JSON.stringify({ port: world.port, ycPort: world.ycPort })};
-localStorage.setItem('kv:STRING_APP_PROTOCOL_AGREE', JSON.stringify({ t: 'b', v: true }));`,
+localStorage.setItem('kv:STRING_APP_PROTOCOL_AGREE', JSON.stringify({ t: 'b', v: true }));
+localStorage.setItem('kv:StringConstant.HomeGestureGuidanceFirst', JSON.stringify({ t: 's', v: '1' }));`,
         });
         await page.addInitScript({ content: WATCH_LONG_TASKS });
         await page.goto(`http://127.0.0.1:${world.appPort}/`);

@@ -55,7 +55,7 @@ describe('the response cache', () => {
   it('keys the catalogue in English by the digest of "{Lang: en}"', async () => {
     await CommonRequest.api_device_product_models();
     await settle();
-    const key = SpKeyOf.cache(CachedPaths.productModels, StringUtils.generateMD5('{Lang: en}'));
+    const key = SpKeyOf.cache(CachedPaths.productModels, await StringUtils.generateMD5('{Lang: en}'));
     expect(NetCacheInterceptor.appLunchRefreshList).toEqual([key]);
     expect(NetCacheManager.shared.getCacheData(key, 1)).toHaveLength(1);
   });

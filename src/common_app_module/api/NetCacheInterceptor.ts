@@ -43,15 +43,15 @@ export class NetCacheInterceptor implements RequestInterceptor {
     return input;
   }
 
-  static hanndlerCacheKey(path: string, input: Record<string, unknown>): SpCacheKey {
+  static async hanndlerCacheKey(path: string, input: Record<string, unknown>): Promise<SpCacheKey> {
     const kept = Object.fromEntries(Object.entries(input).filter(([k]) => !IGNORED_KEYS.has(k)));
-    return SpKeyOf.cache(path, StringUtils.generateMD5(mapText(kept)));
+    return SpKeyOf.cache(path, await StringUtils.generateMD5(mapText(kept)));
   }
 
   async onRequest(options: RequestOptions, handler: RequestHandler): Promise<void> {
     if (!NetCacheInterceptor.needCacheApiList.includes(options.path)) return handler.next(options);
     const input = await NetCacheInterceptor.cacheKeyInput(options);
-    const key = NetCacheInterceptor.hanndlerCacheKey(options.path, input);
+    const key = await NetCacheInterceptor.hanndlerCacheKey(options.path, input);
     const cleanCache = options.extra.cleanCache === true;
     if (!NetCacheInterceptor.appLunchRefreshList.includes(key) || cleanCache) {
       void NetCacheManager.shared.cleanCache(key).catch((e) => QelLog.e({ error: String(e), info: key }));
@@ -68,7 +68,7 @@ export class NetCacheInterceptor implements RequestInterceptor {
     // The reply goes on at once; the save and the key's registration follow in the background.
     void (async () => {
       const input = await NetCacheInterceptor.cacheKeyInput(options);
-      const key = NetCacheInterceptor.hanndlerCacheKey(options.path, input);
+      const key = await NetCacheInterceptor.hanndlerCacheKey(options.path, input);
       try {
         // The same page number the lookup uses, so that page N is found where it was saved.
         await NetCacheManager.shared.saveCacheData(key, response.data, pageOf(input));

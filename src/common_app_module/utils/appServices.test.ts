@@ -146,8 +146,8 @@ describe('text checks and digest', () => {
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['{Lang: en}', 'd8c468f460c52402fe0c25aab908d61b'],
     ['中文', 'a7bac2239fcdcb3a067903d8077c4a07'],
-  ])('generateMD5(%s) digests the UTF-8 bytes', (text, digest) => {
-    expect(StringUtils.generateMD5(text)).toBe(digest);
+  ])('generateMD5(%s) digests the UTF-8 bytes', async (text, digest) => {
+    expect(await StringUtils.generateMD5(text)).toBe(digest);
   });
 });
 

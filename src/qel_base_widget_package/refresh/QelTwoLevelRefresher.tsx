@@ -123,6 +123,19 @@ export const QelTwoLevelRefresher = observer(function QelTwoLevelRefresher(p: Qe
   const scroller = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // The second floor is built right after the first floor's first frame, and kept from then on: the
+  // first frame (the app's first page after a start) waits for nothing it does not show.
+  const [floorBuilt, setFloorBuilt] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setFloorBuilt(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
   const limits = useRef({ refreshTrigger, twoLevelTrigger, maxOverScroll, ratio });
   limits.current = { refreshTrigger, twoLevelTrigger, maxOverScroll, ratio };
 
@@ -214,7 +227,8 @@ export const QelTwoLevelRefresher = observer(function QelTwoLevelRefresher(p: Qe
             className="qel-two-level-track"
             style={{ transform: shift ? `translateY(${shift}px)` : undefined, transition }}
           >
-            <div className="qel-two-level-header" style={{ height: p.headerHeight }}>
+            {/* It grows with a pull past its height, so no gap opens above it. */}
+            <div className="qel-two-level-header" style={{ height: Math.max(p.headerHeight, shift) }}>
               {p.header(headerStatus)}
             </div>
             {p.children}
@@ -229,7 +243,7 @@ export const QelTwoLevelRefresher = observer(function QelTwoLevelRefresher(p: Qe
             visibility: open ? 'visible' : 'hidden',
           }}
         >
-          {p.twoLevel}
+          {(floorBuilt || open) && p.twoLevel}
         </div>
       </div>
     </TwoLevelContext.Provider>

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { QelScaffold } from '../../../common_app_module/base/QelScaffold';
+import { StartScreen } from '../../../common_app_module/base/startScreen';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { FutureBuilderInterfaceInstance } from '../../../common_app_module/common/interfaceInstance/FutureBuilderInterfaceInstance';
-import { type DeviceEntity, DeviceType } from '../../../common_app_module/entities/DeviceEntity';
+import type { DeviceEntity } from '../../../common_app_module/entities/DeviceEntity';
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
 import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
+import { lazyChunk } from '../../../common_app_module/utils/lazyChunk';
 import { SpKeys, SpUtils } from '../../../common_app_module/utils/SpUtils';
-import { HCHomeDeviceView } from '../../../hc_app_module/pages/home/HCHomeDeviceView';
 import { platform } from '../../../platform';
 import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
 import type { QelFutureBuilderInterface } from '../../../qel_base_widget_package/future_builder/QelFutureBuilderInterface';
@@ -15,10 +16,7 @@ import { QelFutureBuilderWidget } from '../../../qel_base_widget_package/future_
 import { QelPageLoadingWidget } from '../../../qel_base_widget_package/future_builder/QelPageLoadingWidget';
 import { useTwoLevelController } from '../../../qel_base_widget_package/refresh/QelTwoLevelRefresher';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
-import { YCHomeDeviceView } from '../../../yc_app_module/pages/Home/YCHomeDeviceView';
-import { watchPhoneBluetooth } from '../../../yc_app_module/pages/Model/MobileBluetoothManager';
 import { AppImg, AppImgPath } from '../../theme/AppImg';
-import { HomeBottomNavMenu } from './HomeBottomNavMenu';
 import { HomeEmptyDevicePage } from './HomeEmptyDevicePage';
 import { showOperationGuidanceView } from './HomeGuidanceView';
 import { HomeLeadingWidget, HomeNavMsgBtn } from './HomeNavBar';
@@ -28,21 +26,6 @@ import { handlerBindedDevicePop } from './rebindNotice';
 const HINT_CHECK_MS = 1000;
 
 const hintPending = () => SpUtils.getData(SpKeys.homeGestureGuidanceFirst) === undefined;
-
-/** The current device's card: a portable card or the household one, rebuilt afresh across families. */
-const CurrentDeviceCard = observer(function CurrentDeviceCard() {
-  const common = CommonController.shared();
-  if (common.curDevice.curDeviceType === DeviceType.DeviceTypeYC) {
-    watchPhoneBluetooth();
-    // The portable card keeps to the frame's usual side insets; the household card draws edge to edge.
-    return (
-      <div className="home-yc-card">
-        <YCHomeDeviceView key="YCHomeDeviceView" />
-      </div>
-    );
-  }
-  return <HCHomeDeviceView key="HCHomeDeviceView" />;
-});
 
 /** The right side of the bar: the device switch with two or more devices, then the bell. */
 const TrailingRow = observer(function TrailingRow() {
@@ -65,19 +48,24 @@ const TrailingRow = observer(function TrailingRow() {
   );
 });
 
-const contentWidget = () => <HomeContent />;
+/** The card and the menu, their own chunk: fetched while the home load waits for the server. */
+const homeContentChunk = lazyChunk(() => import('./HomeContent').then((m) => m.HomeContent));
 
 const HomeContent = observer(function HomeContent() {
   const common = CommonController.shared();
-  if (common.myDeviceList.length === 0)
+  const Content = homeContentChunk.value;
+  if (!Content && homeContentChunk.failed)
+    return FutureBuilderInterfaceInstance.netErrorWidget(
+      undefined,
+      () => void homeContentChunk.load().catch(() => {}),
+    );
+  // Under the start screen the card would be drawn for nobody; it follows once the screen is up.
+  if (common.myDeviceList.length === 0 || !Content || !StartScreen.isOver)
     return <QelPageLoadingWidget text={ComLangText.loading} color="#02CAC8" />;
-  return (
-    <div className="home-content">
-      <CurrentDeviceCard />
-      <HomeBottomNavMenu />
-    </div>
-  );
+  return <Content />;
 });
+
+const contentWidget = () => <HomeContent />;
 
 // The empty list gets the add-device prompt instead of the usual no-data view.
 const homeViews: QelFutureBuilderInterface = {
@@ -97,6 +85,7 @@ export const HomePage = observer(function HomePage() {
       setPending(homeLoad({ onFirstLoad: handlerBindedDevicePop }));
     };
     getData();
+    void homeContentChunk.load().catch(() => {});
     const offs: (() => void)[] = [];
     // Subscribed a turn after the root, so a device switch starts this load before the root's refresh.
     const sub = platform.clock.setTimeout(() => {

@@ -6,7 +6,6 @@ import { UserController } from '../../../common_app_module/common/controller/Use
 import { type DeviceEntity, DeviceType } from '../../../common_app_module/entities/DeviceEntity';
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
-import { HCDeviceController } from '../../../hc_app_module/controller/HCDeviceController';
 import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { useTwoLevelController } from '../../../qel_base_widget_package/refresh/QelTwoLevelRefresher';
 import { AppImg, AppImgPath } from '../../theme/AppImg';
@@ -58,9 +57,11 @@ export const HomeTwoLevelPage = observer(function HomeTwoLevelPage() {
 
   const backOneLevel = () => refresher?.closeTwoLevel();
 
-  const choose = (device: DeviceEntity) => {
+  const choose = async (device: DeviceEntity) => {
     if (device.curDeviceType === DeviceType.DeviceTypeHC) {
-      // The card must not show the old station's name while the new one loads.
+      // The card must not show the old station's name while the new one loads. The card's code
+      // brought the controller in already, so this waits for nothing.
+      const { HCDeviceController } = await import('../../../hc_app_module/controller/HCDeviceController');
       HCDeviceController.shared().station.psName = '';
     }
     backOneLevel();
@@ -81,7 +82,7 @@ export const HomeTwoLevelPage = observer(function HomeTwoLevelPage() {
             data-testid="home-device-cell"
             data-device-id={d.id}
             aria-current={d.id !== undefined && d.id === currentId ? 'true' : undefined}
-            onClick={() => choose(d)}
+            onClick={() => void choose(d)}
           >
             {itemWidget({
               deviceImgPath: d.vamProductModels?.productImg,

@@ -1,6 +1,6 @@
 import { PushMessageUtils } from '../../../common_app_module/utils/PushMessageUtils';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
-import { BlueDeviceEntity, WARNING_FIELDS, type WarningField } from '../../entities/BlueDeviceEntity';
+import { BlueDeviceEntity, type WarningField } from '../../entities/BlueDeviceEntity';
 import { YCLangText } from '../../localizations/YCLangText';
 import { YCLocalizations } from '../../localizations/YCLocalizations';
 import { ReceiveDataR } from './ReceiveDataR';
@@ -254,9 +254,40 @@ export class BlueCommandManager {
     e.batteryRemainWorkMinitus = n(31, 32);
     e.batteryRemainChargeMinitus = n(33, 34);
     const warnings = bytes[35] + bytes[36] * 0x100 + bytes[37] * 0x10000 + bytes[38] * 0x1000000;
-    const target = e as unknown as Record<string, string>;
-    for (let bit = 0; bit < WARNING_FIELDS.length; bit++)
-      target[WARNING_FIELDS[bit]] = (warnings >>> bit) & 1 ? '1' : '0';
+    const bit = (i: number) => ((warnings >>> i) & 1 ? '1' : '0');
+    // Named one by one, in the order of WARNING_FIELDS: a loop over the names stores by computed key,
+    // which costs two thirds of the whole read.
+    e.warningA1 = bit(0);
+    e.warningA2 = bit(1);
+    e.warningA3 = bit(2);
+    e.warningA4 = bit(3);
+    e.warningC1 = bit(4);
+    e.warningC2 = bit(5);
+    e.warningMainBoardHighTemp = bit(6);
+    e.warningBatteryChargeHighTemp = bit(7);
+    e.warningBatteryChargeLowTemp = bit(8);
+    e.warningBatteryCommunication = bit(9);
+    e.warningBatteryOther = bit(10);
+    e.warningMpptBatteryHighVoltage = bit(11);
+    e.warningMpptBatteryLowVoltage = bit(12);
+    e.warningMpptInputHighVoltage = bit(13);
+    e.warningMpptChargeHighPower = bit(14);
+    e.warningMpptChargeOverCurrent = bit(15);
+    e.warningMpptHighTemp = bit(16);
+    e.warningDc12V10AFault = bit(17);
+    e.warningDc12V30AFault = bit(18);
+    e.warningDc24V20AFault = bit(19);
+    e.warningDc12VHighTemp = bit(20);
+    e.warningDc24VHighTemp = bit(21);
+    e.warningAcTestBatteryHighVoltage = bit(22);
+    e.warningAcTestBatteryLowVoltage = bit(23);
+    e.warningAcOverTemp = bit(24);
+    e.warningGridOverOrUnderVoltage = bit(25);
+    e.warningGridOverOrUnderFrequency = bit(26);
+    e.warningAcOutputVoltageOverOrUnder = bit(27);
+    e.warningAcOutputShortCircuit = bit(28);
+    e.warningAcOutputOverloaded = bit(29);
+    e.warningAcFault = bit(30);
     BlueCommandManager.handlerWarning(e);
     const flags = bytes[39];
     e.flagBluetoothConnect = BlueCommandManager.bitByData(flags, 0);
