@@ -30,6 +30,28 @@ function refusedBy(profile: ServerProfile | undefined, sent: RecordedRequest[]):
   return cloud.filter((_, i) => (i + 1) % every === 0).map((r) => `${r.method} ${r.path}`);
 }
 
+/**
+ * Keeps, in the page, every toast and every network-error view as it comes up, so the journey can
+ * tell afterwards what the user was shown, steps or not.
+ */
+async function watchShown(page: Page) {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __shown: string[] }).__shown = shown;
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="status"], [data-state-view="net-error"]')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        shown.push(el.getAttribute('role') === 'status' ? `toast: ${el.textContent ?? ''}` : 'error view');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const shownSoFar = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shown: string[] }).__shown.slice());
+
 /** What a step waits for: a locator that shows, or a check that comes true. */
 type Done = Locator | (() => Promise<boolean>);
 
@@ -83,6 +105,8 @@ class User {
       }
       // One toast at a time: a retry's own toast would be dropped while this one still shows.
       await expect(toast(page)).toHaveCount(0, { timeout: 8000 });
+      // The toast may have told of another request than this step's: nothing to do again then.
+      if (await isDone(done)) return;
       await (opts.retry ?? act)();
     }
   }
@@ -507,6 +531,7 @@ for (const condition of CONDITIONS) {
     }) => {
       test.setTimeout(150_000);
       const user = new User(page, world);
+      await watchShown(page);
       await openApp({ firstStart: true, profile: condition.profile });
       await consent(user);
       await signUp(user, OWNER.email, OWNER.password);
@@ -527,7 +552,7 @@ for (const condition of CONDITIONS) {
       });
       expect([world.world.stationsOnline.get(HOUSEHOLD_UNIT.serial), plant.isOnline]).toEqual([true, 1]);
       expect(settingsOf(world.world, plant).vevezo_ctrl_112).toBe(2);
-      report(user, condition.profile, sent);
+      await report(user, condition.profile, sent);
     });
 
     test('an owner adds a portable station over Bluetooth, gives it the WiFi, switches AC off and powers it off', async ({
@@ -544,6 +569,7 @@ for (const condition of CONDITIONS) {
       if (!station) throw new Error('no such station');
       station.solarW = 0;
       const user = new User(page, world);
+      await watchShown(page);
       await openApp({ profile: condition.profile });
       await signInOnGuide(user, EMPTY_ACCOUNT.username, EMPTY_ACCOUNT.password);
       await homeShows(user, homeEmpty(page), 'empty home');
@@ -557,18 +583,20 @@ for (const condition of CONDITIONS) {
       // The server keeps the name of the network the station joined.
       await expect.poll(() => plant?.wifi).toBe(HOME_WIFI.ssid);
       await expect.poll(() => [station.acOn, station.poweredOn]).toEqual([false, false]);
-      report(user, condition.profile, sent);
+      await report(user, condition.profile, sent);
     });
   });
 }
 
-/** Puts the failures the user saw and the replies the server refused on the test's record. */
-function report(user: User, profile: ServerProfile | undefined, sent: RecordedRequest[]) {
+/** Puts the failures the user met, what was shown and the replies the server refused on the test's record. */
+async function report(user: User, profile: ServerProfile | undefined, sent: RecordedRequest[]) {
   const refused = refusedBy(profile, sent);
+  const shown = await shownSoFar(user.page);
   test
     .info()
     .annotations.push(
-      { type: 'failures shown', description: user.failures.join('; ') || 'none' },
+      { type: 'failures retried', description: user.failures.join('; ') || 'none' },
+      { type: 'shown', description: shown.join('; ') || 'nothing' },
       { type: 'replies refused', description: refused.join('; ') || 'none' },
     );
   if (!profile?.failEvery) expect(user.failures).toEqual([]);

@@ -260,6 +260,21 @@ describe('settings against the simulated station', () => {
     expect([station().acOn, station().dcOn, success.mock.calls.length, toasts]).toEqual([false, true, 1, []]);
   });
 
+  it('a refused power-off call through the server says so in words and leaves the station on', async () => {
+    portable().radio.setEnabled(false);
+    await waitFor(() => !c.bluetooth.phoneBluetoothOn);
+    Object.assign(station(), { online: true, solarW: 0, acOn: true, dcOn: false });
+    await openCard();
+    await waitFor(
+      () => c.networkingState === DeviceConnectNetworkingState.DeviceConnectNetworkingStateOnline,
+    );
+    running.world.faults.set('api/mobile/powerStorage/setParams', { mode: 'refused', remaining: 1 });
+    const success = vi.fn();
+    await c.setBlueDevice(undefined, { flagTotalPowerSwitch: false, success });
+    expect([success.mock.calls.length, station().poweredOn]).toEqual([0, true]);
+    expect(toasts).toEqual(['网络不给力，请稍后重试']);
+  });
+
   it('a power-off through the server: two parameter calls 5 s apart, then the turn-off call', async () => {
     portable().radio.setEnabled(false);
     await waitFor(() => !c.bluetooth.phoneBluetoothOn);

@@ -105,13 +105,8 @@ function clearPendingValues(): void {
 
 /** What the user is told when a change could not be made: the server's words, else the failure's own. */
 function failureText(r: R): string {
-  if (r.message) return r.message;
-  if (r.error !== undefined) {
-    const e = r.error;
-    const text = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-    if (text) return text;
-  }
-  return ComLangText.netError;
+  // A transport failure's own text ("HTTP 503") means nothing to the user: it gets the network error.
+  return r.message || ComLangText.netError;
 }
 
 /**
