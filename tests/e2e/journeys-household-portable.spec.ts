@@ -206,7 +206,8 @@ async function homeShows(user: User, what: Locator, name: string) {
     name,
     async () => {},
     async () => {
-      if (await hint.isVisible()) await hint.click();
+      // Bounded: a hint still fading in takes the tap on a later round.
+      if (await hint.isVisible()) await hint.click({ timeout: 3000 }).catch(() => {});
       return what.isVisible();
     },
   );
@@ -391,6 +392,26 @@ async function setWorkMode(user: User, mode: number) {
   await expect(tab.locator('[data-hc-strategy="work-mode"]')).toContainText(WORK_MODE_NAMES[mode]);
 }
 
+/** A restart of the app: still signed in, the card on home, and the settings tab shows the saved mode. */
+async function afterRestart(user: User, mode: number) {
+  const page = user.page;
+  await page.reload();
+  await homeShows(user, hcCard(page), 'household card after the restart');
+  const row = top(page, 'hc-set').locator('[data-hc-strategy="work-mode"]');
+  const saved = row.filter({ hasText: WORK_MODE_NAMES[mode] });
+  // A settings load that failed leaves the tab on its defaults: the user leaves it and opens it again.
+  await user.step('the saved mode', () => homeMenu(user, 'manage'), saved, {
+    retry: async () => {
+      if (await row.isVisible()) {
+        await expect(page.locator('.qel-loading-dialog')).toHaveCount(0, { timeout: 10_000 });
+        await topFrame(page).locator('.qel-app-bar-back:visible').click();
+      }
+      await homeShows(user, hcCard(page), 'household card');
+      await homeMenu(user, 'manage');
+    },
+  });
+}
+
 const WORK_MODE_NAMES: Record<number, string> = { 0: 'Self use', 1: 'Peak shaving', 2: 'Battery first' };
 
 /** From the empty home: the chooser, the portable model, the scan, the bind, and the home WiFi. */
@@ -541,6 +562,7 @@ for (const condition of CONDITIONS) {
       await networkLogger(user);
       await liveHouseholdCard(user, world);
       await setWorkMode(user, 2);
+      await afterRestart(user, 2);
 
       const owner = world.world.users.find((u) => u.email === OWNER.email);
       const plant = world.world.plants.find((p) => p.snNumber === HOUSEHOLD_UNIT.serial);
