@@ -22,11 +22,11 @@ function statusParam(k: number): number[] {
 const params = Array.from({ length: 256 }, (_, k) => statusParam(k));
 const statusFrame = (k: number) => TCPIPDataUtil.handlerWriteData(0xa1, { expandParam: params[k & 255] });
 
-/** The best of five runs: the machine is shared, and the slowest runs measure the neighbours. */
+/** The best of fifteen runs: the machine is shared, and the slower runs measure the neighbours. */
 function measure(label: string, frames: number, run: () => void): number {
   run(); // warm-up
   let best = Number.POSITIVE_INFINITY;
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < 15; round++) {
     const t0 = performance.now();
     run();
     best = Math.min(best, performance.now() - t0);
@@ -44,7 +44,7 @@ export interface CodecFigures {
   total: number;
 }
 
-/** Measures the three costs, printing each; figures are µs a frame, the best of five runs. */
+/** Measures the three costs, printing each; figures are µs a frame, the best of fifteen runs. */
 export function measureCodec(): CodecFigures {
   const N = 10_000;
   const frames = Array.from({ length: 256 }, (_, k) => statusFrame(k));

@@ -9,6 +9,9 @@ test.describe('start and feedback services', () => {
     await page.clock.pauseAt(LAUNCH);
     await openApp();
     await expect(page.getByTestId('black-screen')).toBeVisible();
+    // The app's root is in (the page shell painted the black screen before any script ran): on a
+    // loaded machine the script may run only after the page's load event.
+    await expect(page.locator('.qel-app-layer')).toBeAttached();
     await page.clock.runFor(1900);
     await expect(page.getByTestId('black-screen')).toBeVisible();
     await page.clock.runFor(200);

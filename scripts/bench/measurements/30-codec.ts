@@ -6,7 +6,7 @@ import { measureCodec } from '../codec';
 const us = (v: number) => `${v.toFixed(2)} µs`;
 
 const measurement: Measurement = {
-  title: 'Portable frame codec (µs a status frame, best of five)',
+  title: 'Portable frame codec (µs a status frame, best of fifteen)',
   async run(): Promise<Check[]> {
     const f = measureCodec();
     return [{ label: 'codec: build + read + assemble a frame', value: f.total, limit: 10, format: us }];

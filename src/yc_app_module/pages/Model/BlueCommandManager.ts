@@ -365,7 +365,12 @@ export class BlueCommandManager {
    * non-empty one; a record that still carries the same warnings posts nothing.
    */
   static handlerWarning(record: BlueDeviceEntity, context: unknown = YCLocalizations.navigatorContext): void {
-    const raised = NOTIFIED_WARNINGS.filter((f) => record[f] === '1').join(',');
+    // Built without a list: it runs for every status frame.
+    let raised = '';
+    for (let i = 0; i < NOTIFIED_WARNINGS.length; i++) {
+      const f = NOTIFIED_WARNINGS[i];
+      if (record[f] === '1') raised = raised ? `${raised},${f}` : f;
+    }
     const station = record.deviceNo ?? '';
     if (lastRaised.get(station) === raised) return;
     lastRaised.set(station, raised);
