@@ -277,7 +277,8 @@ describe('a setting that fails', () => {
       'the call fails on the way',
       NET_ONLINE,
       new R({ error: new Error('timeout of 60000ms exceeded') }),
-      'timeout of 60000ms exceeded',
+      // The failure's own text is for the log; the user reads the network error.
+      COM_EN.common.netError,
     ],
     ['the server says nothing', NET_ONLINE, new R({ code: 500 }), COM_EN.common.netError],
   ])('%s: the user is told why and the loading dialog closes', async (_name, net, reply, text) => {
