@@ -7,8 +7,8 @@ import { EMPTY_ACCOUNT, EMPTY_USER_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
 import { swipe } from './touch';
 
-// Journeys of a new owner from a cold start, by taps, against the simulated world; each one again
-// with the server slow and with the server refusing every tenth reply.
+// Owners' journeys from a cold start, by taps, against the simulated world; each one again with the
+// server slow and with the server refusing every tenth reply.
 
 const HOME_WIFI = { ssid: 'Sunny Home', pwd: 'sun & moon = 42#' };
 /** A Z8 on the market, not bound to anyone, whose YB datalogger is in the networking world. */
@@ -22,7 +22,7 @@ const topFrame = (page: Page) => page.locator('.qel-page-top');
 const toast = (page: Page) => page.getByRole('status');
 const field = (scope: Locator, testId: string) => scope.getByTestId(testId).locator('input');
 
-/** The cloud requests the server's condition counts, in the order they arrived. */
+/** The replies the server's condition refused: every n-th cloud request, in the order they arrived. */
 function refusedBy(profile: ServerProfile | undefined, sent: RecordedRequest[]): string[] {
   const every = profile?.failEvery ?? 0;
   if (!every) return [];
@@ -36,7 +36,8 @@ function refusedBy(profile: ServerProfile | undefined, sent: RecordedRequest[]):
  */
 async function watchShown(page: Page) {
   await page.addInitScript(() => {
-    const shown: string[] = [];
+    // Kept over a reload of the app, which the journey does once.
+    const shown: string[] = JSON.parse(sessionStorage.getItem('journey:shown') ?? '[]');
     (window as unknown as { __shown: string[] }).__shown = shown;
     const seen = new WeakSet<Element>();
     new MutationObserver(() => {
@@ -44,6 +45,7 @@ async function watchShown(page: Page) {
         if (seen.has(el)) continue;
         seen.add(el);
         shown.push(el.getAttribute('role') === 'status' ? `toast: ${el.textContent ?? ''}` : 'error view');
+        sessionStorage.setItem('journey:shown', JSON.stringify(shown));
       }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -96,7 +98,12 @@ class User {
         timeout,
       );
       if (seen === 'done') return;
-      if (seen === undefined) throw new Error(`${name}: neither done nor a failure shown in ${timeout} ms`);
+      if (seen === undefined) {
+        const shown = await shownSoFar(page).catch(() => []);
+        throw new Error(
+          `${name}: neither done nor a failure shown in ${timeout} ms (last shown: ${shown.slice(-3).join('; ')})`,
+        );
+      }
       expect(attempt, `${name}: still failing after ${attempt} retries`).toBeLessThan(4);
       this.failures.push(`${name}: ${seen}`);
       if (seen === 'view') {
@@ -622,4 +629,9 @@ async function report(user: User, profile: ServerProfile | undefined, sent: Reco
       { type: 'replies refused', description: refused.join('; ') || 'none' },
     );
   if (!profile?.failEvery) expect(user.failures).toEqual([]);
+  // Under refusals the user must have met them: as a toast, an error view or a failure page retried.
+  else
+    expect(
+      user.failures.length + shown.filter((t) => t === 'error view' || t.includes(NET_ERROR)).length,
+    ).toBeGreaterThan(0);
 }

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { portableOf } from '../../../../sim/portable/index';
@@ -162,6 +163,31 @@ describe('reads', () => {
     await waitFor(() => BlueDeviceManager.holding(DEVICE_ID) === undefined);
     // Once it is let go the next tick links the card itself.
     await waitFor(() => c.linkUp, 8000);
+  });
+
+  it('a server read that gets no reply leaves the station online; one that answers offline takes it offline', async () => {
+    portable().radio.setEnabled(false);
+    await waitFor(() => !c.bluetooth.phoneBluetoothOn);
+    station().online = true;
+    await openCard();
+    await waitFor(
+      () => c.networkingState === DeviceConnectNetworkingState.DeviceConnectNetworkingStateOnline,
+    );
+    const states: DeviceConnectNetworkingState[] = [];
+    const stop = reaction(
+      () => c.networkingState,
+      (v) => states.push(v),
+    );
+    running.world.faults.set(`api/mobile/powerStorage/info/${SERIAL}`, { mode: 'refused', remaining: 1 });
+    const reads = infoReads();
+    await waitFor(() => infoReads() > reads + 1, 8000);
+    stop();
+    expect(states).toEqual([]);
+    station().online = false;
+    await waitFor(
+      () => c.networkingState === DeviceConnectNetworkingState.DeviceConnectNetworkingStateOffline,
+      8000,
+    );
   });
 
   it('with Bluetooth off every tick reads from the server', async () => {
