@@ -156,7 +156,13 @@ export const QelTwoLevelRefresher = observer(function QelTwoLevelRefresher(p: Qe
       const y = e.touches[0].clientY;
       const l = limits.current;
       if (!pulling) {
-        if (!(y > startY && el.scrollTop <= 0)) return;
+        // While the finger still scrolls the content back up there is no pull yet: it counts from
+        // where the content reached its top, so one long swipe up the page does not overshoot.
+        if (el.scrollTop > 0) {
+          startY = y;
+          return;
+        }
+        if (!(y > startY)) return;
         pulling = true;
         setDragging(true);
       }
