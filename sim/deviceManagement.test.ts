@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT, DEMO_USER_ID, EMS_ID, HOUSEHOLD_ID, PORTABLE_ID } from './seed';
+import {
+  DEMO_ACCOUNT,
+  DEMO_USER_ID,
+  EMPTY_ACCOUNT,
+  EMPTY_USER_ID,
+  EMS_ID,
+  HOUSEHOLD_ID,
+  PORTABLE_ID,
+} from './seed';
 import { type RunningWorld, startWorld } from './server';
 
 let running: RunningWorld;
@@ -56,6 +64,35 @@ describe('renaming and deleting every kind of device', () => {
     expect(user()?.powerRecordId).toBe(HOUSEHOLD_ID);
     await call(token, 'DELETE', `api/power/vamPowerStation/${HOUSEHOLD_ID}`);
     expect(user()?.powerRecordId).toBe(EMS_ID);
+  });
+
+  it("a user's first device becomes the current one; a later one leaves it", async () => {
+    const res = await fetch(main('api/user/login'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(EMPTY_ACCOUNT),
+    });
+    const token = ((await res.json()) as { data: { token: string } }).data.token;
+    const user = () => running.world.userById(EMPTY_USER_ID);
+    expect(user()?.powerRecordId).toBe('');
+    const add = (snNumber: string, model: string, key = '') =>
+      call(token, 'POST', 'api/plant/addPlant', {
+        snNumber,
+        psName: snNumber,
+        modelSelection: model,
+        equipmentSelection: '2',
+        timeZone: '12',
+        timeZoneStr: 'Europe/London',
+        locationLat: '53.8',
+        locationLng: '-1.5',
+        key,
+      });
+    expect((await add('HS2024D0103', 'home_z8', 'B7M4K2Q9L')).code).toBe(200);
+    const first = running.world.plantsOf(EMPTY_USER_ID)[0].id;
+    expect(user()?.powerRecordId).toBe(first);
+    expect((await add('Z7L2026B000201', 'home_z7')).code).toBe(200);
+    expect(running.world.plantsOf(EMPTY_USER_ID)).toHaveLength(2);
+    expect(user()?.powerRecordId).toBe(first);
   });
 
   it('lists the portable station with its serial as datalogger number and its WiFi name', async () => {

@@ -166,6 +166,12 @@ export class World {
     return this.plants.find((p) => p.id === id && p.userId === userId);
   }
 
+  /** A user's first device becomes the current one, as the server names it in the user's record. */
+  bound(userId: string, plantId: string): void {
+    const user = this.userById(userId);
+    if (user && !this.ownPlant(userId, user.powerRecordId)) user.powerRecordId = plantId;
+  }
+
   messageState(userId: string): MessageState {
     let s = this.messageStates.get(userId);
     if (!s) {

@@ -27,7 +27,9 @@ export function installationRoutes(world: World): Route[] {
           locationLng: text(body, 'locationLng'),
           key: text(body, 'key'),
         });
-        return result.ok ? ok({ id: result.station.id }, { message: 'Added' }) : fail(500, result.message);
+        if (!result.ok) return fail(500, result.message);
+        world.bound(req.userId as string, result.station.id);
+        return ok({ id: result.station.id }, { message: 'Added' });
       },
     },
     {

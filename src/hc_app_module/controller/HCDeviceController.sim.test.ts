@@ -186,8 +186,27 @@ describe('settings', () => {
     expect(hc.setInfo).toMatchObject({ isPayPower: 0, vevezo_ctrl_112: 2, isCheckSoc: 1, isH: true });
   });
 
+  it('a save before the settings came is refused, asks for them again, and the next save goes', async () => {
+    running.world.faults.set('user/vamPowerRevenue/queryDevice2', { mode: 'refused', remaining: 1 });
+    await hc.getPowerStationSetInfo(undefined);
+    expect(hc.setInfoLoaded).toBe(false);
+    const seen: unknown[] = [];
+    const onSaved = vi.fn();
+    await hc.savePowerStationSet(undefined, { ...hc.setInfo, vevezo_ctrl_112: 2 }, onSaved, {
+      onRefused: () => seen.push(hc.setInfo.powerId),
+    });
+    // Refused without a request, and told only once the stored settings are in.
+    expect([requestsTo('myPlantSet').length, onSaved.mock.calls.length, seen]).toEqual([
+      0,
+      0,
+      [HOUSEHOLD_ID],
+    ]);
+    expect(toasts[0]).toBe('网络不给力，请稍后重试');
+    await hc.savePowerStationSet(undefined, { ...hc.setInfo, vevezo_ctrl_112: 2 }, onSaved);
+    expect([requestsTo('myPlantSet').length, onSaved.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it.each([
-    ['before the settings are loaded', false, false, {}, '网络不给力，请稍后重试'],
     ['for an offline station', true, true, {}, '设备已离线'],
     [
       'for bad periods in mode 1, even offline',

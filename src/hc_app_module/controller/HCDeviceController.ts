@@ -313,11 +313,14 @@ export class HCDeviceController {
       message = ComLangText.peekShiftErr;
     }
     const station = this.stationKey();
-    if (message === undefined && (!this.setInfoLoaded || !isNonEmptyText(idText(map.powerId)))) {
-      message = ComLangText.netError;
-    }
+    const notLoaded = message === undefined && (!this.setInfoLoaded || !isNonEmptyText(idText(map.powerId)));
+    if (notLoaded) message = ComLangText.netError;
     if (message !== undefined) {
       QelToastExtends.toastMsg(message);
+      // Settings that never came (their load failed) are asked for again before the page is told,
+      // so it shows what is stored and the user's next save can go; saving a copy of the defaults
+      // would overwrite the station's real settings.
+      if (notLoaded) await this.getPowerStationSetInfo(context);
       refused();
       return;
     }

@@ -63,7 +63,10 @@ describe('the model lists', () => {
     running.world.faults.set('api/vamAppconfig/getGlobalConfig', { mode: 'refused', remaining: failures });
     expect(await controller.getDeviceModels(2)).toEqual(shown);
     expect(AppInfo.lowVoltageModels).toEqual([]);
+    // The page sees the list is not whole and asks again before its wheel opens.
+    expect(controller.holdsModels(2)).toBe(false);
     expect(await controller.getDeviceModels(2)).toEqual(['home_z8', 'home_z7', 'home_z7_6k']);
+    expect(controller.holdsModels(2)).toBe(true);
     expect(configRequests()).toEqual(['Z7L', 'Z8', 'Z7L', 'Z8']);
     // A failed fetch says nothing beyond the network-error toast.
     expect(toasts.every((t) => t === toasts[0])).toBe(true);

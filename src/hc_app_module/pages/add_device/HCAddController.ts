@@ -34,6 +34,21 @@ export function pickAt<T>(list: readonly T[] | undefined, index: number | undefi
   return list[index];
 }
 
+/**
+ * Where the chosen model stands in a list that came again: the same name, wherever it now is (a
+ * list once missing a half is longer and in another order); none when the name is gone.
+ */
+export function sameChoiceIn(
+  before: readonly string[] | undefined,
+  index: number | undefined,
+  after: readonly string[],
+): number | undefined {
+  const chosen = pickAt(before, index);
+  if (chosen === undefined) return undefined;
+  const at = after.indexOf(chosen);
+  return at < 0 ? undefined : at;
+}
+
 /** The datalogger generation of a household model: "z8" for home_z8, "z7" for every other. */
 export function dataloggerGenerationOf(model: string | null | undefined): 'z7' | 'z8' {
   return model === 'home_z8' ? 'z8' : 'z7';
@@ -93,6 +108,13 @@ export class HCAddController {
     // A list with one half missing is shown but not kept, so the next opening asks again.
     if (z7 !== undefined && z8 !== undefined) AppInfo.lowVoltageModels = names;
     return names;
+  }
+
+  /** Whether the process holds the whole list of a class, so a page need not ask for it again. */
+  holdsModels(deviceType: number): boolean {
+    return (
+      (deviceType === DeviceClass.high ? AppInfo.highVoltageModels : AppInfo.lowVoltageModels).length > 0
+    );
   }
 
   /** Fetches a configuration and hands its names to the callback; a failed fetch calls nothing. */

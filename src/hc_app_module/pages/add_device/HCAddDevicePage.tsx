@@ -29,7 +29,7 @@ import { sp, w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
 import { HCDeviceNetworkingController } from '../device_networking/HCDeviceNetworkingController';
-import { DeviceClass, HCAddController, pickAt, withoutSpaces } from './HCAddController';
+import { DeviceClass, HCAddController, pickAt, sameChoiceIn, withoutSpaces } from './HCAddController';
 import { positionText } from './positionTexts';
 import { HCAddDeviceResultPageRoute } from './routes';
 import './add_device.css';
@@ -76,13 +76,20 @@ export const HCAddDevicePage = observer(function HCAddDevicePage(props: HCAddDev
   const location = useRef({ lat: 0, lng: 0 });
   // The class whose list was asked for last: a slower answer for an earlier class is dropped.
   const wantedClass = useRef(deviceType);
+  const shownModels = useRef<{ cls: number; names: string[] } | undefined>(undefined);
   const alive = useRef(true);
   const busy = useRef(false);
 
   const loadModels = async (cls: number): Promise<string[]> => {
     wantedClass.current = cls;
     const names = await controller.getDeviceModels(cls);
-    if (alive.current && wantedClass.current === cls) setDeviceModelList(names);
+    if (alive.current && wantedClass.current === cls) {
+      const before = shownModels.current;
+      shownModels.current = { cls, names };
+      setDeviceModelList(names);
+      // The same class asked again (its list had come in part): the chosen model keeps its name.
+      if (before?.cls === cls) setModelIndex((index) => sameChoiceIn(before.names, index, names));
+    }
     return names;
   };
 
@@ -111,8 +118,8 @@ export const HCAddDevicePage = observer(function HCAddDevicePage(props: HCAddDev
   const chooseModel = async () => {
     CommonMethod.globalTextFieldDismiss();
     let names = deviceModelList ?? [];
-    // A list that failed to come is asked for again before the wheel opens.
-    if (names.length === 0) names = await loadModels(deviceType);
+    // A list that failed to come, whole or in part, is asked for again before the wheel opens.
+    if (names.length === 0 || !controller.holdsModels(deviceType)) names = await loadModels(deviceType);
     if (alive.current) openPicker(names, modelIndex, setModelIndex);
   };
 

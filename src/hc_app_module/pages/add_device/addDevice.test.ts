@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { addDevicePageArgs } from './addDeviceArgs';
-import { dataloggerGenerationOf, HCAddController, pickAt, withoutSpaces } from './HCAddController';
+import {
+  dataloggerGenerationOf,
+  HCAddController,
+  pickAt,
+  sameChoiceIn,
+  withoutSpaces,
+} from './HCAddController';
 import { initialDeviceType } from './HCAddDevicePage';
 import { POSITION_TEXT_LANGUAGES, positionText } from './positionTexts';
 
@@ -60,6 +66,15 @@ describe('the model and the device class', () => {
     [[], 0, undefined],
   ])('in %o the position %s is the choice %s', (list, index, choice) => {
     expect(pickAt(list, index)).toBe(choice);
+  });
+
+  it.each([
+    ['the half that came, now whole', ['home_z7', 'home_z7_6k'], 1, ['home_z8', 'home_z7', 'home_z7_6k'], 2],
+    ['nothing chosen', ['home_z7'], undefined, ['home_z8', 'home_z7'], undefined],
+    ['a name no longer listed', ['home_z7'], 0, ['home_z8'], undefined],
+    ['a list that had not come', undefined, 0, ['home_z8'], undefined],
+  ])('a model list that came again keeps the chosen name: %s', (_, before, index, after, at) => {
+    expect(sameChoiceIn(before, index, after)).toBe(at);
   });
 
   it.each([

@@ -286,6 +286,16 @@ describe('a provisioning run', () => {
     },
   );
 
+  it('a refused WiFi-name report is sent again until the server keeps the name', async () => {
+    expect((await add()).ok).toBe(true);
+    running.world.faults.set('api/mobile/powerStorage/setWifiName', { mode: 'refused', remaining: 2 });
+    await provision({ device: NEW });
+    await waitFor(() => !c.running);
+    expect(c.result).toBe(true);
+    await waitFor(() => requests('setWifiName').length === 3);
+    expect(running.world.plants.find((p) => p.snNumber === NEW.serial)?.wifi).toBe(HOME.ssid);
+  });
+
   it('a wrong password: the station stays offline and row 4 fails after three checks', async () => {
     FlowFlags.addDeviceMode = false;
     const { ended } = await provision({ pwd: 'not-the-password' });

@@ -44,6 +44,22 @@ export const RUN_TIMING = {
   findStationLimit: 30_000,
 } as const;
 
+/** Sends of the WiFi name before it is given up, and the wait between two. */
+export const WIFI_NAME_REPORT = { tries: 3, apartMs: 2000 } as const;
+
+/**
+ * Tells the server which network the station joined (the device's WiFi page shows it). The run is
+ * over and its pages may be gone, so a refused report is sent again a little later rather than
+ * leaving the server without the name; each refusal is toasted as every failed request is.
+ */
+async function reportWifiName(sn: string, ssid: string): Promise<void> {
+  for (let i = 0; i < WIFI_NAME_REPORT.tries; i++) {
+    if (i > 0) await new Promise<void>((r) => platform.clock.setTimeout(r, WIFI_NAME_REPORT.apartMs));
+    const r = await YCRequest.api_device_wifi_name(sn, ssid).catch(() => undefined);
+    if (r?.isSuccess) return;
+  }
+}
+
 /** A run whose progress page was closed at once, or a page that closes the flow, hands this in. */
 export interface ProgressPageContext {
   /** Closes the progress page that started the run. */
@@ -551,7 +567,7 @@ export class YCNetworkingController {
     }
     this.set(4, online ? YCNetProgressItemState.success : YCNetProgressItemState.fail);
     this.end(gen, online, ended);
-    if (online) void YCRequest.api_device_wifi_name(sn, this.wifiSsid ?? '').catch(() => undefined);
+    if (online) void reportWifiName(sn, this.wifiSsid ?? '');
   }
 
   // ---- the phone's WiFi ----

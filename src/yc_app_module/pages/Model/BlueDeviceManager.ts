@@ -60,6 +60,22 @@ export class BlueDeviceManager implements CommandLink {
   linkState: LinkState = 'disconnected';
   connectCallback: ConnectCallback | null;
 
+  /**
+   * The managers that hold a link. The platform keeps one link, and one notification listener, per
+   * station: a second manager connecting to a station that one holds would take its replies.
+   */
+  private static readonly holders = new Set<BlueDeviceManager>();
+
+  /** The manager whose link to the station is up, if any. */
+  static holding(deviceId: string | undefined): BlueDeviceManager | undefined {
+    if (!deviceId) return undefined;
+    for (const m of BlueDeviceManager.holders) {
+      const to = m.connectedDevice?.deviceId;
+      if (m.linkState === 'connected' && to?.toLowerCase() === deviceId.toLowerCase()) return m;
+    }
+    return undefined;
+  }
+
   private serviceId = platformUuid(BlueDeviceManager.serviceUuid);
   private readonly assembler = new FrameAssembler();
   private readonly frameListeners = new Set<FrameListener>();
@@ -74,6 +90,7 @@ export class BlueDeviceManager implements CommandLink {
   private setState(state: LinkState, device: BlueDevice, generation: number): void {
     if (generation !== this.generation || state === this.linkState) return;
     this.linkState = state;
+    if (state !== 'connected') BlueDeviceManager.holders.delete(this);
     if (state === 'connected') {
       QelLog.d(`成功连接蓝牙设备 >>>>>>name: ${device.deviceId}`);
       this.connectCallback?.onConnected?.();
@@ -111,6 +128,7 @@ export class BlueDeviceManager implements CommandLink {
     }
     if (result && (this.linkState as LinkState) === 'connected') {
       this.connectedDevice = device;
+      BlueDeviceManager.holders.add(this);
       const found = await this.discoverServices(device, generation);
       if (this._writeCharacteristic && this.notifyCharacteristic && found) {
         this.connectCallback?.onReady?.();
@@ -122,6 +140,7 @@ export class BlueDeviceManager implements CommandLink {
       result = false;
       void ble.disconnect(device.deviceId).catch(() => {});
     }
+    BlueDeviceManager.holders.delete(this);
     if (generation === this.generation) {
       // Told once per connection: the platform's own disconnect event may have told it already.
       const told = this.linkState === 'disconnected' && this.reportedDown === generation;

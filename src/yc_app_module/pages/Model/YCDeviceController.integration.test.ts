@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { portableOf } from '../../../../sim/portable/index';
@@ -21,6 +22,7 @@ import type { OverlayHandle } from '../../../qel_base_widget_package/overlay/Ove
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { BlueDevicePending } from '../../entities/BlueDeviceEntity';
 import { BlueCommandManager } from './BlueCommandManager';
+import { BlueDeviceManager } from './BlueDeviceManager';
 import { MobileBluetoothManager } from './MobileBluetoothManager';
 import { DeviceConnectNetworkingState, DeviceConnectState, YCDeviceController } from './YCDeviceController';
 
@@ -144,6 +146,50 @@ describe('reads', () => {
     expect([infoReads(), portable().radio.connectedCount(station())]).toEqual([reads, 1]);
   });
 
+  it('a station another link holds (a networking run) is read from the server; that link keeps its replies', async () => {
+    const other = new BlueDeviceManager();
+    expect(await other.connect({ deviceId: DEVICE_ID })).toBe(true);
+    expect(BlueDeviceManager.holding(DEVICE_ID.toLowerCase())).toBe(other);
+    await openCard();
+    await appMs(35_000);
+    expect(infoReads()).toBeGreaterThanOrEqual(3);
+    expect(c.linkUp).toBe(false);
+    // The run's commands still reach it and their replies come back to it.
+    const reply = await new Promise<{ entity?: unknown }>(
+      (resolve) => void BlueCommandManager.getBlueBaseData(other, resolve),
+    );
+    expect(reply.entity).toBeDefined();
+    await other.disconnect();
+    await waitFor(() => BlueDeviceManager.holding(DEVICE_ID) === undefined);
+    // Once it is let go the next tick links the card itself.
+    await waitFor(() => c.linkUp, 8000);
+  });
+
+  it('a server read that gets no reply leaves the station online; one that answers offline takes it offline', async () => {
+    portable().radio.setEnabled(false);
+    await waitFor(() => !c.bluetooth.phoneBluetoothOn);
+    station().online = true;
+    await openCard();
+    await waitFor(
+      () => c.networkingState === DeviceConnectNetworkingState.DeviceConnectNetworkingStateOnline,
+    );
+    const states: DeviceConnectNetworkingState[] = [];
+    const stop = reaction(
+      () => c.networkingState,
+      (v) => states.push(v),
+    );
+    running.world.faults.set(`api/mobile/powerStorage/info/${SERIAL}`, { mode: 'refused', remaining: 1 });
+    const reads = infoReads();
+    await waitFor(() => infoReads() > reads + 1, 8000);
+    stop();
+    expect(states).toEqual([]);
+    station().online = false;
+    await waitFor(
+      () => c.networkingState === DeviceConnectNetworkingState.DeviceConnectNetworkingStateOffline,
+      8000,
+    );
+  });
+
   it('with Bluetooth off every tick reads from the server', async () => {
     portable().radio.setEnabled(false);
     await waitFor(() => !c.bluetooth.phoneBluetoothOn);
@@ -238,6 +284,21 @@ describe('settings against the simulated station', () => {
     expect(Date.now() - started).toBeLessThan(15_000 / SPEED);
     expect(setParamsCalls().map((r) => r.body)).toMatchObject([{ flagAcSwitch: false, flagDcSwitch: true }]);
     expect([station().acOn, station().dcOn, success.mock.calls.length, toasts]).toEqual([false, true, 1, []]);
+  });
+
+  it('a refused power-off call through the server says so in words and leaves the station on', async () => {
+    portable().radio.setEnabled(false);
+    await waitFor(() => !c.bluetooth.phoneBluetoothOn);
+    Object.assign(station(), { online: true, solarW: 0, acOn: true, dcOn: false });
+    await openCard();
+    await waitFor(
+      () => c.networkingState === DeviceConnectNetworkingState.DeviceConnectNetworkingStateOnline,
+    );
+    running.world.faults.set('api/mobile/powerStorage/setParams', { mode: 'refused', remaining: 1 });
+    const success = vi.fn();
+    await c.setBlueDevice(undefined, { flagTotalPowerSwitch: false, success });
+    expect([success.mock.calls.length, station().poweredOn]).toEqual([0, true]);
+    expect(toasts).toEqual(['网络不给力，请稍后重试']);
   });
 
   it('a power-off through the server: two parameter calls 5 s apart, then the turn-off call', async () => {

@@ -197,7 +197,8 @@ describe('derived states', () => {
       '40',
     ],
     ['a refusal', new R({ code: 500, message: 'no' }), NET_OFFLINE, OFFLINE, '12'],
-    ['a failed call', new R({ error: new Error('offline') }), NET_OFFLINE, OFFLINE, '12'],
+    // No reply at all says nothing of the station: it keeps the state it had.
+    ['a failed call', new R({ error: new Error('offline') }), NET_ONLINE, ONLINE, '12'],
   ])('a server read with the link down, %s', async (_name, reply, net, connect, soc) => {
     const c = controller({ soc: '12' }, { networking: NET_ONLINE });
     vi.spyOn(YCRequest, 'api_device_info_yc').mockResolvedValue(reply as R<BlueDeviceEntity>);
@@ -277,7 +278,8 @@ describe('a setting that fails', () => {
       'the call fails on the way',
       NET_ONLINE,
       new R({ error: new Error('timeout of 60000ms exceeded') }),
-      'timeout of 60000ms exceeded',
+      // The failure's own text is for the log; the user reads the network error.
+      COM_EN.common.netError,
     ],
     ['the server says nothing', NET_ONLINE, new R({ code: 500 }), COM_EN.common.netError],
   ])('%s: the user is told why and the loading dialog closes', async (_name, net, reply, text) => {

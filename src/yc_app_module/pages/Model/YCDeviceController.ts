@@ -105,13 +105,8 @@ function clearPendingValues(): void {
 
 /** What the user is told when a change could not be made: the server's words, else the failure's own. */
 function failureText(r: R): string {
-  if (r.message) return r.message;
-  if (r.error !== undefined) {
-    const e = r.error;
-    const text = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-    if (text) return text;
-  }
-  return ComLangText.netError;
+  // A transport failure's own text ("HTTP 503") means nothing to the user: it gets the network error.
+  return r.message || ComLangText.netError;
 }
 
 /**
@@ -198,7 +193,10 @@ export class YCDeviceController {
     const key = this.currentKey();
     if (manuallyRefresh) await this.serverRead(key);
     const device: BlueDevice = { deviceId: this.commonController.curDevice.blUuid ?? '' };
-    if (this.bluetooth.phoneBluetoothOn && !this.firstLoad) {
+    // A station another link holds (the networking flow's) is read through the server meanwhile.
+    const holder = BlueDeviceManager.holding(device.deviceId);
+    const heldElsewhere = holder !== undefined && holder !== this.blueManager;
+    if (this.bluetooth.phoneBluetoothOn && !this.firstLoad && !heldElsewhere) {
       await this.initAndConnectBlueToothDevice(device, (ok) => {
         if (!this.isCurrent(key)) return;
         if (!ok) {
@@ -232,15 +230,20 @@ export class YCDeviceController {
       return;
     }
     let record: BlueDeviceEntity | undefined;
+    let answered = true;
     if (device.snNumber) {
       const r = await YCRequest.api_device_info_yc(device.snNumber);
-      if (r.code === 200 && r.data) record = r.data;
+      // No reply at all says nothing of the station: it keeps the state it had rather than going
+      // offline because the server could not be reached (the next tick reads again).
+      if (r.error !== undefined) answered = false;
+      else if (r.code === 200 && r.data) record = r.data;
     }
     // The user went on to another station meanwhile: this one's record must not stand for it.
     if (!this.isCurrent(key)) return;
-    runInAction(() => {
-      this.networkingState = record?.isOnline === '1' ? NET_ONLINE : NET_OFFLINE;
-    });
+    if (answered)
+      runInAction(() => {
+        this.networkingState = record?.isOnline === '1' ? NET_ONLINE : NET_OFFLINE;
+      });
     if (record) this.updateDeviceInfo(record);
     this.updateDeviceConnectState();
     this.busy = false;
