@@ -20,7 +20,7 @@ if (running.appPort) console.log(`Lumera is running at http://127.0.0.1:${runnin
 console.log(`Demo account: ${DEMO_ACCOUNT.username} / ${DEMO_ACCOUNT.password}`);
 console.log(`Control secret (header x-sim-secret of /__sim/ calls): ${running.secret}`);
 console.log('Verification codes are printed here as they are sent.');
-console.log('After signing in, "Test pages" opens every screen until the home screen arrives.');
+console.log('Signed in, the home screen leads to every screen; the Me page also opens the test pages.');
 running.world.mailbox.onSend = (m) =>
   console.log(`[${m.channel === 'email' ? 'e-mail' : 'SMS'} to ${m.to}] ${m.text}`);
 console.log('Press Ctrl-C to stop.');
