@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { QelRefreshConfiguration } from './QelRefreshConfiguration';
+import { dampPull } from './pullDistance';
 import './refresh.css';
 import type { QelRefreshController, RefreshHeaderStatus } from './QelRefreshController';
 import {
@@ -28,12 +29,6 @@ export interface QelRefreshListProps {
 }
 
 type Drag = { mode: 'none' } | { mode: 'down' | 'up'; anchorY: number };
-
-/** Past the trigger the list moves at half the finger's speed, up to its limit. */
-function damp(pulled: number, trigger: number, max: number): number {
-  const d = pulled <= trigger ? pulled : trigger + (pulled - trigger) / 2;
-  return Math.max(0, Math.min(max, d));
-}
 
 /**
  * A scrolling list with a pull-down header and a pull-up footer, both drawn by the caller and told
@@ -123,9 +118,9 @@ export const QelRefreshList = observer(function QelRefreshList(props: QelRefresh
       }
       e.preventDefault();
       if (drag.mode === 'down') {
-        show(damp(pulled, cfg.headerTriggerDistance, l.maxOverScrollExtent));
+        show(dampPull(pulled, cfg.headerTriggerDistance, l.maxOverScrollExtent));
       } else {
-        show(-damp(pulled, l.footerTriggerDistance, l.maxUnderScrollExtent));
+        show(-dampPull(pulled, l.footerTriggerDistance, l.maxUnderScrollExtent));
         if (cfg.enablePullUp && !loadAsked && pulled >= l.footerTriggerDistance) {
           loadAsked = true;
           controller.startLoading();

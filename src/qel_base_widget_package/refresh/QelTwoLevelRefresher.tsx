@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { dampPull } from './pullDistance';
 import { QelRefreshConfiguration } from './QelRefreshConfiguration';
 import './refresh.css';
 
@@ -17,12 +18,6 @@ export function pullOutcome(
   if (pulled >= t.twoLevelTrigger) return 'twoLevel';
   if (pulled >= t.refreshTrigger) return 'refresh';
   return 'none';
-}
-
-/** Past the refresh trigger the content moves at half the finger's speed, up to the over-scroll limit. */
-export function dampPull(pulled: number, trigger: number, max: number): number {
-  const d = pulled <= trigger ? pulled : trigger + (pulled - trigger) / 2;
-  return Math.max(0, Math.min(max, d));
 }
 
 /**

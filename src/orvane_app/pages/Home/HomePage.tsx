@@ -77,6 +77,8 @@ const homeViews: QelFutureBuilderInterface = {
 export const HomePage = observer(function HomePage() {
   const [pending, setPending] = useState<Promise<DeviceEntity[]>>();
   const shown = useRef(true);
+  // The error view's retry reruns the load that the set-up made.
+  const retryRef = useRef<() => void>(() => {});
 
   useEffect(() => {
     shown.current = true;
@@ -102,8 +104,7 @@ export const HomePage = observer(function HomePage() {
     const hint = platform.clock.setTimeout(() => {
       if (shown.current && hintPending()) showOperationGuidanceView();
     }, HINT_CHECK_MS);
-    const retry = () => getData();
-    retryRef.current = retry;
+    retryRef.current = getData;
     return () => {
       shown.current = false;
       platform.clock.clearTimeout(sub);
@@ -111,7 +112,6 @@ export const HomePage = observer(function HomePage() {
       for (const off of offs) off();
     };
   }, []);
-  const retryRef = useRef<() => void>(() => {});
 
   return (
     <div className="home-page" data-page="home">
