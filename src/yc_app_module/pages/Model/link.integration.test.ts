@@ -149,7 +149,7 @@ describe('a simulated station over the simulated adapter', () => {
     );
     expect([name.r.data[3], pwd.r.data[3], host.r.data[3]]).toEqual([0x07, 0x08, 0xa2]);
     expect([name.r.code, pwd.r.code, host.r.code]).toEqual([0, 0, 0]);
-    // The UTF-8 name arrives whole.
+    // The name beyond ASCII arrives whole, one byte per character.
     expect(station().wifi).toMatchObject({
       ssid: 'Café Wi-Fi',
       password: 'secret-pass',
@@ -229,6 +229,9 @@ describe('a simulated station over the simulated adapter', () => {
     { fault: 'split', value: 7, code: 0, timesOut: false },
     { fault: 'coalesce', code: 0, timesOut: false },
     { fault: 'garbage', code: 0, timesOut: false },
+    // A station of another checksum rule, or one that sends none, is understood all the same.
+    { fault: 'wrongChecksum', value: 1, code: 0, timesOut: false },
+    { fault: 'noChecksum', value: 1, code: 0, timesOut: false },
     { fault: 'disconnectMidCommand', code: 1, timesOut: true, disconnects: true },
   ];
 
