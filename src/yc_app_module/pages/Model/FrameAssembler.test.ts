@@ -35,6 +35,80 @@ const ack = frame(0xa4, [1, 2, 3]);
 // 0x55 + 0xAA + 0x07 + 0x01 + 0x4E = 0x155: a frame whose checksum byte is 0x55, the first byte of a head.
 const ackOf55 = frame(0x07, [0x4e]);
 
+/** A 108-byte status record (101 data bytes and the checksum) whose data holds `inner` at `at`. */
+function statusHolding(inner: number[], at: number): number[] {
+  const data = new Array(101).fill(0);
+  inner.forEach((b, i) => {
+    data[at - 6 + i] = b;
+  });
+  return frame(0xa1, data);
+}
+
+/** In notifications of `size` bytes. */
+const chunked = (bytes: number[], size: number) =>
+  Array.from({ length: Math.ceil(bytes.length / size) }, (_, i) => bytes.slice(i * size, (i + 1) * size));
+
+// A whole settings reply, 55 AA 00 A4 00 00 A3, carried in a status record's data.
+const innerAck = [0x55, 0xaa, 0x00, 0xa4, 0x00, 0x00, 0xa3];
+const carrying = statusHolding(innerAck, 40);
+// A solar input of 43605 W (0xAA55, little-endian 55 AA) followed by zero grid and station powers.
+const aa55 = statusHolding([0x55, 0xaa, 0x00, 0x00, 0x00, 0x00], 43);
+
+describe('frames inside frames', () => {
+  it('the records are 108 bytes as sent', () => {
+    expect([carrying.length, aa55.length]).toEqual([108, 108]);
+  });
+
+  it.each([
+    ['a record carrying a whole frame, in 20-byte notifications', chunked(carrying, 20), [whole(carrying)]],
+    ['the same record in one notification', [carrying], [whole(carrying)]],
+    [
+      'the same record cut just after the frame it carries',
+      [carrying.slice(0, 47), carrying.slice(47)],
+      [whole(carrying)],
+    ],
+    ['0xAA55 in a status value, in 20-byte notifications', chunked(aa55, 20), [whole(aa55)]],
+    ['0xAA55 in a status value, one byte at a time', aa55.map((b) => [b]), [whole(aa55)]],
+    [
+      'the record followed by the reply it seemed to carry',
+      chunked([...carrying, ...frame(0xa4, [])], 20),
+      [whole(carrying), whole(frame(0xa4, []))],
+    ],
+  ])('%s: only what was sent is delivered', (_name, chunks, frames) => {
+    expect(feed(new FrameAssembler(), chunks)).toEqual(frames);
+  });
+
+  it('a partial record delivers nothing while it is still arriving', () => {
+    const a = new FrameAssembler();
+    const delivered = chunked(carrying, 20)
+      .slice(0, 3)
+      .flatMap((c) => a.push(c));
+    expect([delivered, a.pending]).toEqual([[], 60]);
+  });
+});
+
+describe('giving up a frame that stops arriving', () => {
+  it.each([
+    ['a cut record, then a whole reply inside its length', [status.slice(0, 40), ack], [whole(ack)]],
+    // Scanning resumes one byte after the cut frame's start, so what it held is looked at again.
+    ['a cut record that held a whole frame', [carrying.slice(0, 50)], [innerAck.slice(0, -1)]],
+    ['a lone header', [[0x55, 0xaa, 0x00, 0xa1, 0x00, 0x65]], []],
+    ['nothing held', [], []],
+  ])('%s', (_name, chunks, frames) => {
+    const a = new FrameAssembler();
+    expect(feed(a, chunks)).toEqual([]);
+    expect(a.giveUp()).toEqual(frames);
+    expect(a.pending).toBe(0);
+  });
+
+  it('frames after the given-up one are assembled as usual', () => {
+    const a = new FrameAssembler();
+    a.push(status.slice(0, 30));
+    a.giveUp();
+    expect(feed(a, [ack.slice(0, 4), ack.slice(4)])).toEqual([whole(ack)]);
+  });
+});
+
 describe('frame assembly', () => {
   it('a frame whose checksum byte is 0x55 is built as meant', () => {
     expect(ackOf55.at(-1)).toBe(0x55);
