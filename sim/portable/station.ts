@@ -1,3 +1,4 @@
+import { on24GHz } from '../dataloggers';
 import { bytesToText, frame, serialField, serialInRecord, u16, u32, u8 } from './frames';
 
 /** Battery energy of a full pack, in Wh. */
@@ -307,7 +308,7 @@ export class PortableStation {
   private joinCode(): number {
     const net = this.networks().find((n) => n.ssid === this.wifi.ssid);
     // The stations speak 2.4 GHz only.
-    if (!net?.bands.some((b) => b >= 2400 && b <= 2500)) return 1;
+    if (!net?.bands.some(on24GHz)) return 1;
     if (net.password !== this.wifi.password) return 2;
     if (!/^[\w.-]+:\d{1,5}$/.test(this.wifi.host)) return 3;
     return 0;

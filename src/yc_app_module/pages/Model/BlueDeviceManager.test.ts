@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPlatform } from '../../../../tests/support/simEnv';
-import type { BleCentral, BleServiceInfo } from '../../../platform';
+import {
+  FULL_SERVICES as FULL,
+  HandCentral,
+  STATION_SERVICE as SERVICE,
+} from '../../../../tests/support/handCentral';
+import type { BleServiceInfo } from '../../../platform';
 import type { SimPlatform } from '../../../platform/sim';
 import { BlueCommandManager } from './BlueCommandManager';
 import { BlueDeviceManager, REPLY_TIMEOUT_MS } from './BlueDeviceManager';
@@ -10,74 +15,6 @@ function frame(code: number, data: number[] = []): number[] {
   const f = [0x55, 0xaa, 0x00, code, data.length >> 8, data.length & 0xff, ...data];
   f.push(f.reduce((a, b) => a + b, 0) & 0xff);
   return f;
-}
-
-const SERVICE = '0000a002-0000-1000-8000-00805f9b34fb';
-const FULL: BleServiceInfo[] = [
-  {
-    uuid: SERVICE,
-    characteristics: [
-      {
-        uuid: '0000c303-0000-1000-8000-00805f9b34fb',
-        properties: { notify: false, write: true, writeWithoutResponse: true },
-      },
-      {
-        uuid: '0000c305-0000-1000-8000-00805f9b34fb',
-        properties: { notify: true, write: false, writeWithoutResponse: false },
-      },
-    ],
-  },
-];
-
-/** A central with one station in reach whose notifications the test sends by hand. */
-class HandCentral implements BleCentral {
-  services = FULL;
-  written: number[][] = [];
-  notify: (v: Uint8Array) => void = () => {};
-  onDisconnect: (id: string) => void = () => {};
-  connected = false;
-  async isEnabled() {
-    return true;
-  }
-  onEnabledChange() {
-    return () => {};
-  }
-  async setEnabled() {}
-  async startScan() {}
-  async stopScan() {}
-  isScanning() {
-    return false;
-  }
-  async connect(_id: string, o: { onDisconnect: (id: string) => void }) {
-    this.onDisconnect = o.onDisconnect;
-    this.connected = true;
-  }
-  async isConnected() {
-    return this.connected;
-  }
-  async disconnect(id: string) {
-    this.connected = false;
-    this.onDisconnect(id);
-  }
-  async getServices() {
-    return this.services;
-  }
-  async getMtu() {
-    return 23;
-  }
-  async requestMtu() {
-    return 247;
-  }
-  async startNotifications(_d: string, _s: string, _c: string, onValue: (v: Uint8Array) => void) {
-    this.notify = onValue;
-  }
-  async stopNotifications() {}
-  async writeWithoutResponse(_d: string, _s: string, _c: string, v: Uint8Array) {
-    this.written.push([...v]);
-  }
-  send(...chunks: number[][]) {
-    for (const c of chunks) this.notify(Uint8Array.from(c));
-  }
 }
 
 let platform: SimPlatform;
