@@ -116,6 +116,8 @@ export class BlueDeviceManager implements CommandLink {
     this.linkState = state;
     if (state !== 'connected') {
       BlueDeviceManager.holders.delete(this);
+      // Half a frame of a lost link is nothing the next link can finish.
+      this.resetAssembly();
       this.endCommands();
     }
     if (state === 'connected') {
