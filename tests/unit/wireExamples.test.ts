@@ -30,7 +30,6 @@ import {
   QelFormattersPwd,
   QelKeyboardType,
 } from '../../src/qel_base_widget_package/base_widget/QelFormatters';
-import { BlueDeviceEntity } from '../../src/yc_app_module/entities/BlueDeviceEntity';
 import { YCLocalizations } from '../../src/yc_app_module/localizations/YCLocalizations';
 import {
   BlueCommandManager,
@@ -222,10 +221,6 @@ describe('the app', () => {
     await YCRequest.api_device_set_params({ deviceNo: 'PS2024C0003', screenRestMinitus: screen });
     const param = (call.mock.calls[0][2] as { param: Record<string, unknown> }).param;
     expect(Object.entries(param)).toEqual(body);
-  });
-
-  it.each(rowsOf('online'))('server record: $name', ({ json, isOnline }) => {
-    expect(BlueDeviceEntity.fromJson(json).isOnline).toBe(isOnline);
   });
 });
 

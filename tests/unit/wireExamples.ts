@@ -2,7 +2,8 @@
 // portable station's server record, byte for byte. wireExamples.test.ts runs every row once against
 // the app's code and once against the simulated peer's, so that a misreading shared by one side
 // only shows as a failing row. Rows whose peer has no part in them (a reading only the app does) say
-// so with `peer: false`.
+// so with `peer: false`. The portable record's own readings, which no peer shares, are tested with
+// the record (BlueDeviceEntity.test.ts).
 
 export const hex = (s: string): number[] =>
   s
@@ -79,9 +80,7 @@ export type Example =
   /** What the WiFi page keeps of a typed password, and that every peer takes it whole. */
   | { kind: 'password'; name: string; typed: string; kept: string }
   /** A parameter call and its body, members in order; the simulated server keeps what it says. */
-  | { kind: 'setParams'; name: string; screen: number; body: [string, unknown][] }
-  /** A server record map and the `isOnline` the app reads from it. */
-  | { kind: 'online'; name: string; json: Record<string, unknown>; isOnline: string; peer: boolean };
+  | { kind: 'setParams'; name: string; screen: number; body: [string, unknown][] };
 
 const status101 = withSum([0x55, 0xaa, 0x00, 0xa1, 0x00, 0x65, ...new Array(101).fill(0x11)]);
 const settingsReply = withSum(hex('55 AA 00 A4 00 01 00'));
@@ -360,14 +359,6 @@ export const EXAMPLES: Example[] = [
       ['screenRestMinitus', 60],
       ['tempUnit', 0],
     ],
-  },
-  { kind: 'online', name: '{"isOnline": "1"}', json: { isOnline: '1' }, isOnline: '1', peer: false },
-  {
-    kind: 'online',
-    name: '"onlineStatus" wins over "isOnline"',
-    json: { isOnline: '1', onlineStatus: '0' },
-    isOnline: '0',
-    peer: true,
   },
 ];
 

@@ -149,7 +149,7 @@ describe('frame assembly', () => {
     expect(a.push([])).toEqual([]);
   });
 
-  it('delivers every frame of 100,000 random streams exactly once, whatever their checksum', () => {
+  it('delivers every frame of 100,000 random streams exactly once, whatever their checksum, past cut ones', () => {
     const r = rng(0x5eed);
     let frames = 0;
     for (let stream = 0; stream < 100_000; stream++) {
@@ -157,6 +157,9 @@ describe('frame assembly', () => {
       let bytes: number[] = [];
       /** Where each frame's header and data lie in the stream. */
       const spans: [number, number][] = [];
+      /** Where a frame cut short starts, and where the silence after it begins. */
+      const cutStarts = new Set<number>();
+      const pauses = new Set<number>();
       let pieces = r.int(1, 5);
       while (pieces-- > 0) {
         const kind = r.int(0, 9);
@@ -172,13 +175,22 @@ describe('frame assembly', () => {
           spans.push([bytes.length, bytes.length + f.length - 2]);
           sent.push(whole(f));
           bytes = bytes.concat(asSent);
-        } else {
+        } else if (kind <= 8) {
           bytes = bytes.concat(Array.from({ length: r.int(1, 8) }, () => r.int(0, 255)));
+        } else {
+          // A frame whose tail never comes; nothing more arrives for a while after it.
+          const f = frame(
+            r.int(0, 255),
+            Array.from({ length: r.int(1, 30) }, () => r.int(0, 255)),
+          );
+          cutStarts.add(bytes.length);
+          bytes = bytes.concat(f.slice(0, r.int(1, f.length - 2)));
+          pauses.add(bytes.length);
         }
       }
       // A run of stray bytes that happens to hold 55 AA 00 outside every frame is a frame start to
       // any reader: such streams say nothing about the assembler and are drawn again.
-      if (hasStrayHead(bytes, spans)) {
+      if (hasStrayHead(bytes, spans, cutStarts)) {
         stream--;
         continue;
       }
@@ -186,9 +198,12 @@ describe('frame assembly', () => {
       const out: number[][] = [];
       let i = 0;
       while (i < bytes.length) {
-        const n = r.int(0, 3) === 0 ? bytes.length : r.int(1, 40);
+        let n = r.int(0, 3) === 0 ? bytes.length : r.int(1, 40);
+        for (const p of pauses) if (p > i && p < i + n) n = p - i;
         out.push(...a.push(bytes.slice(i, i + n)));
         i += n;
+        // The silence after a cut frame: the link gives it up.
+        if (pauses.has(i)) out.push(...a.giveUp());
         if (a.pending > bytes.length) expect({ stream, pending: a.pending }).toBeNull();
       }
       if (
@@ -203,10 +218,10 @@ describe('frame assembly', () => {
   });
 });
 
-function hasStrayHead(bytes: number[], spans: [number, number][]): boolean {
+function hasStrayHead(bytes: number[], spans: [number, number][], cutStarts: Set<number>): boolean {
   for (let i = 0; i + 2 < bytes.length; i++) {
     if (bytes[i] !== 0x55 || bytes[i + 1] !== 0xaa || bytes[i + 2] !== 0x00) continue;
-    if (!spans.some(([from, to]) => i >= from && i <= to)) return true;
+    if (!cutStarts.has(i) && !spans.some(([from, to]) => i >= from && i <= to)) return true;
   }
   return false;
 }
