@@ -24,6 +24,7 @@ import { QelFutureBuilderException } from '../../src/qel_base_widget_package/fut
 import { decodeJson, isPlainObject } from '../../src/qel_utils_package/json/LosslessJson';
 import { QelLog } from '../../src/qel_utils_package/log/QelLog';
 import { freshPlatform } from './simEnv';
+import { UserController } from '../../src/common_app_module/common/controller/UserController';
 
 const SEED = 0x5eed2026;
 const INPUTS = Number(process.env.FUZZ_INPUTS ?? 10_000);
@@ -233,8 +234,8 @@ const TARGETS: Target[] = [
   request('api_msg_delete', () => MessageRequest.api_msg_delete(['1'])),
   request('api_msg_get_switch_settings', () => MessageRequest.api_msg_get_switch_settings()),
   request('api_msg_set_switch_settings', () => MessageRequest.api_msg_set_switch_settings(true, false)),
-  request('api_userInfo_info', () => UserRequest.api_userInfo_info()),
-  request('api_user_login', () => UserRequest.api_user_login('pw', 'a@b.cd')),
+  request('api_userInfo_info', () => UserController.shared().loadUser()),
+  request('api_user_login', () => UserController.shared().login('pw', 'a@b.cd')),
   request('api_user_register', () => UserRequest.api_user_register('1', '123456', 'pw', 'a@b.cd')),
   request('api_user_set_password', () => UserRequest.api_user_set_password('123456', 'a@b.cd', 'pw', '')),
   request('api_user_edit_password', () => UserRequest.api_user_edit_password('new', 'old', 'a@b.cd')),

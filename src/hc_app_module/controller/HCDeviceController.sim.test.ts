@@ -13,7 +13,6 @@ import { resetSimEnv, startSimEnv } from '../../../tests/support/simEnv';
 import { ApiUtils } from '../../common_app_module/api/ApiUtils';
 import { NetCacheInterceptor } from '../../common_app_module/api/NetCacheInterceptor';
 import type { R } from '../../common_app_module/api/R';
-import { UserRequest } from '../../common_app_module/api/request/UserRequest';
 import { CommonController } from '../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../common_app_module/common/controller/ControllerRegistry';
 import { UserController } from '../../common_app_module/common/controller/UserController';
@@ -58,7 +57,7 @@ beforeEach(async () => {
   ControllerRegistry.reset();
   NetCacheInterceptor.resetForTest();
   await SpUtils.init();
-  await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+  await UserController.shared().login('Demo1234', 'demo@lumera.app');
   hc = HCDeviceController.shared();
 });
 

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { UserRequest } from '../../common_app_module/api/request/UserRequest';
 import { QelScaffold } from '../../common_app_module/base/QelScaffold';
 import { CommonController } from '../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../common_app_module/common/controller/ControllerRegistry';
@@ -26,7 +25,7 @@ const AFTER_SIGN_IN_MS = 800;
  */
 async function demoStationCurrent(): Promise<boolean> {
   if (!UserController.shared().isLogin) {
-    const r = await UserRequest.api_user_login(DEMO.password, DEMO.username);
+    const r = await UserController.shared().login(DEMO.password, DEMO.username);
     if (!r.isSuccess) return false;
     await new Promise((resolve) => window.setTimeout(resolve, AFTER_SIGN_IN_MS));
   }

@@ -7,7 +7,6 @@ import type { SimPlatform } from '../../../platform/sim';
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { ApiUtils } from '../../api/ApiUtils';
 import { NetCacheInterceptor } from '../../api/NetCacheInterceptor';
-import { UserRequest } from '../../api/request/UserRequest';
 import { AppInfo } from '../../config/AppInfo';
 import { DeviceEntity } from '../../entities/DeviceEntity';
 import { UserEntity } from '../../entities/UserEntity';
@@ -46,7 +45,7 @@ beforeEach(async () => {
   common = ControllerRegistry.put(new CommonController());
 });
 
-const signIn = () => UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+const signIn = () => UserController.shared().login('Demo1234', 'demo@lumera.app');
 const requestsTo = (path: string) => running.world.requests.filter((r) => r.path.endsWith(path));
 
 describe('registration', () => {

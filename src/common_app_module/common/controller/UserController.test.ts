@@ -8,7 +8,6 @@ import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { ApiUtils } from '../../api/ApiUtils';
 import { NetCacheInterceptor } from '../../api/NetCacheInterceptor';
-import { UserRequest } from '../../api/request/UserRequest';
 import { UserEntity } from '../../entities/UserEntity';
 import { ComLangText } from '../../localizations/ComLangText';
 import { EventBus, StringConstant } from '../../utils/EventBus';
@@ -69,7 +68,7 @@ const tokenHeaders = () => {
 const storedUser = () => JSON.parse(SpUtils.getData('SpUtils.userInfo') ?? 'null') as Record<string, unknown>;
 
 async function signIn(): Promise<UserController> {
-  const r = await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+  const r = await UserController.shared().login('Demo1234', 'demo@lumera.app');
   expect(r.code).toBe(200);
   return UserController.shared();
 }
@@ -84,7 +83,7 @@ describe('signing in', () => {
     const token = await platform.secure.get('StringConstant.UserAuth');
     expect(token).toMatch(/^[0-9a-f]{48}$/);
     expect(users.userAuth).toBe(token);
-    await UserRequest.api_userInfo_info();
+    await UserController.shared().loadUser();
     expect(tokenHeaders()).toEqual([token, token]);
     expect(users.isLogin).toBe(true);
     expect(storedUser().id).toBe(DEMO_USER_ID);
@@ -100,14 +99,14 @@ describe('signing in', () => {
     await onEvent;
     expect(tokenHeaders()[0]).toBe(await platform.secure.get('StringConstant.UserAuth'));
     expect(events).toEqual([StringConstant.UserLoginInEvent]);
-    await UserRequest.api_userInfo_info();
+    await UserController.shared().loadUser();
     expect(events).toEqual([StringConstant.UserLoginInEvent]);
   });
 
   it('a refused sign-in puts the earlier token back and leaves the held and stored user', async () => {
     const users = await signIn();
     const token = await platform.secure.get('StringConstant.UserAuth');
-    const r = await UserRequest.api_user_login('wrong', 'demo@lumera.app');
+    const r = await UserController.shared().login('wrong', 'demo@lumera.app');
     expect(r.code).toBe(500);
     expect(await platform.secure.get('StringConstant.UserAuth')).toBe(token);
     expect([users.userEntity.id, storedUser().id]).toEqual([DEMO_USER_ID, DEMO_USER_ID]);
@@ -125,7 +124,7 @@ describe('signing in', () => {
   ])('a successful sign-in %s keeps only its own token', async (_n, reply, token, id) => {
     await platform.secure.set('StringConstant.UserAuth', 'earlier-token');
     vi.spyOn(ApiUtils, 'methodAwait').mockResolvedValue(reply);
-    await UserRequest.api_user_login('pw', 'someone@lumera.app');
+    await UserController.shared().login('pw', 'someone@lumera.app');
     expect(await platform.secure.get('StringConstant.UserAuth')).toBe(token);
     expect(storedUser().id).toBe(id);
   });
@@ -140,7 +139,7 @@ describe('the session across restarts and failures', () => {
     expect(users.isLogin).toBe(true);
     expect(users.userEntity.email).toBe('demo@lumera.app');
     expect(events).toEqual([]);
-    await UserRequest.api_userInfo_info();
+    await UserController.shared().loadUser();
     expect(tokenHeaders()).toEqual([token, token]);
     expect(users.userAuth).toBe(token);
   });
@@ -171,7 +170,7 @@ describe('the session across restarts and failures', () => {
   ])('%s of the user request leaves the held and stored user intact', async (_n, arrange) => {
     const users = await signIn();
     arrange();
-    await UserRequest.api_userInfo_info();
+    await UserController.shared().loadUser();
     expect([users.userEntity.id, storedUser().id, storedUser().email]).toEqual([
       DEMO_USER_ID,
       DEMO_USER_ID,
@@ -182,7 +181,7 @@ describe('the session across restarts and failures', () => {
   it('a transport failure of the user request throws for the load-and-show frame and keeps the user', async () => {
     const users = await signIn();
     running.world.faults.set('api/user/findLoginInfo', { mode: 'refused' });
-    await expect(UserRequest.api_userInfo_info()).rejects.toBeInstanceOf(QelFutureBuilderException);
+    await expect(UserController.shared().loadUser()).rejects.toBeInstanceOf(QelFutureBuilderException);
     expect(users.isLogin).toBe(true);
   });
 
@@ -374,7 +373,7 @@ describe('the session when a store fails', () => {
     const users = await signIn();
     const earlier = await platform.secure.get(TOKEN);
     platform.secure.failNext('set');
-    const r = await UserRequest.api_user_login('Demo1234', 'new@lumera.app');
+    const r = await UserController.shared().login('Demo1234', 'new@lumera.app');
     expect(r.isSuccess).toBe(false);
     expect(r.message).toBe(ComLangText.netError);
     expect(await platform.secure.get(TOKEN)).toBe(earlier);
@@ -389,8 +388,8 @@ describe('the session when a store fails', () => {
   });
 
   it.each([
-    ['the user request', () => UserRequest.api_userInfo_info()],
-    ['the sign-in', () => UserRequest.api_user_login('Demo1234', 'demo@lumera.app')],
+    ['the user request', () => UserController.shared().loadUser()],
+    ['the sign-in', () => UserController.shared().login('Demo1234', 'demo@lumera.app')],
   ])(
     '%s: a success whose user has no id is a failure and keeps the held and stored user',
     async (_n, call) => {

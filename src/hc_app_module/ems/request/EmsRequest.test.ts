@@ -5,7 +5,7 @@ import type { RunningWorld } from '../../../../sim/server';
 import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import { ApiUtils } from '../../../common_app_module/api/ApiUtils';
 import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
-import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
+import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { EventBus } from '../../../common_app_module/utils/EventBus';
 import { SpUtils } from '../../../common_app_module/utils/SpUtils';
@@ -32,7 +32,7 @@ beforeEach(async () => {
   ControllerRegistry.reset();
   NetCacheInterceptor.resetForTest();
   await SpUtils.init();
-  await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+  await UserController.shared().login('Demo1234', 'demo@lumera.app');
 });
 
 const lastBody = (path: string) => {

@@ -4,7 +4,7 @@ import type { RunningWorld } from '../../../../sim/server';
 import { heard as unmasked, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
 import type { R } from '../../../common_app_module/api/R';
-import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
+import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { AppInfo } from '../../../common_app_module/config/AppInfo';
 import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
@@ -38,7 +38,7 @@ beforeEach(async () => {
   AppInfo.highVoltageModels = [];
   AppInfo.lowVoltageModels = [];
   await SpUtils.init();
-  await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+  await UserController.shared().login('Demo1234', 'demo@lumera.app');
   controller = HCAddController.shared();
   Object.assign(platform.location, { serviceEnabled: true, failPositions: 0, positionRequests: [] });
 });

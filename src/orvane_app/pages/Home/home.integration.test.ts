@@ -3,7 +3,6 @@ import { EMS_ID, HOUSEHOLD_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
 import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
-import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { UserController } from '../../../common_app_module/common/controller/UserController';
@@ -45,7 +44,7 @@ beforeEach(async () => {
     toasts.push(t);
   });
   homeLoadFlags.isFirstHomeLoad = true;
-  expect((await UserRequest.api_user_login('Demo1234', 'demo@lumera.app')).code).toBe(200);
+  expect((await UserController.shared().login('Demo1234', 'demo@lumera.app')).code).toBe(200);
 });
 
 const demo = () => running.world.users.find((u) => u.email === 'demo@lumera.app');

@@ -1,4 +1,3 @@
-import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { UserController } from '../../../common_app_module/common/controller/UserController';
 import type { DeviceEntity } from '../../../common_app_module/entities/DeviceEntity';
@@ -30,7 +29,7 @@ export async function homeLoad(opts: {
 }): Promise<DeviceEntity[]> {
   const run = ++latestRun;
   const isLatest = () => run === latestRun;
-  const userReply = await UserRequest.api_userInfo_info(isLatest);
+  const userReply = await UserController.shared().loadUser(isLatest);
   if (!userReply.isSuccess) {
     // A transport failure was toasted on the way; a refusal is the server's word, shown here.
     if (userReply.error === undefined && userReply.message) QelToast.show(userReply.message);

@@ -130,7 +130,7 @@ export class LoginController {
     const p = password.trim();
     if (!this.verifyAccountHandler(a) || !this.verifyPasswordHandler(p)) return Promise.resolve();
     return this.once('login', () =>
-      ApiUtils.apiShow(context, UserRequest.api_user_login(p, a), () => toast(AppLangText.loginSuccess)),
+      ApiUtils.apiShow(context, UserController.shared().login(p, a), () => toast(AppLangText.loginSuccess)),
     );
   }
 

@@ -6,7 +6,7 @@ import type { RunningWorld } from '../../../../sim/server';
 import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
 import type { R } from '../../../common_app_module/api/R';
-import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
+import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import type { MessageEntity } from '../../../common_app_module/entities/MessageEntity';
@@ -59,7 +59,7 @@ beforeEach(async () => {
   ControllerRegistry.reset();
   NetCacheInterceptor.resetForTest();
   await SpUtils.init();
-  await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+  await UserController.shared().login('Demo1234', 'demo@lumera.app');
   await makeCurrent(HOUSEHOLD_ID);
   mc = MessageController.shared();
   running.world.requests = [];

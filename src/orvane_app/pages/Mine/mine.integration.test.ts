@@ -5,7 +5,6 @@ import type { RunningWorld } from '../../../../sim/server';
 import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import { ApiUtils } from '../../../common_app_module/api/ApiUtils';
 import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
-import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { UserController } from '../../../common_app_module/common/controller/UserController';
@@ -44,7 +43,7 @@ beforeEach(async () => {
     confirm();
     return { id: 0, isOpen: false, close: () => {}, closed: new Promise(() => {}) };
   });
-  expect((await UserRequest.api_user_login('Demo1234', 'demo@lumera.app')).code).toBe(200);
+  expect((await UserController.shared().login('Demo1234', 'demo@lumera.app')).code).toBe(200);
 });
 
 async function codeFor(account: string): Promise<string> {
@@ -66,7 +65,7 @@ describe('account edits against the server', () => {
     await users.requestSettingAvatar(undefined, picture);
     const held = { ...users.userEntity.toJson() };
 
-    const back = await UserRequest.api_userInfo_info();
+    const back = await UserController.shared().loadUser();
     expect(back.code).toBe(200);
     const fresh = users.userEntity;
     const expected = {

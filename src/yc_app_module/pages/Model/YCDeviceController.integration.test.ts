@@ -6,7 +6,6 @@ import { PORTABLE_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
 import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
-import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { UserController } from '../../../common_app_module/common/controller/UserController';
@@ -110,7 +109,7 @@ beforeEach(async () => {
     (BlueDevicePending as Record<string, unknown>)[k] = undefined;
   AppInfo.ycBlueNameList = ['QXR', 'VUNO'];
   await SpUtils.init();
-  await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+  await UserController.shared().login('Demo1234', 'demo@lumera.app');
   const common = ControllerRegistry.put(new CommonController());
   await common.getMyDeviceList();
   await common.getDeviceInfo(undefined, PORTABLE_ID);
