@@ -63,7 +63,7 @@ const DevicesKit = observer(function DevicesKit() {
 
   const openChooser = (isAddDevice: boolean, forFeedback = false) => {
     // The root follows the phone's Bluetooth adapter from start-up; this page stands in for it.
-    ControllerRegistry.put(new MobileBluetoothManager()).checkMobileBluetoothState();
+    ControllerRegistry.shared(MobileBluetoothManager).checkMobileBluetoothState();
     void ARoute.open(
       undefined,
       ChoiceDeviceModelPageRoute,

@@ -29,7 +29,7 @@ async function demoStationCurrent(): Promise<boolean> {
     if (!r.isSuccess) return false;
     await new Promise((resolve) => window.setTimeout(resolve, AFTER_SIGN_IN_MS));
   }
-  const common = ControllerRegistry.put(new CommonController());
+  const common = ControllerRegistry.shared(CommonController);
   await common.getMyDeviceList();
   const station = common.myDeviceList.find((d) => d.curDeviceType === DeviceType.DeviceTypeYC);
   if (!station) return false;
@@ -41,7 +41,7 @@ async function demoStationCurrent(): Promise<boolean> {
 const PortableCardPage = observer(function PortableCardPage() {
   useEffect(() => {
     // The home page follows the adapter when it shows the portable card.
-    ControllerRegistry.put(new MobileBluetoothManager()).checkMobileBluetoothState();
+    ControllerRegistry.shared(MobileBluetoothManager).checkMobileBluetoothState();
   }, []);
   const c = YCDeviceController.shared();
   return (
@@ -82,7 +82,7 @@ function PortableStationKit() {
       return;
     }
     setNote('');
-    ControllerRegistry.put(new MobileBluetoothManager()).checkMobileBluetoothState();
+    ControllerRegistry.shared(MobileBluetoothManager).checkMobileBluetoothState();
     if (target === 'card') void RootNavigator.push('/YCPortableCardTest', () => <PortableCardPage />);
     else void ARoute.open(undefined, YCDeviceControllPageRoute, {});
   };

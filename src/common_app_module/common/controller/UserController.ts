@@ -1,8 +1,4 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import {
-  QelAlertDialog,
-  QelAlertDialogData,
-} from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
 import { decodeJson, encodeJson, isPlainObject } from '../../../qel_utils_package/json/LosslessJson';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
@@ -18,20 +14,9 @@ import { Refreshable } from '../../utils/Refreshable';
 import { SecureData, SecureKeys, SpKeys, SpUtils } from '../../utils/SpUtils';
 import { StringExtension } from '../../utils/StringExtension';
 import { ControllerRegistry } from './ControllerRegistry';
+import { confirm } from '../method/dialogs';
 
 type Callback = (data: unknown) => void;
-
-/** Shows the confirmation alert; true once confirm is tapped, false for cancel or the back key. */
-function confirmed(context: unknown, data: QelAlertDialogData): Promise<boolean> {
-  return new Promise((resolve) => {
-    const handle = QelAlertDialog.showAlertDialog(context, data, () => resolve(true), {
-      cancelFunc: () => resolve(false),
-    });
-    // Closed any other way (the back key): the confirm action, which runs right after its own
-    // close, has settled the answer first.
-    void handle.closed.then(() => resolve(false));
-  });
-}
 
 /** The signed-in user and the login token. */
 export class UserController {
@@ -52,9 +37,7 @@ export class UserController {
 
   /** The registered controller, registering one when none is. */
   static shared(): UserController {
-    return ControllerRegistry.isRegistered(UserController)
-      ? ControllerRegistry.find(UserController)
-      : ControllerRegistry.put(new UserController());
+    return ControllerRegistry.shared(UserController);
   }
 
   /**
@@ -299,10 +282,10 @@ export class UserController {
    * message is shown and the local session ends; a refusal is reported and changes nothing.
    */
   async destroyAccount(context: unknown, code: string): Promise<R | undefined> {
-    let accepted: R | undefined;
-    await ApiUtils.apiShow(context, UserRequest.api_user_destroy_account(code, this.userEntity.id), (r) => {
-      accepted = r;
-    });
+    const accepted = await ApiUtils.apiResult(
+      context,
+      UserRequest.api_user_destroy_account(code, this.userEntity.id),
+    );
     if (!accepted) return undefined;
     QelToastExtends.toastMsg(accepted.message || (typeof accepted.data === 'string' ? accepted.data : ''));
     await this.endSession();
@@ -390,13 +373,11 @@ export class UserController {
     if (!StringExtension.email(email)) return QelToastExtends.toastMsg(ComLangText.emailCorrectFormat);
     if (!binding && email === this.userEntity.email)
       return QelToastExtends.toastMsg(ComLangText.emailNotMatch);
-    const data = new QelAlertDialogData({
+    const texts = {
       title: binding ? ComLangText.bindEmail : ComLangText.editEmail,
       content: accountConfirmText('email', email),
-      cancelTitle: ComLangText.cancel,
-      confirmTitle: ComLangText.confirm,
-    });
-    if (!(await confirmed(context, data))) return;
+    };
+    if (!(await confirm(context, texts))) return;
     await ApiUtils.apiShow(context, UserRequest.api_user_change_email(code, email), (r) => {
       QelToastExtends.toastMsg(binding ? ComLangText.bindingSuccess : ComLangText.editSuccess);
       this.userEntity.email = email;
@@ -419,13 +400,11 @@ export class UserController {
     if (!StringExtension.phoneNumber(phone)) return QelToastExtends.toastMsg(ComLangText.phoneCorrectFormat);
     if (!binding && phone === this.userEntity.userPhone)
       return QelToastExtends.toastMsg(ComLangText.phoneNotMatch);
-    const data = new QelAlertDialogData({
+    const texts = {
       title: binding ? ComLangText.bindPhone : ComLangText.editPhone,
       content: accountConfirmText('phone', phone),
-      cancelTitle: ComLangText.cancel,
-      confirmTitle: ComLangText.confirm,
-    });
-    if (!(await confirmed(context, data))) return;
+    };
+    if (!(await confirm(context, texts))) return;
     await ApiUtils.apiShow(context, UserRequest.api_user_change_phone(areaCode, code, phone), (r) => {
       QelToastExtends.toastMsg(binding ? ComLangText.bindingSuccess : ComLangText.editSuccess);
       this.userEntity.userPhone = phone;

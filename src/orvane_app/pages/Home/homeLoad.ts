@@ -2,17 +2,15 @@ import { CommonController } from '../../../common_app_module/common/controller/C
 import { UserController } from '../../../common_app_module/common/controller/UserController';
 import type { DeviceEntity } from '../../../common_app_module/entities/DeviceEntity';
 import type { UserEntity } from '../../../common_app_module/entities/UserEntity';
-import { platform } from '../../../platform';
 import { QelFutureBuilderException } from '../../../qel_base_widget_package/future_builder/QelFutureBuilderException';
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
+import { sleep } from '../../../platform/sleep';
 
 /** The pause between the user and the device list, as the home screen has always waited. */
 export const USER_TO_LIST_MS = 100;
 
 /** Process-wide: the first home load that completes runs the re-bind notice check, once per process. */
 export const homeLoadFlags = { isFirstHomeLoad: true };
-
-const wait = (ms: number) => new Promise<void>((r) => platform.clock.setTimeout(r, ms));
 
 let latestRun = 0;
 
@@ -35,7 +33,7 @@ export async function homeLoad(opts: {
     if (userReply.error === undefined && userReply.message) QelToast.show(userReply.message);
     throw new QelFutureBuilderException(userReply.message || 'Network exception');
   }
-  await wait(USER_TO_LIST_MS);
+  await sleep(USER_TO_LIST_MS);
   const user = UserController.shared().userEntity;
   const common = CommonController.shared();
   const listReply = await common.getMyDeviceList(undefined, isLatest);
