@@ -15,7 +15,7 @@ import type { OverlayHandle } from '../../../qel_base_widget_package/overlay/Ove
 import { NumUtils } from '../../../qel_base_widget_package/tools/NumUtils';
 import { HCDeviceController } from '../../controller/HCDeviceController';
 import { EmsController } from '../../ems/EmsController';
-import { OnOffSwitch } from '../../ems/pages/OnOffSwitch';
+import { QelSwitch } from '../../../qel_base_widget_package/base_widget/QelSwitch';
 import { EmsWorkModePageRoute } from '../../ems/pages/routes';
 import { HCLangText } from '../../localizations/HCLangText';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
@@ -52,7 +52,7 @@ function SwitchRow(p: {
       <div className="hc-set-switch-title">{p.title}</div>
       <div className="hc-set-switch-row">
         <span className="hc-set-switch-desc">{p.desc}</span>
-        <OnOffSwitch value={p.value} testId={`hc-switch-${p.id}`} label={p.title} onChange={p.onToggle} />
+        <QelSwitch value={p.value} testId={`hc-switch-${p.id}`} label={p.title} onChange={p.onToggle} />
       </div>
       <DividingLine />
     </div>
