@@ -9,7 +9,6 @@ import { R, type ReplyMap } from '../../src/common_app_module/api/R';
 import { CommonRequest, commonRequest } from '../../src/common_app_module/api/request/CommonRequest';
 import { MessageRequest } from '../../src/common_app_module/api/request/MessageRequest';
 import { UserRequest } from '../../src/common_app_module/api/request/UserRequest';
-import { ControllerRegistry } from '../../src/common_app_module/common/controller/ControllerRegistry';
 import { DeviceEntity } from '../../src/common_app_module/entities/DeviceEntity';
 import { MessageEntity } from '../../src/common_app_module/entities/MessageEntity';
 import { ProductEntity } from '../../src/common_app_module/entities/ProductEntity';
@@ -19,12 +18,12 @@ import { LastUnbindDevice, UserEntity } from '../../src/common_app_module/entiti
 import { ComLangEntity } from '../../src/common_app_module/localizations/ComLangEntity';
 import { COM_LANG_SCHEMA, COM_LANG_SECTIONS } from '../../src/common_app_module/localizations/ComLangSchema';
 import { readLangPack } from '../../src/common_app_module/localizations/QelLocalizationsDelegate';
-import { SpUtils } from '../../src/common_app_module/utils/SpUtils';
 import { QelFutureBuilderException } from '../../src/qel_base_widget_package/future_builder/QelFutureBuilderException';
 import { decodeJson, isPlainObject } from '../../src/qel_utils_package/json/LosslessJson';
 import { QelLog } from '../../src/qel_utils_package/log/QelLog';
 import { freshPlatform } from './simEnv';
 import { UserController } from '../../src/common_app_module/common/controller/UserController';
+import { resetApp } from './resetApp';
 
 const SEED = 0x5eed2026;
 const INPUTS = Number(process.env.FUZZ_INPUTS ?? 10_000);
@@ -277,9 +276,7 @@ async function setUp(): Promise<void> {
   QelLog.enabled = false;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  ControllerRegistry.reset();
-  SpUtils.resetForTest();
-  await SpUtils.init();
+  await resetApp();
   await platform.files.write(UPLOAD_PATH, new Blob(['png']));
   vi.spyOn(ApiUtils, 'methodAwait').mockImplementation(async () => reply);
 }

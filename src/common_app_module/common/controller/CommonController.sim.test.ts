@@ -6,7 +6,6 @@ import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import type { SimPlatform } from '../../../platform/sim';
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { ApiUtils } from '../../api/ApiUtils';
-import { NetCacheInterceptor } from '../../api/NetCacheInterceptor';
 import { AppInfo } from '../../config/AppInfo';
 import { DeviceEntity } from '../../entities/DeviceEntity';
 import { UserEntity } from '../../entities/UserEntity';
@@ -18,6 +17,7 @@ import { AppFontSizeMode, AppLaunchOrder, AppThemeMode } from './AppEnums';
 import { CommonController } from './CommonController';
 import { ControllerRegistry } from './ControllerRegistry';
 import { UserController } from './UserController';
+import { resetApp } from '../../../../tests/support/resetApp';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -36,12 +36,8 @@ beforeEach(async () => {
     toasts.push(t);
   });
   await platform.secure.remove('StringConstant.UserAuth');
-  EventBus.bus.reset();
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  NetCacheInterceptor.resetForTest();
   AppInfo.ycBlueNameList = ['QXR', 'VUNO'];
-  await SpUtils.init();
+  await resetApp();
   common = ControllerRegistry.put(new CommonController());
 });
 

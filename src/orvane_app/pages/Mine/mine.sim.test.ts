@@ -4,18 +4,15 @@ import { DEMO_USER_ID, PORTABLE_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
 import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import { ApiUtils } from '../../../common_app_module/api/ApiUtils';
-import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
-import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { UserController } from '../../../common_app_module/common/controller/UserController';
-import { EventBus } from '../../../common_app_module/utils/EventBus';
-import { SpUtils } from '../../../common_app_module/utils/SpUtils';
 import type { Clock } from '../../../platform';
 import type { SimPlatform } from '../../../platform/sim';
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { YCRequest } from '../../../yc_app_module/request/YCRequest';
 import { CheckUpdateController } from './Update/CheckUpdateController';
+import { resetApp } from '../../../../tests/support/resetApp';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -28,11 +25,7 @@ afterAll(() => running.close());
 
 beforeEach(async () => {
   await resetSimEnv(running, platform);
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  NetCacheInterceptor.resetForTest();
-  EventBus.bus.reset();
-  await SpUtils.init();
+  await resetApp();
   await platform.secure.remove('StringConstant.UserAuth');
   toasts = [];
   vi.spyOn(QelToast, 'show').mockImplementation((t) => {

@@ -7,7 +7,6 @@ import { QelFutureBuilderException } from '../../../qel_base_widget_package/futu
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { ApiUtils } from '../../api/ApiUtils';
-import { NetCacheInterceptor } from '../../api/NetCacheInterceptor';
 import { UserEntity } from '../../entities/UserEntity';
 import { ComLangText } from '../../localizations/ComLangText';
 import { EventBus, StringConstant } from '../../utils/EventBus';
@@ -15,6 +14,7 @@ import { SpUtils } from '../../utils/SpUtils';
 import { CommonController } from './CommonController';
 import { ControllerRegistry } from './ControllerRegistry';
 import { UserController } from './UserController';
+import { resetApp } from '../../../../tests/support/resetApp';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -39,10 +39,7 @@ afterAll(() => running.close());
 
 /** A fresh start of the app over the stores as they are now. */
 async function restart(): Promise<UserController> {
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  NetCacheInterceptor.resetForTest();
-  await SpUtils.init();
+  await resetApp({ keepListeners: true });
   return ControllerRegistry.find(UserController);
 }
 
