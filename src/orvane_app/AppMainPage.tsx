@@ -153,7 +153,7 @@ const PacksGate = observer(function PacksGate({ children }: { children: ReactNod
  */
 export function AppMainPage() {
   // When the root's state is made: the shared common controller, and the root's listeners.
-  useState(() => subscribeRootEvents(ControllerRegistry.put(new CommonController())));
+  useState(() => subscribeRootEvents(ControllerRegistry.shared(CommonController)));
   const [, setGeneration] = useState(0);
   rebuildRoot = () => setGeneration((g) => g + 1);
   const [started, setStarted] = useState(false);

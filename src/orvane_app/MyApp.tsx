@@ -2,8 +2,7 @@ import { platform } from '../platform';
 import { BackDispatcher } from '../qel_base_widget_package/navigation/BackDispatcher';
 import { QelToast } from '../qel_base_widget_package/tools/QelToast';
 import { ComLanguageController } from '../common_app_module/common/controller/ComLanguageController';
-// Loaded for its start-up hooks: the user restore of SpUtils.init and the token reader of every request.
-import '../common_app_module/common/controller/UserController';
+import { installSession } from '../common_app_module/common/controller/installSession';
 import { DeviceUtils } from '../common_app_module/utils/DeviceUtils';
 import { SpUtils } from '../common_app_module/utils/SpUtils';
 import { QelLog } from '../qel_utils_package/log/QelLog';
@@ -17,6 +16,7 @@ function initOnce(): void {
   QelToast.init();
   void DeviceUtils.deviceToPortrait().catch(() => {});
   ComLanguageController.installNetContext();
+  installSession();
   // Not awaited: the root page hears "StringConstant.SpUtilsInitFinished" when the store is open.
   void SpUtils.init().catch((e: unknown) =>
     QelLog.e({ error: String(e), info: 'opening the key-value store' }),

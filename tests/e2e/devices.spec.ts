@@ -10,6 +10,7 @@ import {
   PORTABLE_ID,
 } from '../../sim/seed';
 import { expect, test } from './fixtures';
+import { answerAlert } from './dialogs';
 import { openKit } from './touch';
 
 type Flags = { addDeviceMode: boolean; dataloggerGeneration: string };
@@ -33,13 +34,6 @@ async function withCurrent(page: Page, kind: 'household' | 'ems' | 'portable'): 
   await section(page).getByTestId(`dev-current-${kind}`).click();
   await expect(section(page).getByTestId('dev-note')).toHaveText(`${kind} current`, { timeout: 8000 });
   return section(page);
-}
-
-async function answerAlert(page: Page, button: 'confirm' | 'cancel', text?: string): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  if (text) await expect(alert).toContainText(text);
-  await alert.locator(`[data-alert-button="${button}"]`).click();
-  await expect(alert).toHaveCount(0);
 }
 
 const requests = (world: RunningWorld, method: string, path: string) =>

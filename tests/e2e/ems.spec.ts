@@ -4,6 +4,7 @@ import { settingsOf, suggestedPeriods } from '../../sim/households';
 import { EMS_ID } from '../../sim/seed';
 import type { RunningWorld } from '../../sim/server';
 import { expect, test } from './fixtures';
+import { answerAlert, turn } from './dialogs';
 import { openKit, swipe } from './touch';
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
@@ -28,34 +29,6 @@ async function openDevices(page: Page): Promise<Locator> {
   const list = top(page).locator('[data-page="ems-devices"]');
   await expect(list.locator('[data-ems-load]')).toHaveCount(3);
   return list;
-}
-
-async function answerAlert(page: Page, button: 'confirm' | 'cancel', title?: string): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  if (title) await expect(alert).toContainText(title);
-  await alert.locator(`[data-alert-button="${button}"]`).tap();
-  await expect(alert).toHaveCount(0);
-}
-
-/** The centre of an element once it has stopped moving (a sheet slides in before its wheels take touches). */
-async function middle(el: Locator) {
-  let last = await el.boundingBox();
-  for (let i = 0; i < 40; i++) {
-    await el.page().waitForTimeout(60);
-    const box = await el.boundingBox();
-    if (box && last && Math.abs(box.x - last.x) < 0.5 && Math.abs(box.y - last.y) < 0.5) {
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    }
-    last = box;
-  }
-  throw new Error('element did not come to rest on screen');
-}
-
-/** Turns a wheel by whole rows (positive: further down the list) and checks the row under the band. */
-async function turn(page: Page, wheel: Locator, rows: number, expected: string) {
-  const { x, y } = await middle(wheel);
-  await swipe(page, x, y, y - rows * 48, { holdMs: 150 });
-  await expect(wheel.locator('[aria-selected="true"]')).toHaveText(expected);
 }
 
 const toast = (page: Page) => page.locator('.qel-toast');

@@ -141,6 +141,26 @@ test('an offline station shows the offline bar, whose tips open under it and clo
   await expect(tips).toHaveCount(0);
 });
 
+for (const theme of ['dark', 'light'] as const) {
+  test(`under a status-bar inset the offline tips still open right under the strip (${theme})`, async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    await openApp();
+    setStationOnline(world.world, HOUSEHOLD2_ID, false);
+    await page.evaluate(() => document.documentElement.style.setProperty('--qel-inset-top', '30px'));
+    const preview = await openPreview(page, theme);
+    await switchStation(preview, HOUSEHOLD2_ID, /offline/);
+    const bar = preview.getByTestId('HCHomeDeviceView').locator('[data-hc-offline-bar]');
+    await bar.click();
+    const tips = page.locator('[data-hc-offline-tips]');
+    await expect(tips).toBeVisible();
+    const [barBox, tipsBox] = [await bar.boundingBox(), await tips.boundingBox()];
+    expect(Math.abs((tipsBox?.y ?? 0) - ((barBox?.y ?? 0) + (barBox?.height ?? 0)))).toBeLessThan(2);
+  });
+}
+
 test('the data tab switches between days, months and years and draws the simulated series', async ({
   page,
   openApp,

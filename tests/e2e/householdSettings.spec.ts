@@ -3,7 +3,8 @@ import { priceSeries, setStationOnline, settingsOf, suggestedPeriods } from '../
 import { EMS_ID, HOUSEHOLD_ID, HOUSEHOLD2_ID, HOUSEHOLD3_ID } from '../../sim/seed';
 import type { RunningWorld } from '../../sim/server';
 import { expect, test } from './fixtures';
-import { openKit, swipe } from './touch';
+import { answerAlert, turn } from './dialogs';
+import { openKit } from './touch';
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}.png`), animations: 'disabled' });
@@ -65,34 +66,6 @@ async function settled(page: Page): Promise<void> {
 async function back(page: Page): Promise<void> {
   await settled(page);
   await top(page).locator('.qel-app-bar-back:visible').tap();
-}
-
-async function answerAlert(page: Page, button: 'confirm' | 'cancel', text?: string | RegExp): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  if (text) await expect(alert).toContainText(text);
-  await alert.locator(`[data-alert-button="${button}"]`).tap();
-  await expect(alert).toHaveCount(0);
-}
-
-/** The centre of an element once it has stopped moving (a sheet slides in before its wheels take touches). */
-async function middle(el: Locator) {
-  let last = await el.boundingBox();
-  for (let i = 0; i < 40; i++) {
-    await el.page().waitForTimeout(60);
-    const box = await el.boundingBox();
-    if (box && last && Math.abs(box.x - last.x) < 0.5 && Math.abs(box.y - last.y) < 0.5) {
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    }
-    last = box;
-  }
-  throw new Error('element did not come to rest on screen');
-}
-
-/** Turns a wheel by whole rows (positive: further down the list) and checks the row under the band. */
-async function turn(page: Page, wheel: Locator, rows: number, expected: string) {
-  const { x, y } = await middle(wheel);
-  await swipe(page, x, y, y - rows * 48, { holdMs: 150 });
-  await expect(wheel.locator('[aria-selected="true"]')).toHaveText(expected);
 }
 
 test.describe('settings tab', () => {

@@ -1,5 +1,6 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { middle } from './dialogs';
 import { openKit, swipe } from './touch';
 
 /** A screenshot in the test's own output folder, taken once animations have settled. */
@@ -13,21 +14,6 @@ async function kitWithOverlays(page: Page, openApp: () => Promise<Page>) {
   const section = kit.locator('[data-section="overlays"]');
   await section.scrollIntoViewIfNeeded();
   return { section, log: section.getByTestId('overlay-log') };
-}
-
-/** The middle of an element, for a finger to start at. */
-/** The centre of an element once it has stopped moving (a sheet slides in before its wheels take touches). */
-async function middle(el: Locator) {
-  let last = await el.boundingBox();
-  for (let i = 0; i < 40; i++) {
-    await el.page().waitForTimeout(60);
-    const box = await el.boundingBox();
-    if (box && last && Math.abs(box.x - last.x) < 0.5 && Math.abs(box.y - last.y) < 0.5) {
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    }
-    last = box;
-  }
-  throw new Error('element did not come to rest on screen');
 }
 
 test.describe('alerts', () => {

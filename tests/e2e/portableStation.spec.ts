@@ -205,6 +205,30 @@ test.describe('the portable station in use', () => {
     await page.screenshot({ path: test.info().outputPath('card-offline.png') });
   });
 
+  for (const theme of ['dark', 'light'] as const) {
+    test(`under a status-bar inset the offline explanation opens right under the strip (${theme})`, async ({
+      page,
+      openApp,
+      world,
+    }) => {
+      portableOf(world.world).radio.setEnabled(false);
+      Object.assign(stationOf(world), { online: false });
+      await openApp();
+      const card = await openCard(page);
+      await page.evaluate((mode) => {
+        document.documentElement.style.setProperty('--qel-inset-top', '30px');
+        (window as unknown as { __lumeraTest: { setTheme(m: string): void } }).__lumeraTest.setTheme(mode);
+      }, theme);
+      const bar = card.getByTestId('yc-offline-bar');
+      await expect(bar).toBeVisible();
+      await bar.tap();
+      const popup = page.getByTestId('yc-offline-popup');
+      await expect(popup).toBeVisible();
+      const [barBox, popupBox] = [await stableBox(bar), await stableBox(popup)];
+      expect(Math.abs(popupBox.y - (barBox.y + barBox.height))).toBeLessThan(2);
+    });
+  }
+
   test('with the phone’s Bluetooth off the card and the control page work through the server', async ({
     page,
     openApp,

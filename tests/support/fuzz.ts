@@ -9,7 +9,6 @@ import { R, type ReplyMap } from '../../src/common_app_module/api/R';
 import { CommonRequest, commonRequest } from '../../src/common_app_module/api/request/CommonRequest';
 import { MessageRequest } from '../../src/common_app_module/api/request/MessageRequest';
 import { UserRequest } from '../../src/common_app_module/api/request/UserRequest';
-import { ControllerRegistry } from '../../src/common_app_module/common/controller/ControllerRegistry';
 import { DeviceEntity } from '../../src/common_app_module/entities/DeviceEntity';
 import { MessageEntity } from '../../src/common_app_module/entities/MessageEntity';
 import { ProductEntity } from '../../src/common_app_module/entities/ProductEntity';
@@ -19,12 +18,13 @@ import { LastUnbindDevice, UserEntity } from '../../src/common_app_module/entiti
 import { ComLangEntity } from '../../src/common_app_module/localizations/ComLangEntity';
 import { COM_LANG_SCHEMA, COM_LANG_SECTIONS } from '../../src/common_app_module/localizations/ComLangSchema';
 import { readLangPack } from '../../src/common_app_module/localizations/QelLocalizationsDelegate';
-import { SpUtils } from '../../src/common_app_module/utils/SpUtils';
 import { QelFutureBuilderException } from '../../src/qel_base_widget_package/future_builder/QelFutureBuilderException';
 import { decodeJson, isPlainObject } from '../../src/qel_utils_package/json/LosslessJson';
 import { QelLog } from '../../src/qel_utils_package/log/QelLog';
 import { BLUETOOTH_TARGETS } from './fuzzBluetooth';
 import { freshPlatform } from './simEnv';
+import { UserController } from '../../src/common_app_module/common/controller/UserController';
+import { resetApp } from './resetApp';
 
 const SEED = 0x5eed2026;
 const INPUTS = Number(process.env.FUZZ_INPUTS ?? 10_000);
@@ -234,8 +234,8 @@ const TARGETS: Target[] = [
   request('api_msg_delete', () => MessageRequest.api_msg_delete(['1'])),
   request('api_msg_get_switch_settings', () => MessageRequest.api_msg_get_switch_settings()),
   request('api_msg_set_switch_settings', () => MessageRequest.api_msg_set_switch_settings(true, false)),
-  request('api_userInfo_info', () => UserRequest.api_userInfo_info()),
-  request('api_user_login', () => UserRequest.api_user_login('pw', 'a@b.cd')),
+  request('api_userInfo_info', () => UserController.shared().loadUser()),
+  request('api_user_login', () => UserController.shared().login('pw', 'a@b.cd')),
   request('api_user_register', () => UserRequest.api_user_register('1', '123456', 'pw', 'a@b.cd')),
   request('api_user_set_password', () => UserRequest.api_user_set_password('123456', 'a@b.cd', 'pw', '')),
   request('api_user_edit_password', () => UserRequest.api_user_edit_password('new', 'old', 'a@b.cd')),
@@ -278,9 +278,7 @@ async function setUp(): Promise<void> {
   QelLog.enabled = false;
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  ControllerRegistry.reset();
-  SpUtils.resetForTest();
-  await SpUtils.init();
+  await resetApp();
   await platform.files.write(UPLOAD_PATH, new Blob(['png']));
   vi.spyOn(ApiUtils, 'methodAwait').mockImplementation(async () => reply);
 }

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { installSession } from '../../src/common_app_module/common/controller/installSession';
 import { installPlatform } from '../../src/platform';
 import { createSimPlatform, type SimPlatform } from '../../src/platform/sim';
 import { type RunningWorld, startWorld } from '../../sim/server';
@@ -20,6 +21,7 @@ export async function startSimEnv(): Promise<{ running: RunningWorld; platform: 
   };
   const platform = createSimPlatform(undefined);
   installPlatform(platform);
+  installSession();
   return { running, platform };
 }
 

@@ -1,12 +1,10 @@
 import { decodeJson, encodeJson, isPlainObject } from '../../qel_utils_package/json/LosslessJson';
 import { QelLog } from '../../qel_utils_package/log/QelLog';
-import { QelAlertDialog } from '../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import { QelFutureBuilderException } from '../../qel_base_widget_package/future_builder/QelFutureBuilderException';
-import { NumUtils } from '../../qel_base_widget_package/tools/NumUtils';
 import { QelToast } from '../../qel_base_widget_package/tools/QelToast';
 import { serverSetting } from '../config/serverSetting';
 import { ComLangText } from '../localizations/ComLangText';
-import { themeAccess } from '../theme/themeAccess';
+import { showLoading } from '../common/method/dialogs';
 import { HttpClient, type RequestInterceptor } from './HttpClient';
 import { NetApiInterceptor, NetParamInterceptor } from './interceptors';
 import { NetCacheInterceptor } from './NetCacheInterceptor';
@@ -124,15 +122,7 @@ export class ApiUtils {
   ): Promise<void> {
     const showErrorToast = options.showErrorToast ?? true;
     const dialog = options.showLoading
-      ? QelAlertDialog.showLoadingDialog(
-          context,
-          themeAccess.primaryColor(),
-          options.promptText ?? ComLangText.loading,
-          {
-            color: themeAccess.primaryColor(),
-            fontSize: NumUtils.sp(14),
-          },
-        )
+      ? showLoading(context, options.promptText ?? ComLangText.loading)
       : undefined;
     const netError = ComLangText.netError;
     let r: R<T>;
@@ -154,6 +144,27 @@ export class ApiUtils {
     }
     if (options.failure) options.failure(r);
     else if (brokenReply && showErrorToast) QelToast.show(netError);
+  }
+
+  /**
+   * `apiShow` as a promise: the result once it succeeded, nothing after a refusal or a failure (which
+   * were reported the usual way, or handed to `failure`).
+   */
+  static async apiResult<T>(
+    context: unknown,
+    pending: Promise<R<T>>,
+    options: ApiShowOptions<T> = {},
+  ): Promise<R<T> | undefined> {
+    let result: R<T> | undefined;
+    await ApiUtils.apiShow(
+      context,
+      pending,
+      (r) => {
+        result = r;
+      },
+      options,
+    );
+    return result;
   }
 }
 

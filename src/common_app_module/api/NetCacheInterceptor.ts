@@ -35,6 +35,11 @@ export class NetCacheInterceptor implements RequestInterceptor {
   /** Keys whose reply was saved in this run. */
   static appLunchRefreshList: SpCacheKey[] = [];
 
+  /** Registers a request path for the response cache, once. */
+  static addNeedCacheApi(path: string): void {
+    if (!NetCacheInterceptor.needCacheApiList.includes(path)) NetCacheInterceptor.needCacheApiList.push(path);
+  }
+
   /** The key input of a request: its query, then its map body, then the server language. */
   static async cacheKeyInput(options: RequestOptions): Promise<Record<string, unknown>> {
     const input: Record<string, unknown> = { ...options.query };

@@ -11,14 +11,10 @@ import {
 import type { RunningWorld } from '../../../sim/server';
 import { resetSimEnv, startSimEnv } from '../../../tests/support/simEnv';
 import { ApiUtils } from '../../common_app_module/api/ApiUtils';
-import { NetCacheInterceptor } from '../../common_app_module/api/NetCacheInterceptor';
 import type { R } from '../../common_app_module/api/R';
-import { UserRequest } from '../../common_app_module/api/request/UserRequest';
 import { CommonController } from '../../common_app_module/common/controller/CommonController';
-import { ControllerRegistry } from '../../common_app_module/common/controller/ControllerRegistry';
 import { UserController } from '../../common_app_module/common/controller/UserController';
 import { EventBus, StringConstant } from '../../common_app_module/utils/EventBus';
-import { SpUtils } from '../../common_app_module/utils/SpUtils';
 import type { SimPlatform } from '../../platform/sim';
 import {
   QelAlertDialog,
@@ -29,6 +25,7 @@ import { QelLog } from '../../qel_utils_package/log/QelLog';
 import { PowerStationEntity } from '../entities/PowerStationEntity';
 import { HCRequest } from '../request/HCRequest';
 import { HCDeviceController } from './HCDeviceController';
+import { resetApp } from '../../../tests/support/resetApp';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -53,12 +50,8 @@ beforeEach(async () => {
     return { close() {}, isOpen: true } as unknown as ReturnType<typeof QelAlertDialog.showAlertDialog>;
   });
   await platform.secure.remove('StringConstant.UserAuth');
-  EventBus.bus.reset();
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  NetCacheInterceptor.resetForTest();
-  await SpUtils.init();
-  await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+  await resetApp();
+  await UserController.shared().login('Demo1234', 'demo@lumera.app');
   hc = HCDeviceController.shared();
 });
 

@@ -130,9 +130,7 @@ export class HCDeviceController {
 
   /** The registered controller, registering one when none is. */
   static shared(): HCDeviceController {
-    return ControllerRegistry.isRegistered(HCDeviceController)
-      ? ControllerRegistry.find(HCDeviceController)
-      : ControllerRegistry.put(new HCDeviceController());
+    return ControllerRegistry.shared(HCDeviceController);
   }
 
   get station(): PowerStationEntity {

@@ -4,13 +4,10 @@ import type { R } from '../../common_app_module/api/R';
 import { CommonController } from '../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../common_app_module/common/controller/ControllerRegistry';
 import { ComLangText } from '../../common_app_module/localizations/ComLangText';
-import { themeAccess } from '../../common_app_module/theme/themeAccess';
-import {
-  QelAlertDialog,
-  QelAlertDialogData,
-} from '../../qel_base_widget_package/combined_widget/QelAlertDialog';
+import { confirm, showLoading } from '../../common_app_module/common/method/dialogs';
+import { platform } from '../../platform';
+import { sleep } from '../../platform/sleep';
 import { QelFutureBuilderException } from '../../qel_base_widget_package/future_builder/QelFutureBuilderException';
-import { NumUtils } from '../../qel_base_widget_package/tools/NumUtils';
 import { QelToastExtends } from '../../qel_base_widget_package/tools/QelToast';
 import { QelLog } from '../../qel_utils_package/log/QelLog';
 import { HCLangText } from '../localizations/HCLangText';
@@ -29,48 +26,9 @@ export const SWITCH_SETTLE_MS = 2000;
 /** How long after a deletion its success action runs, so that the toast is seen first. */
 export const DELETE_SUCCESS_DELAY_MS = 1100;
 
-const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-function loadingDialog(context: unknown) {
-  return QelAlertDialog.showLoadingDialog(context, themeAccess.primaryColor(), ComLangText.loading, {
-    color: themeAccess.primaryColor(),
-    fontSize: NumUtils.sp(14),
-  });
-}
-
-/** The confirmation of a change: cancel and confirm, no tap outside; it settles with the choice. */
-function confirmed(context: unknown, title: string, content?: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    QelAlertDialog.showAlertDialog(
-      context,
-      new QelAlertDialogData({
-        title,
-        content,
-        cancelTitle: ComLangText.cancel,
-        confirmTitle: ComLangText.confirm,
-      }),
-      () => resolve(true),
-      { cancelFunc: () => resolve(false) },
-    );
-  });
-}
-
-/**
- * Runs one request under the loading dialog with the usual reports (the server's message, or the
- * network-error toast); gives whether it succeeded.
- */
-async function sent(context: unknown, pending: Promise<R>, onSuccess: (r: R) => void): Promise<boolean> {
-  let ok = false;
-  await ApiUtils.apiShow(
-    context,
-    pending,
-    (r) => {
-      ok = true;
-      onSuccess(r);
-    },
-    { showLoading: true },
-  );
-  return ok;
+/** One request under the loading dialog, with the usual reports; the result once it succeeded. */
+function sent(context: unknown, pending: Promise<R>): Promise<R | undefined> {
+  return ApiUtils.apiResult(context, pending, { showLoading: true });
 }
 
 /** A text read as a number for the unit, or undefined when it is none. */
@@ -133,9 +91,7 @@ export class EmsController {
 
   /** The registered controller, registering one when none is. */
   static shared(): EmsController {
-    return ControllerRegistry.isRegistered(EmsController)
-      ? ControllerRegistry.find(EmsController)
-      : ControllerRegistry.put(new EmsController());
+    return ControllerRegistry.shared(EmsController);
   }
 
   /**
@@ -176,12 +132,13 @@ export class EmsController {
       QelToastExtends.toastMsg(ComLangText.inputName);
       return;
     }
-    const ok = await sent(
+    const r = await sent(
       context,
       EmsRequest.api_ems_add_load(o.deviceName, o.diySignage, o.powerId, o.signage),
-      (r) => o.onSuccess?.(r),
     );
-    if (ok) void this.reloadQuietly();
+    if (!r) return;
+    o.onSuccess?.(r);
+    void this.reloadQuietly();
   }
 
   async requestEmsLoadRename(
@@ -194,12 +151,12 @@ export class EmsController {
       QelToastExtends.toastMsg(ComLangText.inputName);
       return;
     }
-    if (!(await confirmed(context, ComLangText.modifications))) return;
-    const ok = await sent(context, EmsRequest.api_ems_update_load(deviceName, id), (r) => {
-      QelToastExtends.toastMsg(ComLangText.editSuccess);
-      onSuccess?.(r);
-    });
-    if (ok) void this.reloadQuietly();
+    if (!(await confirm(context, { title: ComLangText.modifications }))) return;
+    const r = await sent(context, EmsRequest.api_ems_update_load(deviceName, id));
+    if (!r) return;
+    QelToastExtends.toastMsg(ComLangText.editSuccess);
+    onSuccess?.(r);
+    void this.reloadQuietly();
   }
 
   /** Deletes a device after confirmation; `successHandler` runs a moment after the success toast. */
@@ -208,16 +165,13 @@ export class EmsController {
     id: string | undefined,
     options: { successHandler?: (r: R) => void } = {},
   ): Promise<void> {
-    if (!(await confirmed(context, ComLangText.deletePrompt, ComLangText.deleteDevicePrompt))) return;
-    let result: R | undefined;
-    const ok = await sent(context, EmsRequest.api_ems_delete_load(id), (r) => {
-      result = r;
-      QelToastExtends.toastMsg(ComLangText.deleteSuccess);
-    });
-    if (!ok) return;
+    const texts = { title: ComLangText.deletePrompt, content: ComLangText.deleteDevicePrompt };
+    if (!(await confirm(context, texts))) return;
+    const r = await sent(context, EmsRequest.api_ems_delete_load(id));
+    if (!r) return;
+    QelToastExtends.toastMsg(ComLangText.deleteSuccess);
     void this.reloadQuietly();
-    const done = result as R;
-    setTimeout(() => options.successHandler?.(done), DELETE_SUCCESS_DELAY_MS);
+    platform.clock.setTimeout(() => options.successHandler?.(r), DELETE_SUCCESS_DELAY_MS);
   }
 
   /**
@@ -232,20 +186,19 @@ export class EmsController {
     options: { successHandler?: (r: R) => void; onNotDone?: () => void } = {},
   ): Promise<void> {
     const title = isOpen ? HCLangText.emsWantToOpen : HCLangText.emsWantToClose;
-    if (!(await confirmed(context, title))) {
+    if (!(await confirm(context, { title }))) {
       options.onNotDone?.();
       return;
     }
-    const ok = await sent(context, EmsRequest.api_ems_control_gate(id, isOpen), (r) =>
-      options.successHandler?.(r),
-    );
-    if (!ok) {
+    const r = await sent(context, EmsRequest.api_ems_control_gate(id, isOpen));
+    if (!r) {
       options.onNotDone?.();
       return;
     }
-    const dialog = loadingDialog(context);
+    options.successHandler?.(r);
+    const dialog = showLoading(context);
     try {
-      await delay(SWITCH_SETTLE_MS);
+      await sleep(SWITCH_SETTLE_MS);
       await this.reloadQuietly();
     } finally {
       dialog.close();
@@ -276,11 +229,12 @@ export class EmsController {
       }
       (change as Record<string, number>)[key] = n;
     }
-    const ok = await sent(context, EmsRequest.api_ems_get_kt_ctrl(id, change), (r) => {
+    const r = await sent(context, EmsRequest.api_ems_get_kt_ctrl(id, change));
+    if (r) {
       QelToastExtends.toastMsg(ComLangText.editSuccess);
       o.onSuccess?.(r);
-    });
+    }
     if (o.isPop) o.popTarget?.close();
-    if (!ok) o.onFailure?.();
+    if (!r) o.onFailure?.();
   }
 }

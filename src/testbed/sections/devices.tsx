@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { UserRequest } from '../../common_app_module/api/request/UserRequest';
 import { CommonController } from '../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../common_app_module/common/controller/ControllerRegistry';
 import { UserController } from '../../common_app_module/common/controller/UserController';
@@ -34,7 +33,7 @@ const KINDS = {
 /** Signs the demo user in when nobody is and makes a device of that kind current, as the home page will. */
 async function demoDeviceCurrent(kind: keyof typeof KINDS): Promise<string> {
   if (!UserController.shared().isLogin) {
-    const r = await UserRequest.api_user_login(DEMO.password, DEMO.username);
+    const r = await UserController.shared().login(DEMO.password, DEMO.username);
     if (!r.isSuccess) return 'sign-in refused';
     await new Promise((resolve) => window.setTimeout(resolve, AFTER_SIGN_IN_MS));
   }
@@ -64,7 +63,7 @@ const DevicesKit = observer(function DevicesKit() {
 
   const openChooser = (isAddDevice: boolean, forFeedback = false) => {
     // The root follows the phone's Bluetooth adapter from start-up; this page stands in for it.
-    ControllerRegistry.put(new MobileBluetoothManager()).checkMobileBluetoothState();
+    ControllerRegistry.shared(MobileBluetoothManager).checkMobileBluetoothState();
     void ARoute.open(
       undefined,
       ChoiceDeviceModelPageRoute,

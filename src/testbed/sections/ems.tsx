@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { UserRequest } from '../../common_app_module/api/request/UserRequest';
+import { UserController } from '../../common_app_module/common/controller/UserController';
 import { CommonController } from '../../common_app_module/common/controller/CommonController';
 import { DeviceType } from '../../common_app_module/entities/DeviceEntity';
 import { ARoute } from '../../common_app_module/utils/ARoute';
@@ -11,7 +11,7 @@ import type { KitSection } from './index';
 
 /** Signs the demo user in and makes the first EMS station current, as the home screen will. */
 async function selectEmsStation(): Promise<string> {
-  const login = await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+  const login = await UserController.shared().login('Demo1234', 'demo@lumera.app');
   if (!login.isSuccess) return `sign-in failed: ${login.message ?? ''}`;
   const common = CommonController.shared();
   await common.getMyDeviceList();

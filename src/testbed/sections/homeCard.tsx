@@ -1,6 +1,5 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { UserRequest } from '../../common_app_module/api/request/UserRequest';
 import { CommonController } from '../../common_app_module/common/controller/CommonController';
 import { UserController } from '../../common_app_module/common/controller/UserController';
 import { ARoute } from '../../common_app_module/utils/ARoute';
@@ -35,7 +34,7 @@ async function choose(id: string): Promise<void> {
 async function openHomePreview(): Promise<void> {
   setNote('working');
   if (!UserController.shared().isLogin) {
-    const login = await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+    const login = await UserController.shared().login('Demo1234', 'demo@lumera.app');
     if (!login.isSuccess) {
       setNote(`sign-in failed: ${login.message ?? ''}`);
       return;

@@ -1,6 +1,5 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { UserRequest } from '../../common_app_module/api/request/UserRequest';
 import { CommonController } from '../../common_app_module/common/controller/CommonController';
 import { UserController } from '../../common_app_module/common/controller/UserController';
 import { ARoute } from '../../common_app_module/utils/ARoute';
@@ -23,7 +22,7 @@ const setNote = (text: string) => runInAction(() => note.set(text));
 /** Makes a demo station current as the home screen does when the user picks it. */
 async function selectStation(id: string): Promise<string> {
   if (!UserController.shared().isLogin) {
-    const login = await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+    const login = await UserController.shared().login('Demo1234', 'demo@lumera.app');
     if (!login.isSuccess) return `sign-in failed: ${login.message ?? ''}`;
   }
   const common = CommonController.shared();
@@ -48,7 +47,7 @@ const HouseholdSettingsKit = observer(function HouseholdSettingsKit() {
           data-testid="hcset-sign-in"
           onClick={() =>
             run(async () => {
-              const login = await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+              const login = await UserController.shared().login('Demo1234', 'demo@lumera.app');
               return login.isSuccess ? 'signed in' : `sign-in failed: ${login.message ?? ''}`;
             })
           }

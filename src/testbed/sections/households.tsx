@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { UserRequest } from '../../common_app_module/api/request/UserRequest';
+import { UserController } from '../../common_app_module/common/controller/UserController';
 import { CommonController } from '../../common_app_module/common/controller/CommonController';
 import { QelAssetBundle } from '../../common_app_module/localizations/QelAssetBundle';
 import { HCDeviceController } from '../../hc_app_module/controller/HCDeviceController';
@@ -71,7 +71,7 @@ const HouseholdsKit = observer(function HouseholdsKit() {
         <button
           type="button"
           data-testid="hc-sign-in"
-          onClick={() => run('sign-in', () => UserRequest.api_user_login('Demo1234', 'demo@lumera.app'))}
+          onClick={() => run('sign-in', () => UserController.shared().login('Demo1234', 'demo@lumera.app'))}
         >
           Sign in as demo
         </button>

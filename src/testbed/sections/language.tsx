@@ -9,7 +9,7 @@ import { ComLocalizations } from '../../common_app_module/localizations/ComLocal
 import type { KitSection } from './index';
 
 const LanguageKit = observer(function LanguageKit() {
-  const [controller] = useState(() => ControllerRegistry.put(new ComLanguageController()));
+  const [controller] = useState(() => ControllerRegistry.shared(ComLanguageController));
   const [note, setNote] = useState('');
   const choose = (code: string) => {
     controller.settingLanguage(code).then(

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { UserRequest } from '../../common_app_module/api/request/UserRequest';
 import { CommonController } from '../../common_app_module/common/controller/CommonController';
 import { UserController } from '../../common_app_module/common/controller/UserController';
 import { ARoute } from '../../common_app_module/utils/ARoute';
@@ -50,7 +49,7 @@ const MessagesKit = observer(function MessagesKit() {
           type="button"
           data-testid="msg-sign-in"
           onClick={() =>
-            run(setNote, 'sign-in', () => UserRequest.api_user_login('Demo1234', 'demo@lumera.app'))
+            run(setNote, 'sign-in', () => UserController.shared().login('Demo1234', 'demo@lumera.app'))
           }
         >
           Sign in as demo

@@ -12,7 +12,7 @@ const row = { display: 'flex', flexWrap: 'wrap', gap: 4 } as const;
 
 /** Scans for simulated stations, connects to one and sends it commands, showing what comes back. */
 const PortableLinkKit = observer(function PortableLinkKit() {
-  const [bt] = useState(() => ControllerRegistry.put(new MobileBluetoothManager()));
+  const [bt] = useState(() => ControllerRegistry.shared(MobileBluetoothManager));
   const [found, setFound] = useState<BlueDevice[]>([]);
   const [scanning, setScanning] = useState(false);
   const [link, setLink] = useState<BlueDeviceManager | null>(null);

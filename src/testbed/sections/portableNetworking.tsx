@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { UserRequest } from '../../common_app_module/api/request/UserRequest';
+import { UserController } from '../../common_app_module/common/controller/UserController';
 import { FlowFlags } from '../../common_app_module/config/FlowFlags';
 import { ARoute } from '../../common_app_module/utils/ARoute';
 import { YCScanAddNewPageRoute } from '../../yc_app_module/pages/DeviceNetworking/routes';
@@ -18,10 +18,12 @@ function PortableNetworkingKit() {
   };
   const signIn = () => {
     setNote('signing in…');
-    UserRequest.api_user_login('Demo1234', 'demo@lumera.app').then(
-      () => setNote('signed in'),
-      (e: unknown) => setNote(`sign-in failed: ${String(e)}`),
-    );
+    UserController.shared()
+      .login('Demo1234', 'demo@lumera.app')
+      .then(
+        () => setNote('signed in'),
+        (e: unknown) => setNote(`sign-in failed: ${String(e)}`),
+      );
   };
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { UserRequest } from '../../common_app_module/api/request/UserRequest';
 import { QelScaffold } from '../../common_app_module/base/QelScaffold';
 import { CommonController } from '../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../common_app_module/common/controller/ControllerRegistry';
@@ -26,11 +25,11 @@ const AFTER_SIGN_IN_MS = 800;
  */
 async function demoStationCurrent(): Promise<boolean> {
   if (!UserController.shared().isLogin) {
-    const r = await UserRequest.api_user_login(DEMO.password, DEMO.username);
+    const r = await UserController.shared().login(DEMO.password, DEMO.username);
     if (!r.isSuccess) return false;
     await new Promise((resolve) => window.setTimeout(resolve, AFTER_SIGN_IN_MS));
   }
-  const common = ControllerRegistry.put(new CommonController());
+  const common = ControllerRegistry.shared(CommonController);
   await common.getMyDeviceList();
   const station = common.myDeviceList.find((d) => d.curDeviceType === DeviceType.DeviceTypeYC);
   if (!station) return false;
@@ -42,7 +41,7 @@ async function demoStationCurrent(): Promise<boolean> {
 const PortableCardPage = observer(function PortableCardPage() {
   useEffect(() => {
     // The home page follows the adapter when it shows the portable card.
-    ControllerRegistry.put(new MobileBluetoothManager()).checkMobileBluetoothState();
+    ControllerRegistry.shared(MobileBluetoothManager).checkMobileBluetoothState();
   }, []);
   const c = YCDeviceController.shared();
   return (
@@ -83,7 +82,7 @@ function PortableStationKit() {
       return;
     }
     setNote('');
-    ControllerRegistry.put(new MobileBluetoothManager()).checkMobileBluetoothState();
+    ControllerRegistry.shared(MobileBluetoothManager).checkMobileBluetoothState();
     if (target === 'card') void RootNavigator.push('/YCPortableCardTest', () => <PortableCardPage />);
     else void ARoute.open(undefined, YCDeviceControllPageRoute, {});
   };

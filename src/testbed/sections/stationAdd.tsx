@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { UserRequest } from '../../common_app_module/api/request/UserRequest';
+import { UserController } from '../../common_app_module/common/controller/UserController';
 import { CommonController } from '../../common_app_module/common/controller/CommonController';
 import { ARoute } from '../../common_app_module/utils/ARoute';
 import { HCDeviceController } from '../../hc_app_module/controller/HCDeviceController';
@@ -54,7 +54,7 @@ const StationAddKit = observer(function StationAddKit() {
         <button
           type="button"
           data-testid="sa-sign-in"
-          onClick={() => run('sign-in', () => UserRequest.api_user_login('Demo1234', 'demo@lumera.app'))}
+          onClick={() => run('sign-in', () => UserController.shared().login('Demo1234', 'demo@lumera.app'))}
         >
           Sign in as demo
         </button>

@@ -1,7 +1,6 @@
 import { platform } from '../../../platform';
 import { decodeJson, isPlainObject } from '../../../qel_utils_package/json/LosslessJson';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
-import { CommonMethod } from '../../common/method/CommonMethod';
 import { COUNTRY_KEYS, CountryEntity } from '../../entities/CountryEntity';
 import { DeviceEntity } from '../../entities/DeviceEntity';
 import { ProductModelsEntity } from '../../entities/ProductModelsEntity';
@@ -11,6 +10,7 @@ import { TIME_ZONE_KEYS, TimeZoneEntity } from '../../entities/TimeZoneEntity';
 import { UpdateEntity } from '../../entities/UpdateEntity';
 import { ApiUtils } from '../ApiUtils';
 import { MultipartFile } from '../interceptors';
+import { NetCacheInterceptor } from '../NetCacheInterceptor';
 import { R } from '../R';
 import { type Params, putNonEmpty } from './params';
 import { listOf, oneOf } from './parsers';
@@ -104,14 +104,14 @@ export class CommonRequest {
   }
 
   static async api_device_product_models(): Promise<R<ProductModelsEntity[]>> {
-    CommonMethod.addNeedCacheApi(CachedPaths.productModels);
+    NetCacheInterceptor.addNeedCacheApi(CachedPaths.productModels);
     const reply = await ApiUtils.methodAwait('get', CachedPaths.productModels, { showErrorToast: false });
     return R.fromData(reply, { handlerData: listOf(ProductModelsEntity.fromJson) });
   }
 
   /** Always a fresh copy: the cache keeps the latest list but never answers it. */
   static async api_device_list(): Promise<R<DeviceEntity[]>> {
-    CommonMethod.addNeedCacheApi(CachedPaths.deviceList);
+    NetCacheInterceptor.addNeedCacheApi(CachedPaths.deviceList);
     const reply = await ApiUtils.methodAwait('post', CachedPaths.deviceList, {
       param: {},
       extra: { cleanCache: true },
@@ -188,7 +188,7 @@ export class CommonRequest {
   }
 
   static async api_time_zone_list(): Promise<R<TimeZoneEntity[]>> {
-    CommonMethod.addNeedCacheApi(CachedPaths.timeZoneList);
+    NetCacheInterceptor.addNeedCacheApi(CachedPaths.timeZoneList);
     const reply = await ApiUtils.methodAwait('get', CachedPaths.timeZoneList);
     return R.fromData(reply, {
       handlerData: (data) => {
@@ -201,7 +201,7 @@ export class CommonRequest {
   static async api_app_version(): Promise<R<UpdateEntity>> {
     const { name } = await platform.appInfo.getInfo();
     const path = `${CachedPaths.appVersionPrefix}${name === 'Lumera' ? '3' : '1'}`;
-    CommonMethod.addNeedCacheApi(path);
+    NetCacheInterceptor.addNeedCacheApi(path);
     const reply = await ApiUtils.methodAwait('get', path);
     return R.fromData(reply, { handlerData: oneOf(UpdateEntity.fromJson, () => new UpdateEntity()) });
   }

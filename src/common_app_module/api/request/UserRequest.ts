@@ -1,7 +1,5 @@
 import { isPlainObject, jsonIntegerValue } from '../../../qel_utils_package/json/LosslessJson';
-import { runInAction } from 'mobx';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
-import { UserController } from '../../common/controller/UserController';
 import { ComLangText } from '../../localizations/ComLangText';
 import { unitCodeOf } from '../../entities/tempUnit';
 import { UserEntity } from '../../entities/UserEntity';
@@ -32,16 +30,21 @@ export interface UserInfoChanges {
   tempUnit?: string;
 }
 
-/** The account requests. */
+/** A reply of the user request; `user` is set only when the phone may hold what it names. */
+export type UserReply = R<UserEntity> & { user?: UserEntity };
+
+/** A sign-in reply; `session` is set only when it names its user, and then the token comes with it. */
+export type LoginReply = R<Record<string, unknown>> & { session?: { token: string; user: UserEntity } };
+
+/** The account requests. They return what the server said; the user controller keeps the session. */
 export class UserRequest {
   /**
-   * Loads the signed-in user for a load-and-show frame: a transport failure throws. A successful
-   * reply's user is handed to the user controller; a refused or empty one leaves the held user, and
-   * so does one the caller no longer wants (`isLatest` false when it arrives).
+   * Loads the signed-in user for a load-and-show frame: a transport failure throws. `user` is the
+   * user of a successful reply; a refused or empty one names none.
    */
-  static async api_userInfo_info(isLatest?: () => boolean): Promise<R<UserEntity>> {
+  static async api_userInfo_info(): Promise<UserReply> {
     const reply = await ApiUtils.methodAwait('get', '/api/user/findLoginInfo');
-    const r = R.fromData<UserEntity>(reply, {
+    const r: UserReply = R.fromData<UserEntity>(reply, {
       throwException: true,
       handlerData: (data) => {
         if (!isPlainObject(data)) throw new TypeError('the user is not an object');
@@ -54,18 +57,15 @@ export class UserRequest {
     // held and stored user: it is a failure of the call.
     if (!user)
       return new R<UserEntity>({ message: r.message, error: new TypeError('the reply names no user') });
-    if (isLatest && !isLatest()) return r;
-    await UserController.shared().updateUserEntity(user);
+    r.user = user;
     return r;
   }
 
   /**
-   * Signs in. The call carries no token, while the stored one stays where it is. Only a successful
-   * reply that names its user changes the session: its token is stored, then its user is handed
-   * over (which announces the sign-in), so the first requests after the event carry it. When the
-   * token cannot be stored the sign-in fails and the earlier session stays exactly as it was.
+   * Signs in. Only a successful reply that names its user carries a `session`: its token (empty
+   * when the server gave none) and its user. The caller sends it with no token on it.
    */
-  static async api_user_login(password: string, account: string): Promise<R<Record<string, unknown>>> {
+  static async api_user_login(password: string, account: string): Promise<LoginReply> {
     const param: Params = {};
     if (account.length > 0) {
       param.type = '1';
@@ -77,9 +77,8 @@ export class UserRequest {
     }
     putNonEmpty(param, 'Authorization', await DeviceInfo.deviceUniqueId());
 
-    const users = UserController.shared();
-    const reply = await users.withoutToken(() => ApiUtils.methodAwait('post', 'api/user/login', { param }));
-    const r = R.fromData<Record<string, unknown>>(reply, {
+    const reply = await ApiUtils.methodAwait('post', 'api/user/login', { param });
+    const r: LoginReply = R.fromData<Record<string, unknown>>(reply, {
       handlerData: (data) => (isNonEmptyObject(data) ? data : {}),
     });
     if (!isSuccessWithObject(reply)) return r;
@@ -89,22 +88,7 @@ export class UserRequest {
       QelLog.e({ info: 'the sign-in reply names no user' });
       return new R({ message: ComLangText.netError });
     }
-    if (typeof data.token === 'string' && data.token.length > 0) {
-      const earlier = users.userAuth;
-      try {
-        await users.saveAuth(data.token);
-      } catch (e) {
-        QelLog.e({ error: String(e), info: 'storing the login token' });
-        runInAction(() => {
-          users.userAuth = earlier;
-        });
-        return new R({ message: ComLangText.netError });
-      }
-    } else {
-      // The session is the new one, which has no token: the earlier token goes.
-      await users.clearStoredToken();
-    }
-    await users.updateUserEntity(user);
+    r.session = { token: typeof data.token === 'string' ? data.token : '', user };
     return r;
   }
 

@@ -63,9 +63,7 @@ export class CommonController {
 
   /** The registered controller, registering one when none is. */
   static shared(): CommonController {
-    return ControllerRegistry.isRegistered(CommonController)
-      ? ControllerRegistry.find(CommonController)
-      : ControllerRegistry.put(new CommonController());
+    return ControllerRegistry.shared(CommonController);
   }
 
   /** The current device; watchers rebuild when it is replaced or `refreshCurDevice` is called. */
@@ -242,10 +240,10 @@ export class CommonController {
       return;
     }
     const users = UserController.shared();
-    let accepted: R | undefined;
-    await ApiUtils.apiShow(context, CommonRequest.api_device_change(id, users.userEntity.id), (r) => {
-      accepted = r;
-    });
+    const accepted = await ApiUtils.apiResult(
+      context,
+      CommonRequest.api_device_change(id, users.userEntity.id),
+    );
     if (!accepted) return;
     const user = users.userEntity;
     user.deviceRecordId = id;

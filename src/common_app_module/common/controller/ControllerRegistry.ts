@@ -13,6 +13,14 @@ export const ControllerRegistry = {
     return instance;
   },
 
+  /** The registered instance of the class, registering a new one when none is. */
+  shared<T extends object>(ctor: new () => T): T {
+    if (registry.has(ctor)) return registry.get(ctor) as T;
+    const instance = new ctor();
+    registry.set(ctor, instance);
+    return instance;
+  },
+
   /** The registered instance; throws when none is, like a page that finds a controller nobody put. */
   find<T>(ctor: Ctor<T>): T {
     if (!registry.has(ctor)) throw new Error(`${ctor.name} is not registered`);

@@ -1,16 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import {
-  QelAlertDialog,
-  QelAlertDialogData,
-} from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
 import { decodeJson, encodeJson, isPlainObject } from '../../../qel_utils_package/json/LosslessJson';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
 import { ApiUtils } from '../../api/ApiUtils';
-import { NetContext } from '../../api/NetContext';
-import type { R } from '../../api/R';
+import { R } from '../../api/R';
 import { commonRequest } from '../../api/request/CommonRequest';
-import { UserRequest } from '../../api/request/UserRequest';
+import { type LoginReply, UserRequest, type UserReply } from '../../api/request/UserRequest';
 import { UserEntity } from '../../entities/UserEntity';
 import { accountConfirmText } from '../../localizations/accountConfirmText';
 import { ComLangText } from '../../localizations/ComLangText';
@@ -18,22 +13,10 @@ import { EventBus, StringConstant } from '../../utils/EventBus';
 import { Refreshable } from '../../utils/Refreshable';
 import { SecureData, SecureKeys, SpKeys, SpUtils } from '../../utils/SpUtils';
 import { StringExtension } from '../../utils/StringExtension';
-import { CommonController } from './CommonController';
 import { ControllerRegistry } from './ControllerRegistry';
+import { confirm } from '../method/dialogs';
 
 type Callback = (data: unknown) => void;
-
-/** Shows the confirmation alert; true once confirm is tapped, false for cancel or the back key. */
-function confirmed(context: unknown, data: QelAlertDialogData): Promise<boolean> {
-  return new Promise((resolve) => {
-    const handle = QelAlertDialog.showAlertDialog(context, data, () => resolve(true), {
-      cancelFunc: () => resolve(false),
-    });
-    // Closed any other way (the back key): the confirm action, which runs right after its own
-    // close, has settled the answer first.
-    void handle.closed.then(() => resolve(false));
-  });
-}
 
 /** The signed-in user and the login token. */
 export class UserController {
@@ -49,11 +32,53 @@ export class UserController {
     makeObservable(this, { userAuth: observable });
   }
 
+  /** What else forgets the signed-out user; the app's start-up wiring sets it. */
+  static onSessionEnd: () => void = () => {};
+
   /** The registered controller, registering one when none is. */
   static shared(): UserController {
-    return ControllerRegistry.isRegistered(UserController)
-      ? ControllerRegistry.find(UserController)
-      : ControllerRegistry.put(new UserController());
+    return ControllerRegistry.shared(UserController);
+  }
+
+  /**
+   * Loads the signed-in user (a transport failure throws, for a load-and-show frame). A successful
+   * reply's user is held and stored; a refused or empty one leaves the held user, and so does one the
+   * caller no longer wants (`isLatest` false when it arrives).
+   */
+  async loadUser(isLatest?: () => boolean): Promise<UserReply> {
+    const r = await UserRequest.api_userInfo_info();
+    if (!r.user || (isLatest && !isLatest())) return r;
+    await this.updateUserEntity(r.user);
+    return r;
+  }
+
+  /**
+   * Signs in. The call carries no token, while the stored one stays where it is. Only a successful
+   * reply that names its user changes the session: its token is stored, then its user is held
+   * (which announces the sign-in), so the first requests after the event carry it. When the token
+   * cannot be stored the sign-in fails and the earlier session stays exactly as it was.
+   */
+  async login(password: string, account: string): Promise<LoginReply> {
+    const r = await this.withoutToken(() => UserRequest.api_user_login(password, account));
+    if (!r.session) return r;
+    const { token, user } = r.session;
+    if (token.length > 0) {
+      const earlier = this.userAuth;
+      try {
+        await this.saveAuth(token);
+      } catch (e) {
+        QelLog.e({ error: String(e), info: 'storing the login token' });
+        runInAction(() => {
+          this.userAuth = earlier;
+        });
+        return new R({ message: ComLangText.netError });
+      }
+    } else {
+      // The session is the new one, which has no token: the earlier token goes.
+      await this.clearStoredToken();
+    }
+    await this.updateUserEntity(user);
+    return r;
   }
 
   /** The held user; watchers rebuild when it is replaced or `refreshUser` is called. */
@@ -257,10 +282,10 @@ export class UserController {
    * message is shown and the local session ends; a refusal is reported and changes nothing.
    */
   async destroyAccount(context: unknown, code: string): Promise<R | undefined> {
-    let accepted: R | undefined;
-    await ApiUtils.apiShow(context, UserRequest.api_user_destroy_account(code, this.userEntity.id), (r) => {
-      accepted = r;
-    });
+    const accepted = await ApiUtils.apiResult(
+      context,
+      UserRequest.api_user_destroy_account(code, this.userEntity.id),
+    );
     if (!accepted) return undefined;
     QelToastExtends.toastMsg(accepted.message || (typeof accepted.data === 'string' ? accepted.data : ''));
     await this.endSession();
@@ -273,8 +298,7 @@ export class UserController {
    * token and user record independently of each other.
    */
   private async endSession(): Promise<void> {
-    if (ControllerRegistry.isRegistered(CommonController))
-      ControllerRegistry.find(CommonController).resetDevices();
+    UserController.onSessionEnd();
     runInAction(() => {
       this.userAuth = '';
     });
@@ -349,13 +373,11 @@ export class UserController {
     if (!StringExtension.email(email)) return QelToastExtends.toastMsg(ComLangText.emailCorrectFormat);
     if (!binding && email === this.userEntity.email)
       return QelToastExtends.toastMsg(ComLangText.emailNotMatch);
-    const data = new QelAlertDialogData({
+    const texts = {
       title: binding ? ComLangText.bindEmail : ComLangText.editEmail,
       content: accountConfirmText('email', email),
-      cancelTitle: ComLangText.cancel,
-      confirmTitle: ComLangText.confirm,
-    });
-    if (!(await confirmed(context, data))) return;
+    };
+    if (!(await confirm(context, texts))) return;
     await ApiUtils.apiShow(context, UserRequest.api_user_change_email(code, email), (r) => {
       QelToastExtends.toastMsg(binding ? ComLangText.bindingSuccess : ComLangText.editSuccess);
       this.userEntity.email = email;
@@ -378,13 +400,11 @@ export class UserController {
     if (!StringExtension.phoneNumber(phone)) return QelToastExtends.toastMsg(ComLangText.phoneCorrectFormat);
     if (!binding && phone === this.userEntity.userPhone)
       return QelToastExtends.toastMsg(ComLangText.phoneNotMatch);
-    const data = new QelAlertDialogData({
+    const texts = {
       title: binding ? ComLangText.bindPhone : ComLangText.editPhone,
       content: accountConfirmText('phone', phone),
-      cancelTitle: ComLangText.cancel,
-      confirmTitle: ComLangText.confirm,
-    });
-    if (!(await confirmed(context, data))) return;
+    };
+    if (!(await confirm(context, texts))) return;
     await ApiUtils.apiShow(context, UserRequest.api_user_change_phone(areaCode, code, phone), (r) => {
       QelToastExtends.toastMsg(binding ? ComLangText.bindingSuccess : ComLangText.editSuccess);
       this.userEntity.userPhone = phone;
@@ -394,16 +414,3 @@ export class UserController {
     });
   }
 }
-
-// Start-up hooks of the user controller: requests read the token through it, and opening the
-// key-value store restores the previous run's user through it.
-NetContext.getUserAuth = () => UserController.shared().getUserAuth();
-
-SpUtils.installUserRestore({
-  prepare: () => UserController.shared().prepareSession(),
-  restore() {
-    const users = UserController.shared();
-    const user = users.getUser();
-    if (user) void users.updateUserEntity(user);
-  },
-});

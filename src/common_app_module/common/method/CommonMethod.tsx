@@ -32,6 +32,6 @@ export class CommonMethod {
 
   /** Registers a request path for the response cache, once. */
   static addNeedCacheApi(path: string): void {
-    if (!NetCacheInterceptor.needCacheApiList.includes(path)) NetCacheInterceptor.needCacheApiList.push(path);
+    NetCacheInterceptor.addNeedCacheApi(path);
   }
 }

@@ -14,7 +14,7 @@ import { NumUtils } from '../../../qel_base_widget_package/tools/NumUtils';
 import { HCLangText } from '../../localizations/HCLangText';
 import { EmsController } from '../EmsController';
 import { EmsImgPath } from '../theme/EmsImg';
-import { closeIfTop } from './closeIfTop';
+import { closeIfTop } from '../../../qel_base_widget_package/navigation/closeIfTop';
 import { EMS_DEVICE_TYPES, type EmsDeviceType, emsDeviceTypeName } from './emsDeviceTypes';
 import './ems.css';
 

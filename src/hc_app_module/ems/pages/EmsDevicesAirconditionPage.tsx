@@ -16,7 +16,7 @@ import type { EmsDeviceEntity } from '../entities/EmsDeviceEntity';
 import { EmsKtEntity } from '../entities/EmsKtEntity';
 import { EmsRequest } from '../request/EmsRequest';
 import { EmsImg, EmsImgPath } from '../theme/EmsImg';
-import { closeIfTop } from './closeIfTop';
+import { closeIfTop } from '../../../qel_base_widget_package/navigation/closeIfTop';
 import { EmsDevicesInfoGroupItem, EmsDevicesInfoItem, EmsDevicesInfoTopView } from './EmsDevicesInfoViews';
 import './ems.css';
 

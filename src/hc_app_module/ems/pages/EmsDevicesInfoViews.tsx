@@ -4,7 +4,7 @@ import { SettingItem } from '../../../common_app_module/common/widgets/SettingIt
 import { QelTheme } from '../../../common_app_module/theme/QelTheme';
 import { assetUrl } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { HCLangText } from '../../localizations/HCLangText';
-import { OnOffSwitch } from './OnOffSwitch';
+import { QelSwitch } from '../../../qel_base_widget_package/base_widget/QelSwitch';
 
 export interface EmsDevicesInfoTopViewProps {
   deviceId?: string;
@@ -26,7 +26,7 @@ export const EmsDevicesInfoTopView = observer(function EmsDevicesInfoTopView(p: 
           <span data-ems-power-state>
             {p.isOpen ? HCLangText.emsPowerOn : HCLangText.emsPowerOffOrStandby}
           </span>
-          <OnOffSwitch
+          <QelSwitch
             value={value}
             testId="ems-kt-power"
             label={HCLangText.emsPowerOn}

@@ -6,7 +6,7 @@ import { HCLangText } from '../../localizations/HCLangText';
 import { EmsController } from '../EmsController';
 import type { EmsDeviceEntity } from '../entities/EmsDeviceEntity';
 import { EmsImg, EmsImgPath, parseEmsDeviceImg } from '../theme/EmsImg';
-import { OnOffSwitch } from './OnOffSwitch';
+import { QelSwitch } from '../../../qel_base_widget_package/base_widget/QelSwitch';
 import { EmsAddLoadPageRoute, EmsDevicesAirconditionPageRoute, EmsLoadNameEditPageRoute } from './routes';
 
 /** What a load's header says under its name. */
@@ -86,7 +86,7 @@ const LoadBlock = observer(function LoadBlock({ load }: { load: EmsDeviceEntity 
           </div>
         </div>
         {load.online !== '0' && (
-          <OnOffSwitch
+          <QelSwitch
             value={shown}
             testId={`ems-load-switch-${load.id}`}
             label={load.deviceName}

@@ -1,10 +1,2 @@
-import { RootNavigator } from '../../../qel_base_widget_package/navigation/Navigator';
-
-/**
- * Closes the page of the given route, but only while it is still the top page: a close that comes
- * late (after a delay, or after a slow reply) must not take another page away instead.
- */
-export function closeIfTop(routeId: number | undefined, result?: unknown): boolean {
-  if (routeId === undefined || RootNavigator.top()?.id !== routeId) return false;
-  return RootNavigator.pop(result);
-}
+// The kit holds it now; this name stays for the pages that still import it from here.
+export { closeIfTop } from '../../../qel_base_widget_package/navigation/closeIfTop';

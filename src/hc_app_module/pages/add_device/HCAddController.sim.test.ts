@@ -2,17 +2,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DEMO_USER_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
 import { heard as unmasked, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
-import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
 import type { R } from '../../../common_app_module/api/R';
-import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
-import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
+import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { AppInfo } from '../../../common_app_module/config/AppInfo';
 import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
-import { SpUtils } from '../../../common_app_module/utils/SpUtils';
 import type { SimPlatform } from '../../../platform/sim';
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
 import { HCAddController, type PowerStationAddOptions } from './HCAddController';
+import { resetApp } from '../../../../tests/support/resetApp';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -31,14 +29,10 @@ beforeEach(async () => {
     toasts.push(t);
   });
   await platform.secure.remove('StringConstant.UserAuth');
-  EventBus.bus.reset();
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  NetCacheInterceptor.resetForTest();
   AppInfo.highVoltageModels = [];
   AppInfo.lowVoltageModels = [];
-  await SpUtils.init();
-  await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+  await resetApp();
+  await UserController.shared().login('Demo1234', 'demo@lumera.app');
   controller = HCAddController.shared();
   Object.assign(platform.location, { serviceEnabled: true, failPositions: 0, positionRequests: [] });
 });

@@ -89,7 +89,7 @@ export function modelNamesOf(data: unknown): string[] {
  */
 export class HCAddController {
   static shared(): HCAddController {
-    return ControllerRegistry.put(new HCAddController());
+    return ControllerRegistry.shared(HCAddController);
   }
 
   /** The model names of a device class, from the process-wide lists when they hold names. */

@@ -33,6 +33,7 @@ import { DeviceClass, HCAddController, pickAt, sameChoiceIn, withoutSpaces } fro
 import { positionText } from './positionTexts';
 import { HCAddDeviceResultPageRoute } from './routes';
 import './add_device.css';
+import { useMounted } from '../../../qel_base_widget_package/tools/hooks';
 
 export interface HCAddDevicePageProps {
   /** An EMS station: no class and model rows, class 4. */
@@ -77,7 +78,7 @@ export const HCAddDevicePage = observer(function HCAddDevicePage(props: HCAddDev
   // The class whose list was asked for last: a slower answer for an earlier class is dropped.
   const wantedClass = useRef(deviceType);
   const shownModels = useRef<{ cls: number; names: string[] } | undefined>(undefined);
-  const alive = useRef(true);
+  const alive = useMounted();
   const busy = useRef(false);
 
   const loadModels = async (cls: number): Promise<string[]> => {
@@ -100,12 +101,10 @@ export const HCAddDevicePage = observer(function HCAddDevicePage(props: HCAddDev
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: set-up runs once, when the page opens
   useEffect(() => {
-    alive.current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (!props.isEms) timer = setTimeout(() => void loadModels(deviceType), 0);
     void loadTimeZoneNames();
     return () => {
-      alive.current = false;
       if (timer !== undefined) clearTimeout(timer);
     };
   }, []);
@@ -162,7 +161,7 @@ export const HCAddDevicePage = observer(function HCAddDevicePage(props: HCAddDev
       QelToastExtends.toastMsg(ComLangText.inputKey);
       return;
     }
-    const networking = ControllerRegistry.put(new HCDeviceNetworkingController());
+    const networking = ControllerRegistry.shared(HCDeviceNetworkingController);
     if (!(await networking.getLocationPermission())) {
       await PermissionUtils.permission_location({ pop: false });
       return;

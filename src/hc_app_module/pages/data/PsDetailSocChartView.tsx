@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { QelChart } from '../../../common_app_module/common/charts/QelChart';
 import { FutureBuilderInterfaceInstance } from '../../../common_app_module/common/interfaceInstance/FutureBuilderInterfaceInstance';
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
@@ -12,6 +12,7 @@ import { HCRequest } from '../../request/HCRequest';
 import { type SalesData, socColumns } from './dataRules';
 import { GENERATION_COLOUR, columnChartOption } from './energyChartOptions';
 import { chartRecordId } from './PsDetailEnergyChartView';
+import { useMounted } from '../../../qel_base_widget_package/tools/hooks';
 
 const SocChart = observer(function SocChart({ points }: { points: SalesData[] }) {
   const option = columnChartOption({
@@ -29,7 +30,7 @@ const SocChart = observer(function SocChart({ points }: { points: SalesData[] })
 /** Today's state of charge as columns; the section takes no room while it has no points. */
 export const PsDetailSocChartView = observer(function PsDetailSocChartView() {
   const [socPoints, setSocPoints] = useState<SalesData[]>([]);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [_refreshController] = useState(() => new QelRefreshController({ initialRefresh: false }));
   const [_globalKey] = useState(() => `soc-${Math.random().toString(36).slice(2)}`);
 
@@ -45,12 +46,6 @@ export const PsDetailSocChartView = observer(function PsDetailSocChartView() {
   };
   const [future, setFuture] = useState(getData);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // The load may end with an error the frame has no view for while hidden: keep it from going unheard.
   useEffect(() => {
     future.catch(() => {});

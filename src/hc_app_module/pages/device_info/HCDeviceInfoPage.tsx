@@ -40,7 +40,8 @@ import {
   deviceModelFor,
 } from './deviceInfoChanges';
 import type { HCPvGroupModePageProps } from './HCPvGroupModePage';
-import { InfoField, useBackKey } from './InfoField';
+import { useBackKey } from '../../../qel_base_widget_package/tools/hooks';
+import { InfoField } from './InfoField';
 import { HCDeviceInfoSearchPageRoute, HCPvGroupModePageRoute } from './routes';
 import './device_info.css';
 
@@ -50,7 +51,7 @@ export interface HCDeviceInfoPageProps {
 }
 
 function languageController(): ComLanguageController {
-  return ControllerRegistry.put(new ComLanguageController());
+  return ControllerRegistry.shared(ComLanguageController);
 }
 
 /** The installation data of a household station: shown, edited, and sent when the page is left. */

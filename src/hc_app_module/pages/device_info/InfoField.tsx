@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { QelTheme } from '../../../common_app_module/theme/QelTheme';
 import type { QelFormattersInterface } from '../../../qel_base_widget_package/base_widget/QelFormatters';
 import { QelText } from '../../../qel_base_widget_package/base_widget/QelText';
 import { QelTextField } from '../../../qel_base_widget_package/base_widget/QelTextField';
-import { BackDispatcher } from '../../../qel_base_widget_package/navigation/BackDispatcher';
-import { useCurrentRoute } from '../../../qel_base_widget_package/navigation/Navigator';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 
 export interface InfoFieldProps {
@@ -45,14 +43,3 @@ export const InfoField = observer(function InfoField(p: InfoFieldProps) {
     </div>
   );
 });
-
-/** The page's answer to the system back key while it is on top; true keeps the key from closing it. */
-export function useBackKey(handler: () => boolean): void {
-  const route = useCurrentRoute();
-  const [stable] = useState(() => ({ current: handler }));
-  stable.current = handler;
-  useEffect(() => {
-    if (!route) return;
-    return BackDispatcher.registerPage(route.id, () => stable.current());
-  }, [route, stable]);
-}

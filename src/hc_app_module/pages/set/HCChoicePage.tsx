@@ -10,7 +10,7 @@ import { assetUrl } from '../../../qel_base_widget_package/base_widget/QelImage'
 import { useCurrentRoute } from '../../../qel_base_widget_package/navigation/Navigator';
 import { jsonIntegerValue } from '../../../qel_utils_package/json/LosslessJson';
 import { HCDeviceController } from '../../controller/HCDeviceController';
-import { closeIfTop } from '../../ems/pages/closeIfTop';
+import { closeIfTop } from '../../../qel_base_widget_package/navigation/closeIfTop';
 import './set.css';
 
 export interface ChoiceOption {

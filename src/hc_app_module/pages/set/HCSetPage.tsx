@@ -5,7 +5,6 @@ import { CommonController } from '../../../common_app_module/common/controller/C
 import { DividingLine } from '../../../common_app_module/common/widgets/DividingLine';
 import { SettingItem } from '../../../common_app_module/common/widgets/SettingItem';
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
-import { QelTheme } from '../../../common_app_module/theme/QelTheme';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
 import { EdgeInsets } from '../../../qel_base_widget_package/base_widget/KitTypes';
 import {
@@ -16,7 +15,7 @@ import type { OverlayHandle } from '../../../qel_base_widget_package/overlay/Ove
 import { NumUtils } from '../../../qel_base_widget_package/tools/NumUtils';
 import { HCDeviceController } from '../../controller/HCDeviceController';
 import { EmsController } from '../../ems/EmsController';
-import { OnOffSwitch } from '../../ems/pages/OnOffSwitch';
+import { QelSwitch } from '../../../qel_base_widget_package/base_widget/QelSwitch';
 import { EmsWorkModePageRoute } from '../../ems/pages/routes';
 import { HCLangText } from '../../localizations/HCLangText';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
@@ -33,6 +32,8 @@ import {
   workModeChoice,
 } from './setTabRules';
 import './set.css';
+import { showLoading } from '../../../common_app_module/common/method/dialogs';
+import { useMounted } from '../../../qel_base_widget_package/tools/hooks';
 
 /** How long the unit is given to take a change of EMS control before its state is read again. */
 export const EMS_SWITCH_SETTLE_MS = 10_000;
@@ -51,7 +52,7 @@ function SwitchRow(p: {
       <div className="hc-set-switch-title">{p.title}</div>
       <div className="hc-set-switch-row">
         <span className="hc-set-switch-desc">{p.desc}</span>
-        <OnOffSwitch value={p.value} testId={`hc-switch-${p.id}`} label={p.title} onChange={p.onToggle} />
+        <QelSwitch value={p.value} testId={`hc-switch-${p.id}`} label={p.title} onChange={p.onToggle} />
       </div>
       <DividingLine />
     </div>
@@ -86,7 +87,7 @@ export const HCSetPage = observer(function HCSetPage() {
   const [values, setValues] = useState<SetTabValues>(() =>
     deriveSetTab(hc.setInfo, hc.station.stationType, ems, 0),
   );
-  const alive = useRef(true);
+  const alive = useMounted();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const loading = useRef<OverlayHandle<void> | undefined>(undefined);
 
@@ -113,7 +114,6 @@ export const HCSetPage = observer(function HCSetPage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the loads run once, when the tab opens
   useEffect(() => {
-    alive.current = true;
     later(0, () => {
       if (hc.station.stationType === EMS_STATION_TYPE) void reloadEms();
       else setValues((prev) => ({ ...prev, emsCtrl: 0 }));
@@ -122,7 +122,6 @@ export const HCSetPage = observer(function HCSetPage() {
     });
     return () => {
       // Nothing of a closed tab runs on: no re-read, no request, no dialog left on screen.
-      alive.current = false;
       for (const t of timers.current) clearTimeout(t);
       timers.current.clear();
       if (loading.current?.isOpen) loading.current.close();
@@ -171,11 +170,7 @@ export const HCSetPage = observer(function HCSetPage() {
       const ctrl = next ? 1 : 0;
       setValues((prev) => ({ ...prev, emsCtrl: ctrl }));
       void save({ ...values.settings, usePowerSet: ctrl }, () => {
-        const primary = QelTheme.current.primaryColor;
-        const dialog = QelAlertDialog.showLoadingDialog(undefined, primary, ComLangText.loading, {
-          color: primary,
-          fontSize: NumUtils.sp(14),
-        });
+        const dialog = showLoading(undefined);
         loading.current = dialog;
         later(EMS_SWITCH_SETTLE_MS, () => {
           void reloadEms();

@@ -50,7 +50,7 @@ const SystemCard = observer(function SystemCard(p: { build: (health: string | un
 /** The portable station's system, power and size figures. */
 export const DevicDetailInfoPage = observer(function DevicDetailInfoPage() {
   const [commonController] = useState(() => CommonController.shared());
-  const [languageController] = useState(() => ControllerRegistry.put(new ComLanguageController()));
+  const [languageController] = useState(() => ControllerRegistry.shared(ComLanguageController));
   const [device] = useState(() => commonController.curDevice);
   const [isEnglish] = useState(() => languageController.isPromptEnglish());
   const product = device.vamProductModels;

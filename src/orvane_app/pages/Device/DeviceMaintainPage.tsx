@@ -10,7 +10,7 @@ import { ComLangText } from '../../../common_app_module/localizations/ComLangTex
 import { ARoute } from '../../../common_app_module/utils/ARoute';
 import { HCDeviceController } from '../../../hc_app_module/controller/HCDeviceController';
 import { HCDeviceInfoPageRoute } from '../../../hc_app_module/pages/device_info/routes';
-import { closeIfTop } from '../../../hc_app_module/ems/pages/closeIfTop';
+import { closeIfTop } from '../../../qel_base_widget_package/navigation/closeIfTop';
 import { EdgeInsets } from '../../../qel_base_widget_package/base_widget/KitTypes';
 import { useCurrentRoute } from '../../../qel_base_widget_package/navigation/Navigator';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';

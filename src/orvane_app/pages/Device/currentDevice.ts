@@ -1,4 +1,3 @@
-import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { DeviceEntity } from '../../../common_app_module/entities/DeviceEntity';
@@ -13,7 +12,7 @@ import { QelLog } from '../../../qel_utils_package/log/QelLog';
 export async function chooseCurrentDeviceAgain(): Promise<void> {
   const common = CommonController.shared();
   try {
-    await UserRequest.api_userInfo_info();
+    await UserController.shared().loadUser();
     await common.getMyDeviceList();
     if (common.myDeviceList.length === 0) {
       runInAction(() => {

@@ -14,7 +14,7 @@ import { MobileBluetoothManager } from '../../../yc_app_module/pages/Model/Mobil
 export async function startPortableScan(modelName: string): Promise<void> {
   if (!(await PermissionUtils.requestBluetoothScanPermission())) return;
   const networking = YCNetworkingController.shared();
-  const bluetooth = ControllerRegistry.put(new MobileBluetoothManager());
+  const bluetooth = ControllerRegistry.shared(MobileBluetoothManager);
   if (bluetooth.phoneBluetoothOn) {
     networking.modelName = modelName;
     await ARoute.open(undefined, YCScanAddNewPageRoute, {});

@@ -22,6 +22,7 @@ import { showOperationGuidanceView } from './HomeGuidanceView';
 import { HomeLeadingWidget, HomeNavMsgBtn } from './HomeNavBar';
 import { homeLoad } from './homeLoad';
 import { handlerBindedDevicePop } from './rebindNotice';
+import { useMounted } from '../../../qel_base_widget_package/tools/hooks';
 
 const HINT_CHECK_MS = 1000;
 
@@ -76,12 +77,11 @@ const homeViews: QelFutureBuilderInterface = {
 /** The first floor: the bar with the user and the bell, then the current device's card and the menu. */
 export const HomePage = observer(function HomePage() {
   const [pending, setPending] = useState<Promise<DeviceEntity[]>>();
-  const shown = useRef(true);
+  const shown = useMounted();
   // The error view's retry reruns the load that the set-up made.
   const retryRef = useRef<() => void>(() => {});
 
   useEffect(() => {
-    shown.current = true;
     const getData = () => {
       if (!shown.current) return;
       setPending(homeLoad({ onFirstLoad: handlerBindedDevicePop }));
@@ -106,7 +106,6 @@ export const HomePage = observer(function HomePage() {
     }, HINT_CHECK_MS);
     retryRef.current = getData;
     return () => {
-      shown.current = false;
       platform.clock.clearTimeout(sub);
       platform.clock.clearTimeout(hint);
       for (const off of offs) off();

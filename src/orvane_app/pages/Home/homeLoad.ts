@@ -1,19 +1,16 @@
-import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { UserController } from '../../../common_app_module/common/controller/UserController';
 import type { DeviceEntity } from '../../../common_app_module/entities/DeviceEntity';
 import type { UserEntity } from '../../../common_app_module/entities/UserEntity';
-import { platform } from '../../../platform';
 import { QelFutureBuilderException } from '../../../qel_base_widget_package/future_builder/QelFutureBuilderException';
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
+import { sleep } from '../../../platform/sleep';
 
 /** The pause between the user and the device list, as the home screen has always waited. */
 export const USER_TO_LIST_MS = 100;
 
 /** Process-wide: the first home load that completes runs the re-bind notice check, once per process. */
 export const homeLoadFlags = { isFirstHomeLoad: true };
-
-const wait = (ms: number) => new Promise<void>((r) => platform.clock.setTimeout(r, ms));
 
 let latestRun = 0;
 
@@ -30,13 +27,13 @@ export async function homeLoad(opts: {
 }): Promise<DeviceEntity[]> {
   const run = ++latestRun;
   const isLatest = () => run === latestRun;
-  const userReply = await UserRequest.api_userInfo_info(isLatest);
+  const userReply = await UserController.shared().loadUser(isLatest);
   if (!userReply.isSuccess) {
     // A transport failure was toasted on the way; a refusal is the server's word, shown here.
     if (userReply.error === undefined && userReply.message) QelToast.show(userReply.message);
     throw new QelFutureBuilderException(userReply.message || 'Network exception');
   }
-  await wait(USER_TO_LIST_MS);
+  await sleep(USER_TO_LIST_MS);
   const user = UserController.shared().userEntity;
   const common = CommonController.shared();
   const listReply = await common.getMyDeviceList(undefined, isLatest);

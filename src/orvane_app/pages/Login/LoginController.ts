@@ -6,12 +6,9 @@ import { UserController } from '../../../common_app_module/common/controller/Use
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
 import { StringExtension } from '../../../common_app_module/utils/StringExtension';
-import {
-  QelAlertDialog,
-  QelAlertDialogData,
-} from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
 import { AppLangText } from '../../localizations/AppLangText';
+import { confirm } from '../../../common_app_module/common/method/dialogs';
 
 type Done = (r: R) => void;
 
@@ -29,16 +26,6 @@ const toast = (text: string) => QelToastExtends.toastMsg(text);
 function refuse(text: string): false {
   toast(text);
   return false;
-}
-
-/** Shows a confirm/cancel alert; true once confirm is tapped, false for cancel or the back key. */
-function confirmed(context: unknown, data: QelAlertDialogData): Promise<boolean> {
-  return new Promise((resolve) => {
-    const handle = QelAlertDialog.showAlertDialog(context, data, () => resolve(true), {
-      cancelFunc: () => resolve(false),
-    });
-    void handle.closed.then(() => resolve(false));
-  });
 }
 
 export interface RegisterInput {
@@ -74,9 +61,7 @@ export class LoginController {
   private readonly running = new Set<string>();
 
   static shared(): LoginController {
-    return ControllerRegistry.isRegistered(LoginController)
-      ? ControllerRegistry.find(LoginController)
-      : ControllerRegistry.put(new LoginController());
+    return ControllerRegistry.shared(LoginController);
   }
 
   private async once(operation: string, run: () => Promise<void>): Promise<void> {
@@ -130,7 +115,7 @@ export class LoginController {
     const p = password.trim();
     if (!this.verifyAccountHandler(a) || !this.verifyPasswordHandler(p)) return Promise.resolve();
     return this.once('login', () =>
-      ApiUtils.apiShow(context, UserRequest.api_user_login(p, a), () => toast(AppLangText.loginSuccess)),
+      ApiUtils.apiShow(context, UserController.shared().login(p, a), () => toast(AppLangText.loginSuccess)),
     );
   }
 
@@ -232,13 +217,8 @@ export class LoginController {
 
   /** Asks, then signs out through the registered user controller. */
   async loginOut(context: unknown): Promise<void> {
-    const data = new QelAlertDialogData({
-      title: ComLangText.kindTip,
-      content: AppLangText.logout,
-      cancelTitle: ComLangText.cancel,
-      confirmTitle: ComLangText.confirm,
-    });
-    if (!(await confirmed(context, data))) return;
+    const texts = { title: ComLangText.kindTip, content: AppLangText.logout };
+    if (!(await confirm(context, texts))) return;
     await this.once('loginOut', async () => {
       await UserController.shared().loginOut(context);
     });
@@ -259,13 +239,8 @@ export class LoginController {
       toast(looksLikePhone(a) ? ComLangText.phoneCorrectFormat : ComLangText.emailCorrectFormat);
       return;
     }
-    const data = new QelAlertDialogData({
-      title: AppLangText.cancelAccount,
-      content: AppLangText.cancelAccountPrompt,
-      cancelTitle: ComLangText.cancel,
-      confirmTitle: ComLangText.confirm,
-    });
-    if (!(await confirmed(context, data))) return;
+    const texts = { title: AppLangText.cancelAccount, content: AppLangText.cancelAccountPrompt };
+    if (!(await confirm(context, texts))) return;
     await this.once('destroyAccount', async () => {
       const r = await users.destroyAccount(context, c);
       if (r) done?.(r);

@@ -3,7 +3,5 @@ import { ControllerRegistry } from '../../../common_app_module/common/controller
 
 /** The registered language controller, registering one when none is. */
 export function languageController(): ComLanguageController {
-  return ControllerRegistry.isRegistered(ComLanguageController)
-    ? ControllerRegistry.find(ComLanguageController)
-    : ControllerRegistry.put(new ComLanguageController());
+  return ControllerRegistry.shared(ComLanguageController);
 }

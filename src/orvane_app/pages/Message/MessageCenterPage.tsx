@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 import { QelScaffold } from '../../../common_app_module/base/QelScaffold';
 import { FutureBuilderInterfaceInstance } from '../../../common_app_module/common/interfaceInstance/FutureBuilderInterfaceInstance';
 import { DividingLine } from '../../../common_app_module/common/widgets/DividingLine';
@@ -20,6 +20,7 @@ import { MessageController } from './MessageController';
 import { type CenterRow, centerRows } from './messageRules';
 import { MessageAlarmListPageRoute, MessageSettingPageRoute, MessageSystemListPageRoute } from './routes';
 import './message.css';
+import { useMounted } from '../../../qel_base_widget_package/tools/hooks';
 
 /**
  * The counts as rows. A refused or unreachable answer fails the load (the error view with its
@@ -62,7 +63,7 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
   // Until a load has succeeded (and again after a failed one) a load shows the loading view; a
   // reload over good rows keeps them until its answer is in.
   const [lastLoadOk, setLastLoadOk] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const getData = useCallback(() => {
     if (!mounted.current) return;
@@ -81,14 +82,12 @@ export const MessageCenterPage = observer(function MessageCenterPage() {
   }, [groupFuture]);
 
   useEffect(() => {
-    mounted.current = true;
     const _hasUnreadMsgCallback = () => getData();
     let unlisten: (() => void) | undefined;
     const t = setTimeout(() => {
       unlisten = EventBus.on(StringConstant.MessageReadedListMessage, _hasUnreadMsgCallback);
     }, 0);
     return () => {
-      mounted.current = false;
       clearTimeout(t);
       unlisten?.();
     };

@@ -4,14 +4,10 @@ import { raiseAlarm, sendSystemNotice } from '../../../../sim/messages';
 import { DEMO_USER_ID, HOUSEHOLD_ID, PORTABLE_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
 import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
-import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
 import type { R } from '../../../common_app_module/api/R';
-import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
+import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
-import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import type { MessageEntity } from '../../../common_app_module/entities/MessageEntity';
-import { EventBus } from '../../../common_app_module/utils/EventBus';
-import { SpUtils } from '../../../common_app_module/utils/SpUtils';
 import type { SimPlatform } from '../../../platform/sim';
 import { worldPushFeed } from '../../../platform/sim/push';
 import {
@@ -21,6 +17,7 @@ import {
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { MessageController } from './MessageController';
 import { switchesFromList } from './messageRules';
+import { resetApp } from '../../../../tests/support/resetApp';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -54,12 +51,8 @@ beforeEach(async () => {
     >;
   });
   await platform.secure.remove('StringConstant.UserAuth');
-  EventBus.bus.reset();
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  NetCacheInterceptor.resetForTest();
-  await SpUtils.init();
-  await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+  await resetApp();
+  await UserController.shared().login('Demo1234', 'demo@lumera.app');
   await makeCurrent(HOUSEHOLD_ID);
   mc = MessageController.shared();
   running.world.requests = [];

@@ -6,25 +6,12 @@ import { CommonController } from '../../../common_app_module/common/controller/C
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import type { MessageEntity } from '../../../common_app_module/entities/MessageEntity';
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
-import {
-  QelAlertDialog,
-  QelAlertDialogData,
-} from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
 import { AppLangText } from '../../localizations/AppLangText';
 import { countsOf } from './messageRules';
+import { confirm } from '../../../common_app_module/common/method/dialogs';
 
 type Done = (r: R) => void;
-
-/** Shows a confirm/cancel alert; true once confirm is tapped, false for cancel or the back key. */
-function confirmed(context: unknown, data: QelAlertDialogData): Promise<boolean> {
-  return new Promise((resolve) => {
-    const handle = QelAlertDialog.showAlertDialog(context, data, () => resolve(true), {
-      cancelFunc: () => resolve(false),
-    });
-    void handle.closed.then(() => resolve(false));
-  });
-}
 
 /**
  * Every message request of the app and the unread flag of the home bell; one instance, shared by
@@ -40,9 +27,7 @@ export class MessageController {
 
   /** The registered controller, registering one when none is. */
   static shared(): MessageController {
-    return ControllerRegistry.isRegistered(MessageController)
-      ? ControllerRegistry.find(MessageController)
-      : ControllerRegistry.put(new MessageController());
+    return ControllerRegistry.shared(MessageController);
   }
 
   private static device() {
@@ -96,15 +81,7 @@ export class MessageController {
     success: Done,
   ): Promise<void> {
     if (ids.length === 0) return;
-    const ok = await confirmed(
-      context,
-      new QelAlertDialogData({
-        title: ComLangText.kindTip,
-        content: AppLangText.deleteMsg,
-        cancelTitle: ComLangText.cancel,
-        confirmTitle: ComLangText.confirm,
-      }),
-    );
+    const ok = await confirm(context, { title: ComLangText.kindTip, content: AppLangText.deleteMsg });
     if (!ok) return;
     await ApiUtils.apiShow(
       context,
@@ -133,16 +110,15 @@ export class MessageController {
     success: Done,
     failure?: () => void,
   ): Promise<void> {
-    let accepted = false;
-    await ApiUtils.apiShow(
+    const r = await ApiUtils.apiResult(
       context,
       MessageRequest.api_msg_set_switch_settings(systemPush, alarmPush),
-      (r) => {
-        accepted = true;
-        success(r);
+      {
+        showLoading: true,
+        promptText: '',
       },
-      { showLoading: true, promptText: '' },
     );
-    if (!accepted) failure?.();
+    if (r) success(r);
+    else failure?.();
   }
 }

@@ -14,7 +14,7 @@ import {
   type SwitchRow,
   switchesFromList,
 } from './messageRules';
-import { PushSwitch } from './widgets/PushSwitch';
+import { QelSwitch } from '../../../qel_base_widget_package/base_widget/QelSwitch';
 import './message.css';
 
 /** The push switches of both kinds, read from and written to the server. */
@@ -64,7 +64,7 @@ export const MessageSettingPage = observer(function MessageSettingPage() {
         <QelText text={p.title} maxLines={1} style={theme.textTheme.titleMedium} />
         {p.line && <QelText text={p.line} maxLines={0} style={theme.textTheme.labelSmall} />}
       </span>
-      <PushSwitch
+      <QelSwitch
         value={p.value}
         disabled={p.disabled}
         testId={`switch-${p.id}`}

@@ -11,11 +11,9 @@ import { ComLangText } from '../../../common_app_module/localizations/ComLangTex
 import { QelTheme } from '../../../common_app_module/theme/QelTheme';
 import { ARoute, type LazyPage } from '../../../common_app_module/utils/ARoute';
 import { CacheUtils } from '../../../common_app_module/utils/CacheUtils';
-import { platform } from '../../../platform';
 import { EdgeInsets } from '../../../qel_base_widget_package/base_widget/KitTypes';
 import { QelText } from '../../../qel_base_widget_package/base_widget/QelText';
-import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
-import { sp, w } from '../../../qel_base_widget_package/tools/NumUtils';
+import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
 import { AppLangText } from '../../localizations/AppLangText';
 import { languageController } from '../Login/languageController';
@@ -28,6 +26,9 @@ import {
   LogoutAccountPageRoute,
 } from './routes';
 import './mine.css';
+import { sleep } from '../../../platform/sleep';
+import { showLoading } from '../../../common_app_module/common/method/dialogs';
+import { useMounted } from '../../../qel_base_widget_package/tools/hooks';
 
 export const EMPTY_CACHE = '0.00M';
 /** The clearing dialog stays at least this long, so the user sees that something happened. */
@@ -38,12 +39,9 @@ export const CACHE_CLEAR_WAIT_MS = 2000;
  * is read afresh also when a file could not be deleted: what is left then shows in the new size.
  */
 export async function clearCache(): Promise<string> {
-  const dialog = QelAlertDialog.showLoadingDialog(undefined, QelTheme.current.primaryColor, '', {
-    color: QelTheme.current.primaryColor,
-    fontSize: sp(14),
-  });
+  const dialog = showLoading(undefined, '');
   try {
-    await new Promise<void>((done) => platform.clock.setTimeout(done, CACHE_CLEAR_WAIT_MS));
+    await sleep(CACHE_CLEAR_WAIT_MS);
     await CacheUtils.clear();
   } catch (e) {
     QelLog.e({ error: String(e), info: 'clearing the cache' });
@@ -69,17 +67,14 @@ export const SettingPage = observer(function SettingPage() {
   const language = languageController();
   const [cacheSize, setCacheSize] = useState('');
   const clearing = useRef(false);
-  const shown = useRef(true);
+  const shown = useMounted();
 
   useEffect(() => {
-    shown.current = true;
     void CacheUtils.cacheTotalStr().then(
       (s) => shown.current && setCacheSize(s),
       (e) => QelLog.e({ error: String(e), info: 'reading the cache size' }),
     );
-    return () => {
-      shown.current = false;
-    };
+    return () => {};
   }, []);
 
   const tapCache = async () => {

@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubAssets } from '../../../../tests/support/assets';
 import { renderDom } from '../../../../tests/support/renderDom';
 import { freshPlatform } from '../../../../tests/support/simEnv';
-import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { UserEntity } from '../../../common_app_module/entities/UserEntity';
 import { ComLocalizations } from '../../../common_app_module/localizations/ComLocalizations';
@@ -20,6 +19,7 @@ import { AccountPage } from './AccountPage';
 import { LanguageSetPage } from './LanguageSetPage';
 import { MinePage } from './MinePage';
 import { SettingPage } from './SettingPage';
+import { resetApp } from '../../../../tests/support/resetApp';
 
 const sink = QelLog.sink;
 beforeEach(async () => {
@@ -35,9 +35,7 @@ beforeEach(async () => {
     }
   });
   freshPlatform().deviceLocale.setLanguageTag('en-GB');
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  await SpUtils.init();
+  await resetApp();
   UserController.shared().userEntity = UserEntity.fromJson({ id: '1', nickName: 'Demo', email: 'd@x.org' });
   await ComLocalizations.startLocalizations([AppLocalizations.delegate, ComLocalizations.delegate]);
 });

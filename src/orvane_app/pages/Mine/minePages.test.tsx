@@ -3,10 +3,8 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderDom } from '../../../../tests/support/renderDom';
 import { freshPlatform } from '../../../../tests/support/simEnv';
-import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { UserEntity } from '../../../common_app_module/entities/UserEntity';
-import { SpUtils } from '../../../common_app_module/utils/SpUtils';
 import type { SimPlatform } from '../../../platform/sim';
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import type { OverlayHandle } from '../../../qel_base_widget_package/overlay/Overlays';
@@ -15,6 +13,7 @@ import { DeviceCalibrationPage } from './DeviceCalibrationPage';
 import { EditEmailPage } from './EditEmailPage';
 import { EditNickNamePage } from './EditNickNamePage';
 import { SettingPage } from './SettingPage';
+import { resetApp } from '../../../../tests/support/resetApp';
 
 let platform: SimPlatform;
 let view: ReturnType<typeof renderDom> | undefined;
@@ -24,9 +23,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   QelLog.sink = () => {};
   platform = freshPlatform();
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  await SpUtils.init();
+  await resetApp();
   UserController.shared().userEntity = UserEntity.fromJson({ id: '1', nickName: 'Demo', email: 'd@x.org' });
 });
 afterEach(() => {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { QelBottomSheet } from '../../../qel_base_widget_package/combined_widget/QelBottomSheet';
 import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
+import { QelSwitch } from '../../../qel_base_widget_package/base_widget/QelSwitch';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { YCImg, YCImgPath } from '../../theme/YCImg';
 import { ycText } from '../Home/ycText';
@@ -28,17 +29,7 @@ function YCSwitch({
   return (
     <div className="yc-switch-block">
       <span className="yc-switch-label">{label}</span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={on}
-        aria-label={label}
-        data-testid={testId}
-        className={on ? 'yc-switch yc-switch-on' : 'yc-switch'}
-        onClick={onToggle}
-      >
-        <span className="yc-switch-thumb" />
-      </button>
+      <QelSwitch value={on} label={label} testId={testId} onChange={onToggle} />
     </div>
   );
 }

@@ -17,7 +17,7 @@ import './yc_control.css';
 
 function useControllers() {
   const [c] = useState(() => YCDeviceController.shared());
-  const [common] = useState(() => ControllerRegistry.put(new CommonController()));
+  const [common] = useState(() => ControllerRegistry.shared(CommonController));
   return { c, common };
 }
 

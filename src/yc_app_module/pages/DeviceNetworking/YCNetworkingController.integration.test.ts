@@ -7,7 +7,7 @@ import { EMPTY_USER_ID, GLOBAL_CONFIG, PORTABLE_ID } from '../../../../sim/seed'
 import type { RunningWorld } from '../../../../sim/server';
 import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
-import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
+import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { AppInfo } from '../../../common_app_module/config/AppInfo';
@@ -122,7 +122,7 @@ beforeEach(async () => {
   AppInfo.ycBlueNameList = ['QXR', 'VUNO'];
   FlowFlags.addDeviceMode = true;
   await SpUtils.init();
-  await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+  await UserController.shared().login('Demo1234', 'demo@lumera.app');
   const bt = ControllerRegistry.put(new MobileBluetoothManager());
   bt.checkMobileBluetoothState();
   await waitFor(() => bt.phoneBluetoothOn);

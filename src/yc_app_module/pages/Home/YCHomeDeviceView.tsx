@@ -24,7 +24,7 @@ const STAGE_W = 300;
 
 function useControllers() {
   const [c] = useState(() => YCDeviceController.shared());
-  const [common] = useState(() => ControllerRegistry.put(new CommonController()));
+  const [common] = useState(() => ControllerRegistry.shared(CommonController));
   return { c, common };
 }
 

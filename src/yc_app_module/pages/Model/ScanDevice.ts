@@ -27,7 +27,7 @@ export class ScanDevice {
   readonly commonController: CommonController;
 
   constructor(readonly scanCallback: ScanCallback) {
-    this.commonController = ControllerRegistry.put(new CommonController());
+    this.commonController = ControllerRegistry.shared(CommonController);
   }
 
   async startScan(): Promise<void> {

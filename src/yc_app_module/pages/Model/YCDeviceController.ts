@@ -6,12 +6,9 @@ import { ControllerRegistry } from '../../../common_app_module/common/controller
 import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { type DeviceEntity, DeviceType } from '../../../common_app_module/entities/DeviceEntity';
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
-import { themeAccess } from '../../../common_app_module/theme/themeAccess';
 import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
 import { Refreshable } from '../../../common_app_module/utils/Refreshable';
 import { platform } from '../../../platform';
-import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
-import { NumUtils } from '../../../qel_base_widget_package/tools/NumUtils';
 import { QelToast, QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
 import { BlueDeviceEntity, BlueDevicePending } from '../../entities/BlueDeviceEntity';
@@ -22,6 +19,7 @@ import { BlueCommandManager, STATUS_RECORD_MIN_LENGTH } from './BlueCommandManag
 import { type BlueDevice, BlueDeviceManager, type LinkState } from './BlueDeviceManager';
 import { MobileBluetoothManager } from './MobileBluetoothManager';
 import { ReceiveDataR } from './ReceiveDataR';
+import { showLoading } from '../../../common_app_module/common/method/dialogs';
 
 export enum DeviceConnectState {
   DeviceConnectStateOnline = 'DeviceConnectState.DeviceConnectStateOnline',
@@ -137,8 +135,8 @@ export class YCDeviceController {
   private pendingTimer: unknown = null;
 
   constructor() {
-    this.commonController = ControllerRegistry.put(new CommonController());
-    this.bluetooth = ControllerRegistry.put(new MobileBluetoothManager());
+    this.commonController = ControllerRegistry.shared(CommonController);
+    this.bluetooth = ControllerRegistry.shared(MobileBluetoothManager);
     makeObservable(this, {
       connectState: observable,
       networkingState: observable,
@@ -155,9 +153,7 @@ export class YCDeviceController {
 
   /** The registered controller, registering one when none is. */
   static shared(): YCDeviceController {
-    return ControllerRegistry.isRegistered(YCDeviceController)
-      ? ControllerRegistry.find(YCDeviceController)
-      : ControllerRegistry.put(new YCDeviceController());
+    return ControllerRegistry.shared(YCDeviceController);
   }
 
   /** The station's last known state; watchers redraw when it is replaced or a pending value changes. */
@@ -437,11 +433,7 @@ export class YCDeviceController {
       powerOff: o.flagTotalPowerSwitch === false,
     };
     const key = this.currentKey();
-    const primary = themeAccess.primaryColor();
-    const dialog = QelAlertDialog.showLoadingDialog(ctx, primary, ComLangText.loading, {
-      color: primary,
-      fontSize: NumUtils.sp(14),
-    });
+    const dialog = showLoading(ctx);
     try {
       let done = false;
       const link = this.blueManager;
@@ -557,16 +549,8 @@ export class YCDeviceController {
 
   /** One server call; a failure is told with the server's message or the failure's own text. */
   private async call(ctx: unknown, pending: Promise<R>): Promise<boolean> {
-    let ok = false;
-    await ApiUtils.apiShow(
-      ctx,
-      pending,
-      () => {
-        ok = true;
-      },
-      { failure: (r) => QelToastExtends.toastMsg(failureText(r)) },
-    );
-    return ok;
+    const failure = (r: R) => QelToastExtends.toastMsg(failureText(r));
+    return (await ApiUtils.apiResult(ctx, pending, { failure })) !== undefined;
   }
 
   private async successSteps(ctx: unknown, record: BlueDeviceEntity, v: Resolved): Promise<void> {

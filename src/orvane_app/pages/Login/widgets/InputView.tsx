@@ -23,6 +23,7 @@ import { w } from '../../../../qel_base_widget_package/tools/NumUtils';
 import { QelToastExtends } from '../../../../qel_base_widget_package/tools/QelToast';
 import { AppLangText } from '../../../localizations/AppLangText';
 import '../login.css';
+import { useMounted } from '../../../../qel_base_widget_package/tools/hooks';
 
 export enum InputViewType {
   InputViewTypeEmail = 'email',
@@ -92,13 +93,11 @@ export const InputView = observer(function InputView(p: InputViewProps) {
   const timer = useRef<unknown>(undefined);
   const left = useRef(CODE_WAIT_SECONDS);
   const sending = useRef(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   const [formatter] = useState(() => formatterOf(p.type));
 
   useEffect(() => {
-    shown.current = true;
     return () => {
-      shown.current = false;
       if (timer.current !== undefined) platform.clock.clearTimeout(timer.current);
       timer.current = undefined;
     };

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { QelScaffold } from '../../../../common_app_module/base/QelScaffold';
 import { CommonController } from '../../../../common_app_module/common/controller/CommonController';
 import { CardBGView } from '../../../../common_app_module/common/widgets/CardBGView';
 import { DividingLine } from '../../../../common_app_module/common/widgets/DividingLine';
 import { QelTheme } from '../../../../common_app_module/theme/QelTheme';
 import { ARoute } from '../../../../common_app_module/utils/ARoute';
-import { BackDispatcher } from '../../../../qel_base_widget_package/navigation/BackDispatcher';
-import { useCurrentRoute } from '../../../../qel_base_widget_package/navigation/Navigator';
 import { textStyleCss } from '../../../../qel_base_widget_package/base_widget/QelText';
 import { QelToastExtends } from '../../../../qel_base_widget_package/tools/QelToast';
 import { w } from '../../../../qel_base_widget_package/tools/NumUtils';
@@ -15,6 +13,7 @@ import { AppLangText } from '../../../localizations/AppLangText';
 import { CheckUpdateController } from './CheckUpdateController';
 import { firmwareText } from './versionCompare';
 import '../mine.css';
+import { useBackKey } from '../../../../qel_base_widget_package/tools/hooks';
 
 /** The update button's text for a run's state. */
 export function otaButtonText(progress: number, upgrading: boolean): string {
@@ -39,11 +38,7 @@ export const CheckOTAUpdatePage = observer(function CheckOTAUpdatePage() {
     return true;
   }, [update]);
   // The system back key takes the same road as the bar's back button.
-  const route = useCurrentRoute();
-  useEffect(
-    () => (route ? BackDispatcher.registerPage(route.id, backAction) : undefined),
-    [route, backAction],
-  );
+  useBackKey(backAction);
 
   const text = textStyleCss(theme.textTheme.titleSmall, undefined);
   const soft = textStyleCss(theme.textTheme.labelMedium, undefined);

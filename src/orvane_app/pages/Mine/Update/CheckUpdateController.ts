@@ -58,9 +58,7 @@ export class CheckUpdateController {
   }
 
   static shared(): CheckUpdateController {
-    return ControllerRegistry.isRegistered(CheckUpdateController)
-      ? ControllerRegistry.find(CheckUpdateController)
-      : ControllerRegistry.put(new CheckUpdateController());
+    return ControllerRegistry.shared(CheckUpdateController);
   }
 
   /** The tick of a run: the expected duration over 99 steps, in whole seconds (at least one). */

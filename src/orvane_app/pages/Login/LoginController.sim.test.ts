@@ -4,11 +4,8 @@ import { DEMO_ACCOUNT, DEMO_USER_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
 import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import { ApiUtils } from '../../../common_app_module/api/ApiUtils';
-import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
-import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
-import { SpUtils } from '../../../common_app_module/utils/SpUtils';
 import type { SimPlatform } from '../../../platform/sim';
 import {
   QelAlertDialog,
@@ -17,6 +14,7 @@ import {
 import { RootNavigator } from '../../../qel_base_widget_package/navigation/Navigator';
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { LoginController, looksLikePhone } from './LoginController';
+import { resetApp } from '../../../../tests/support/resetApp';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -49,10 +47,7 @@ beforeEach(async () => {
   events = [];
   for (const name of [StringConstant.UserLoginInEvent, StringConstant.UserLoginOutEvent])
     EventBus.on(name, () => events.push(name));
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  NetCacheInterceptor.resetForTest();
-  await SpUtils.init();
+  await resetApp({ keepListeners: true });
   heard.length = 0;
 });
 

@@ -6,8 +6,6 @@ import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import type { SimPlatform } from '../../../platform/sim';
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { ApiUtils } from '../../api/ApiUtils';
-import { NetCacheInterceptor } from '../../api/NetCacheInterceptor';
-import { UserRequest } from '../../api/request/UserRequest';
 import { AppInfo } from '../../config/AppInfo';
 import { DeviceEntity } from '../../entities/DeviceEntity';
 import { UserEntity } from '../../entities/UserEntity';
@@ -19,6 +17,7 @@ import { AppFontSizeMode, AppLaunchOrder, AppThemeMode } from './AppEnums';
 import { CommonController } from './CommonController';
 import { ControllerRegistry } from './ControllerRegistry';
 import { UserController } from './UserController';
+import { resetApp } from '../../../../tests/support/resetApp';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -37,16 +36,12 @@ beforeEach(async () => {
     toasts.push(t);
   });
   await platform.secure.remove('StringConstant.UserAuth');
-  EventBus.bus.reset();
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  NetCacheInterceptor.resetForTest();
   AppInfo.ycBlueNameList = ['QXR', 'VUNO'];
-  await SpUtils.init();
+  await resetApp();
   common = ControllerRegistry.put(new CommonController());
 });
 
-const signIn = () => UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+const signIn = () => UserController.shared().login('Demo1234', 'demo@lumera.app');
 const requestsTo = (path: string) => running.world.requests.filter((r) => r.path.endsWith(path));
 
 describe('registration', () => {

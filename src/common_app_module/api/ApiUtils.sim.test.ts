@@ -347,6 +347,28 @@ describe('ApiUtils.apiShow', () => {
   });
 });
 
+describe('ApiUtils.apiResult', () => {
+  it.each([
+    ['a success gives the result', { code: 200, data: 'x' }, 'x'],
+    ['a refusal gives nothing', { code: 500, message: 'No' }, undefined],
+    ['a transport failure gives nothing', { error: 'x' }, undefined],
+  ])('%s', async (_n, map, data) => {
+    vi.spyOn(QelToast, 'show').mockImplementation(() => {});
+    const r = await ApiUtils.apiResult(undefined, Promise.resolve(R.fromData(map)));
+    expect(r?.data).toBe(data);
+    expect(r === undefined).toBe(data === undefined);
+  });
+
+  it('a thrown reply gives nothing and still reaches failure', async () => {
+    const failures: unknown[] = [];
+    const r = await ApiUtils.apiResult(undefined, Promise.reject(new QelFutureBuilderException('x')), {
+      failure: (f) => failures.push(f.error),
+    });
+    expect(r).toBeUndefined();
+    expect(failures).toHaveLength(1);
+  });
+});
+
 describe('server setting', () => {
   it.each([
     ['https', 'api.example.com', true],

@@ -9,8 +9,9 @@ import { NetCacheInterceptor } from './NetCacheInterceptor';
 import { NetCacheManager } from './NetCacheManager';
 import { CachedPaths, CommonRequest } from './request/CommonRequest';
 import { CommonMethod } from '../common/method/CommonMethod';
-import { SpKeyOf, SpUtils } from '../utils/SpUtils';
+import { SpKeyOf } from '../utils/SpUtils';
 import { StringUtils } from '../utils/StringUtils';
+import { resetApp } from '../../../tests/support/resetApp';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -22,9 +23,7 @@ afterAll(() => running.close());
 
 beforeEach(async () => {
   await resetSimEnv(running, platform);
-  SpUtils.resetForTest();
-  await SpUtils.init();
-  NetCacheInterceptor.resetForTest();
+  await resetApp();
   const reply = await ApiUtils.methodAwait('post', 'api/user/login', {
     param: { username: 'demo@lumera.app', password: 'Demo1234' },
   });

@@ -2,13 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { RunningWorld } from '../../../../sim/server';
 import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import type { SimPlatform } from '../../../platform/sim';
-import { ControllerRegistry } from '../../common/controller/ControllerRegistry';
-import { SpUtils } from '../../utils/SpUtils';
 import { ApiUtils } from '../ApiUtils';
-import { NetCacheInterceptor } from '../NetCacheInterceptor';
 import { CommonRequest, commonRequest } from './CommonRequest';
 import { MessageRequest } from './MessageRequest';
 import { UserRequest } from './UserRequest';
+import { resetApp } from '../../../../tests/support/resetApp';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -28,10 +26,7 @@ async function signInAs(username: string): Promise<void> {
 beforeEach(async () => {
   await resetSimEnv(running, platform);
   await platform.secure.remove('StringConstant.UserAuth');
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  NetCacheInterceptor.resetForTest();
-  await SpUtils.init();
+  await resetApp();
   await signInAs('demo@lumera.app');
   heard.length = 0;
 });

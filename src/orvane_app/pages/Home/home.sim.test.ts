@@ -2,14 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { EMS_ID, HOUSEHOLD_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
 import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
-import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
-import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
-import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { DeviceType } from '../../../common_app_module/entities/DeviceEntity';
 import { LastUnbindDevice, UserEntity } from '../../../common_app_module/entities/UserEntity';
-import { EventBus } from '../../../common_app_module/utils/EventBus';
 import { SpKeyOf, SpUtils } from '../../../common_app_module/utils/SpUtils';
 import { HCDeviceController } from '../../../hc_app_module/controller/HCDeviceController';
 import type { SimPlatform } from '../../../platform/sim';
@@ -22,6 +18,7 @@ import {
 import { handleDeviceIsOnline, homeMenuEntries } from './homeMenu';
 import { homeLoad, homeLoadFlags } from './homeLoad';
 import { handlerBindedDevicePop } from './rebindNotice';
+import { resetApp } from '../../../../tests/support/resetApp';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -34,18 +31,14 @@ afterAll(() => running.close());
 
 beforeEach(async () => {
   await resetSimEnv(running, platform);
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  NetCacheInterceptor.resetForTest();
-  EventBus.bus.reset();
-  await SpUtils.init();
+  await resetApp();
   await platform.secure.remove('StringConstant.UserAuth');
   toasts = [];
   vi.spyOn(QelToast, 'show').mockImplementation((t) => {
     toasts.push(t);
   });
   homeLoadFlags.isFirstHomeLoad = true;
-  expect((await UserRequest.api_user_login('Demo1234', 'demo@lumera.app')).code).toBe(200);
+  expect((await UserController.shared().login('Demo1234', 'demo@lumera.app')).code).toBe(200);
 });
 
 const demo = () => running.world.users.find((u) => u.email === 'demo@lumera.app');

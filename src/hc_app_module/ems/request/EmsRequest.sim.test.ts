@@ -4,16 +4,13 @@ import { EMS_ID, HOUSEHOLD_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
 import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import { ApiUtils } from '../../../common_app_module/api/ApiUtils';
-import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
-import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
-import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
-import { EventBus } from '../../../common_app_module/utils/EventBus';
-import { SpUtils } from '../../../common_app_module/utils/SpUtils';
+import { UserController } from '../../../common_app_module/common/controller/UserController';
 import type { SimPlatform } from '../../../platform/sim';
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import type { EmsDeviceEntity } from '../entities/EmsDeviceEntity';
 import type { EmsDeviceTree } from './emsDeviceTree';
 import { EmsRequest } from './EmsRequest';
+import { resetApp } from '../../../../tests/support/resetApp';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -27,12 +24,8 @@ beforeEach(async () => {
   await resetSimEnv(running, platform);
   vi.spyOn(QelToast, 'show').mockImplementation(() => {});
   await platform.secure.remove('StringConstant.UserAuth');
-  EventBus.bus.reset();
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  NetCacheInterceptor.resetForTest();
-  await SpUtils.init();
-  await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+  await resetApp();
+  await UserController.shared().login('Demo1234', 'demo@lumera.app');
 });
 
 const lastBody = (path: string) => {

@@ -3,11 +3,10 @@ import { portableOf } from '../../../sim/portable/index';
 import type { RunningWorld } from '../../../sim/server';
 import { resetSimEnv, startSimEnv } from '../../../tests/support/simEnv';
 import { ApiUtils } from '../../common_app_module/api/ApiUtils';
-import { ControllerRegistry } from '../../common_app_module/common/controller/ControllerRegistry';
-import { SpUtils } from '../../common_app_module/utils/SpUtils';
 import type { SimPlatform } from '../../platform/sim';
 import { BlueDeviceEntity } from '../entities/BlueDeviceEntity';
 import { YCRequest } from './YCRequest';
+import { resetApp } from '../../../tests/support/resetApp';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -20,9 +19,7 @@ afterAll(() => running.close());
 
 beforeEach(async () => {
   await resetSimEnv(running, platform);
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  await SpUtils.init();
+  await resetApp();
   const reply = await ApiUtils.methodAwait('post', 'api/user/login', {
     param: { username: 'demo@lumera.app', password: 'Demo1234' },
   });

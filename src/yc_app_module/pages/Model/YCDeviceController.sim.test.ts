@@ -5,15 +5,11 @@ import { portableOf } from '../../../../sim/portable/index';
 import { PORTABLE_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
 import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
-import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
-import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { AppInfo } from '../../../common_app_module/config/AppInfo';
 import { DeviceEntity } from '../../../common_app_module/entities/DeviceEntity';
-import { EventBus } from '../../../common_app_module/utils/EventBus';
-import { SpUtils } from '../../../common_app_module/utils/SpUtils';
 import type { Clock } from '../../../platform';
 import type { SimPlatform } from '../../../platform/sim';
 import { SimBleCentral, type WebSocketFactory } from '../../../platform/sim/ble';
@@ -25,6 +21,7 @@ import { BlueCommandManager } from './BlueCommandManager';
 import { BlueDeviceManager } from './BlueDeviceManager';
 import { MobileBluetoothManager } from './MobileBluetoothManager';
 import { DeviceConnectNetworkingState, DeviceConnectState, YCDeviceController } from './YCDeviceController';
+import { resetApp } from '../../../../tests/support/resetApp';
 
 // The app's timers run 50 times faster than the wall clock (a 10 s heartbeat takes 0.2 s); the
 // stations keep their own pace.
@@ -101,16 +98,12 @@ beforeEach(async () => {
       ({ id: 0, isOpen: true, close: () => {}, closed: Promise.resolve(undefined) }) as OverlayHandle<void>,
   );
   await platform.secure.remove('StringConstant.UserAuth');
-  EventBus.bus.reset();
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  NetCacheInterceptor.resetForTest();
   BlueCommandManager.resetWarningsForTest();
   for (const k of Object.keys(BlueDevicePending))
     (BlueDevicePending as Record<string, unknown>)[k] = undefined;
   AppInfo.ycBlueNameList = ['QXR', 'VUNO'];
-  await SpUtils.init();
-  await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+  await resetApp();
+  await UserController.shared().login('Demo1234', 'demo@lumera.app');
   const common = ControllerRegistry.put(new CommonController());
   await common.getMyDeviceList();
   await common.getDeviceInfo(undefined, PORTABLE_ID);

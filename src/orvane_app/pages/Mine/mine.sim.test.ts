@@ -4,19 +4,15 @@ import { DEMO_USER_ID, PORTABLE_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
 import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import { ApiUtils } from '../../../common_app_module/api/ApiUtils';
-import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
-import { UserRequest } from '../../../common_app_module/api/request/UserRequest';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
-import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { UserController } from '../../../common_app_module/common/controller/UserController';
-import { EventBus } from '../../../common_app_module/utils/EventBus';
-import { SpUtils } from '../../../common_app_module/utils/SpUtils';
 import type { Clock } from '../../../platform';
 import type { SimPlatform } from '../../../platform/sim';
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { YCRequest } from '../../../yc_app_module/request/YCRequest';
 import { CheckUpdateController } from './Update/CheckUpdateController';
+import { resetApp } from '../../../../tests/support/resetApp';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -29,11 +25,7 @@ afterAll(() => running.close());
 
 beforeEach(async () => {
   await resetSimEnv(running, platform);
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  NetCacheInterceptor.resetForTest();
-  EventBus.bus.reset();
-  await SpUtils.init();
+  await resetApp();
   await platform.secure.remove('StringConstant.UserAuth');
   toasts = [];
   vi.spyOn(QelToast, 'show').mockImplementation((t) => {
@@ -44,7 +36,7 @@ beforeEach(async () => {
     confirm();
     return { id: 0, isOpen: false, close: () => {}, closed: new Promise(() => {}) };
   });
-  expect((await UserRequest.api_user_login('Demo1234', 'demo@lumera.app')).code).toBe(200);
+  expect((await UserController.shared().login('Demo1234', 'demo@lumera.app')).code).toBe(200);
 });
 
 async function codeFor(account: string): Promise<string> {
@@ -66,7 +58,7 @@ describe('account edits against the server', () => {
     await users.requestSettingAvatar(undefined, picture);
     const held = { ...users.userEntity.toJson() };
 
-    const back = await UserRequest.api_userInfo_info();
+    const back = await UserController.shared().loadUser();
     expect(back.code).toBe(200);
     const fresh = users.userEntity;
     const expected = {

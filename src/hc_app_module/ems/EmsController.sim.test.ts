@@ -4,13 +4,10 @@ import { EMS_ID } from '../../../sim/seed';
 import type { RunningWorld } from '../../../sim/server';
 import { resetSimEnv, startSimEnv } from '../../../tests/support/simEnv';
 import { ApiUtils } from '../../common_app_module/api/ApiUtils';
-import { NetCacheInterceptor } from '../../common_app_module/api/NetCacheInterceptor';
-import { UserRequest } from '../../common_app_module/api/request/UserRequest';
+import { UserController } from '../../common_app_module/common/controller/UserController';
 import { CommonController } from '../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../common_app_module/common/controller/ControllerRegistry';
 import { ComLangText } from '../../common_app_module/localizations/ComLangText';
-import { EventBus } from '../../common_app_module/utils/EventBus';
-import { SpUtils } from '../../common_app_module/utils/SpUtils';
 import type { SimPlatform } from '../../platform/sim';
 import { QelAlertDialog } from '../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import { QelToast } from '../../qel_base_widget_package/tools/QelToast';
@@ -24,6 +21,7 @@ import {
 } from './EmsController';
 import type { EmsDeviceEntity } from './entities/EmsDeviceEntity';
 import { EMS_DEVICE_TYPES } from './pages/emsDeviceTypes';
+import { resetApp } from '../../../tests/support/resetApp';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -66,12 +64,8 @@ beforeEach(async () => {
     };
   });
   await platform.secure.remove('StringConstant.UserAuth');
-  EventBus.bus.reset();
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  NetCacheInterceptor.resetForTest();
-  await SpUtils.init();
-  await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+  await resetApp();
+  await UserController.shared().login('Demo1234', 'demo@lumera.app');
   const common = CommonController.shared();
   await common.getMyDeviceList();
   await common.getDeviceInfo(undefined, EMS_ID);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RootNavigator } from '../../../qel_base_widget_package/navigation/Navigator';
+import { RootNavigator } from './Navigator';
 import { closeIfTop } from './closeIfTop';
 
 afterEach(() => {

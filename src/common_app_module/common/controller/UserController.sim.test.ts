@@ -7,8 +7,6 @@ import { QelFutureBuilderException } from '../../../qel_base_widget_package/futu
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { ApiUtils } from '../../api/ApiUtils';
-import { NetCacheInterceptor } from '../../api/NetCacheInterceptor';
-import { UserRequest } from '../../api/request/UserRequest';
 import { UserEntity } from '../../entities/UserEntity';
 import { ComLangText } from '../../localizations/ComLangText';
 import { EventBus, StringConstant } from '../../utils/EventBus';
@@ -16,6 +14,7 @@ import { SpUtils } from '../../utils/SpUtils';
 import { CommonController } from './CommonController';
 import { ControllerRegistry } from './ControllerRegistry';
 import { UserController } from './UserController';
+import { resetApp } from '../../../../tests/support/resetApp';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -40,10 +39,7 @@ afterAll(() => running.close());
 
 /** A fresh start of the app over the stores as they are now. */
 async function restart(): Promise<UserController> {
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  NetCacheInterceptor.resetForTest();
-  await SpUtils.init();
+  await resetApp({ keepListeners: true });
   return ControllerRegistry.find(UserController);
 }
 
@@ -69,7 +65,7 @@ const tokenHeaders = () => {
 const storedUser = () => JSON.parse(SpUtils.getData('SpUtils.userInfo') ?? 'null') as Record<string, unknown>;
 
 async function signIn(): Promise<UserController> {
-  const r = await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+  const r = await UserController.shared().login('Demo1234', 'demo@lumera.app');
   expect(r.code).toBe(200);
   return UserController.shared();
 }
@@ -84,7 +80,7 @@ describe('signing in', () => {
     const token = await platform.secure.get('StringConstant.UserAuth');
     expect(token).toMatch(/^[0-9a-f]{48}$/);
     expect(users.userAuth).toBe(token);
-    await UserRequest.api_userInfo_info();
+    await UserController.shared().loadUser();
     expect(tokenHeaders()).toEqual([token, token]);
     expect(users.isLogin).toBe(true);
     expect(storedUser().id).toBe(DEMO_USER_ID);
@@ -100,14 +96,14 @@ describe('signing in', () => {
     await onEvent;
     expect(tokenHeaders()[0]).toBe(await platform.secure.get('StringConstant.UserAuth'));
     expect(events).toEqual([StringConstant.UserLoginInEvent]);
-    await UserRequest.api_userInfo_info();
+    await UserController.shared().loadUser();
     expect(events).toEqual([StringConstant.UserLoginInEvent]);
   });
 
   it('a refused sign-in puts the earlier token back and leaves the held and stored user', async () => {
     const users = await signIn();
     const token = await platform.secure.get('StringConstant.UserAuth');
-    const r = await UserRequest.api_user_login('wrong', 'demo@lumera.app');
+    const r = await UserController.shared().login('wrong', 'demo@lumera.app');
     expect(r.code).toBe(500);
     expect(await platform.secure.get('StringConstant.UserAuth')).toBe(token);
     expect([users.userEntity.id, storedUser().id]).toEqual([DEMO_USER_ID, DEMO_USER_ID]);
@@ -125,7 +121,7 @@ describe('signing in', () => {
   ])('a successful sign-in %s keeps only its own token', async (_n, reply, token, id) => {
     await platform.secure.set('StringConstant.UserAuth', 'earlier-token');
     vi.spyOn(ApiUtils, 'methodAwait').mockResolvedValue(reply);
-    await UserRequest.api_user_login('pw', 'someone@lumera.app');
+    await UserController.shared().login('pw', 'someone@lumera.app');
     expect(await platform.secure.get('StringConstant.UserAuth')).toBe(token);
     expect(storedUser().id).toBe(id);
   });
@@ -140,7 +136,7 @@ describe('the session across restarts and failures', () => {
     expect(users.isLogin).toBe(true);
     expect(users.userEntity.email).toBe('demo@lumera.app');
     expect(events).toEqual([]);
-    await UserRequest.api_userInfo_info();
+    await UserController.shared().loadUser();
     expect(tokenHeaders()).toEqual([token, token]);
     expect(users.userAuth).toBe(token);
   });
@@ -171,7 +167,7 @@ describe('the session across restarts and failures', () => {
   ])('%s of the user request leaves the held and stored user intact', async (_n, arrange) => {
     const users = await signIn();
     arrange();
-    await UserRequest.api_userInfo_info();
+    await UserController.shared().loadUser();
     expect([users.userEntity.id, storedUser().id, storedUser().email]).toEqual([
       DEMO_USER_ID,
       DEMO_USER_ID,
@@ -182,7 +178,7 @@ describe('the session across restarts and failures', () => {
   it('a transport failure of the user request throws for the load-and-show frame and keeps the user', async () => {
     const users = await signIn();
     running.world.faults.set('api/user/findLoginInfo', { mode: 'refused' });
-    await expect(UserRequest.api_userInfo_info()).rejects.toBeInstanceOf(QelFutureBuilderException);
+    await expect(UserController.shared().loadUser()).rejects.toBeInstanceOf(QelFutureBuilderException);
     expect(users.isLogin).toBe(true);
   });
 
@@ -374,7 +370,7 @@ describe('the session when a store fails', () => {
     const users = await signIn();
     const earlier = await platform.secure.get(TOKEN);
     platform.secure.failNext('set');
-    const r = await UserRequest.api_user_login('Demo1234', 'new@lumera.app');
+    const r = await UserController.shared().login('Demo1234', 'new@lumera.app');
     expect(r.isSuccess).toBe(false);
     expect(r.message).toBe(ComLangText.netError);
     expect(await platform.secure.get(TOKEN)).toBe(earlier);
@@ -389,8 +385,8 @@ describe('the session when a store fails', () => {
   });
 
   it.each([
-    ['the user request', () => UserRequest.api_userInfo_info()],
-    ['the sign-in', () => UserRequest.api_user_login('Demo1234', 'demo@lumera.app')],
+    ['the user request', () => UserController.shared().loadUser()],
+    ['the sign-in', () => UserController.shared().login('Demo1234', 'demo@lumera.app')],
   ])(
     '%s: a success whose user has no id is a failure and keeps the held and stored user',
     async (_n, call) => {
