@@ -148,6 +148,35 @@ test.describe('datalogger provisioning', () => {
     await expect(top(page, 'hc-link-device-wifi')).toBeVisible();
   });
 
+  test('a retry from the join page after a finished run sends the home network again', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    await openApp();
+    await startFlow(page);
+    await toJoinPage(page, HOME.ssid, HOME.pwd);
+    await joinLogger(page, 'B1234');
+    const result = top(page, 'hc-set-result');
+    await expect(result.getByTestId('result')).toHaveAttribute('data-success', 'true', { timeout: 25_000 });
+    const logger = world.world.dataloggers.find('B1234');
+    if (logger) logger.configured = undefined;
+
+    // Back under the result, back again to the join page, and join the logger once more.
+    await systemBack(page);
+    const progress = top(page, 'hc-set-progress');
+    await expect(progress.getByTestId('progress-body')).toHaveAttribute('data-busy', 'false');
+    await page.locator('.qel-page-top .qel-app-bar-back').click();
+    await expect(top(page, 'hc-link-device-wifi')).toBeVisible();
+    await joinLogger(page, 'B1234');
+    await expect(progress.getByTestId('step-1')).toHaveAttribute('data-state', 'progressing');
+    await expect(progress.getByTestId('step-4')).toHaveAttribute('data-state', 'success', {
+      timeout: 20_000,
+    });
+    await expect(result.getByTestId('result')).toHaveAttribute('data-success', 'true');
+    expect(world.world.dataloggers.find('B1234')?.configured).toEqual({ ssid: HOME.ssid, pwd: HOME.pwd });
+  });
+
   test('an SDER logger that stays silent fails step 2, and retry leads back to the check page', async ({
     page,
     openApp,

@@ -18,7 +18,5 @@ export interface NetFlow {
 export type FlowLeaving =
   /** Nothing happens when the user leaves. */
   | { readonly detect: 'notWatched' }
-  /** Left whenever one of the named pages closes. */
-  | { readonly detect: 'oneOfPagesCloses'; readonly pages: readonly string[]; readonly onLeave: () => void }
   /** Left once the last open page of the flow has closed. */
   | { readonly detect: 'lastPageOfFlowCloses'; readonly onLeave: () => void };

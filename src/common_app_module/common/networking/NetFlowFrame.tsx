@@ -25,7 +25,7 @@ export interface NetFlowFrameProps {
 
 /** The frame of the provisioning pages: the title bar, a scrolling body and the buttons below it. */
 export const NetFlowFrame = observer(function NetFlowFrame(p: NetFlowFrameProps) {
-  useFlowLeaving(p.flow, p.page);
+  useFlowLeaving(p.flow);
   return (
     <QelScaffold
       title={p.title}
@@ -85,12 +85,10 @@ export function routeIsLive(routeId: number | undefined): boolean {
 
 const openPages = new WeakMap<NetFlow, number>();
 
-function useFlowLeaving(flow: NetFlow, page: string): void {
+function useFlowLeaving(flow: NetFlow): void {
   useEffect(() => {
     const leaving = flow.leaving;
     if (leaving.detect === 'notWatched') return;
-    if (leaving.detect === 'oneOfPagesCloses')
-      return leaving.pages.includes(page) ? () => leaving.onLeave() : undefined;
     openPages.set(flow, (openPages.get(flow) ?? 0) + 1);
     return () => {
       openPages.set(flow, (openPages.get(flow) ?? 1) - 1);
@@ -99,5 +97,5 @@ function useFlowLeaving(flow: NetFlow, page: string): void {
         if (openPages.get(flow) === 0) leaving.onLeave();
       }, 0);
     };
-  }, [flow, page]);
+  }, [flow]);
 }

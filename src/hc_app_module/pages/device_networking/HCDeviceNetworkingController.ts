@@ -32,11 +32,6 @@ export class HCDeviceNetworkingController extends NetworkingRun {
     this.resetSteps(HCNetProgressItemState.prepare);
   }
 
-  /** The flow is left: the home password is not kept beyond it. */
-  forgetWifiPwd(): void {
-    this.wifiPwd = undefined;
-  }
-
   /**
    * The family of an access point's name. A name of no family keeps the earlier choice and gives it
    * back (absent when there was none).

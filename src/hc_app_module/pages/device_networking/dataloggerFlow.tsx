@@ -1,11 +1,9 @@
-import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import type { NetFlow } from '../../../common_app_module/common/networking/NetFlow';
 import { FlowFlags } from '../../../common_app_module/config/FlowFlags';
 import { ComImg } from '../../../common_app_module/theme/ComImg';
 import { ComImgPath } from '../../../common_app_module/theme/QelThemeIconPath';
 import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
-import { HCDeviceNetworkingController } from './HCDeviceNetworkingController';
 import { HCSetResultPageRoute } from './routes';
 
 /** How the datalogger flow differs from the portable one. */
@@ -15,15 +13,8 @@ export const DATALOGGER_FLOW: NetFlow = {
   // The logger is half-configured while a run goes on: the user waits it out.
   backKeyWhileRunning: 'refused',
   backKeyAfterRun: 'leavesPage',
-  // Back out of the flow from its first page, or out of its result: the home password goes.
-  leaving: {
-    detect: 'oneOfPagesCloses',
-    pages: ['hc-check-device', 'hc-set-result'],
-    onLeave: () => {
-      if (ControllerRegistry.isRegistered(HCDeviceNetworkingController))
-        ControllerRegistry.find(HCDeviceNetworkingController).forgetWifiPwd();
-    },
-  },
+  // The home network stays in the controller after a run and after the flow, for a retry.
+  leaving: { detect: 'notWatched' },
 };
 
 /** The steps page of the datalogger flow and where it leads. */

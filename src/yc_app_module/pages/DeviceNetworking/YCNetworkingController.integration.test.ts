@@ -391,7 +391,7 @@ describe('a provisioning run', () => {
     expect(portable().radio.connectedCount(station(OWN.serial))).toBe(1);
   });
 
-  it('leaving the flow stops the waiting for online, drops the link and forgets the password', async () => {
+  it('leaving the flow stops the waiting for online and drops the link; the home network stays for a retry', async () => {
     FlowFlags.addDeviceMode = false;
     const { ended } = await provision();
     await when(() => c.step4State === S.progressing);
@@ -401,7 +401,7 @@ describe('a provisioning run', () => {
     expect([ended, requests('deviceOnline').length, c.wifiPwd, c.scannedDevice, c.netManager]).toEqual([
       [],
       checks,
-      undefined,
+      HOME.pwd,
       undefined,
       undefined,
     ]);

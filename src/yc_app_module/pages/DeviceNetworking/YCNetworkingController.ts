@@ -150,11 +150,10 @@ export class YCNetworkingController extends NetworkingRun implements StationLink
     if (link) await link.disconnect({ device: link.connectedDevice ?? device });
   }
 
-  /** The user left the flow: a run still waiting stops, and the home password is not kept. */
+  /** The user left the flow: a run still waiting stops. The home network stays for the next run. */
   leaveFlow(): void {
     this.generation++;
     this.clearFindTimer();
-    this.wifiPwd = undefined;
   }
 
   // ---- provisioning ----
