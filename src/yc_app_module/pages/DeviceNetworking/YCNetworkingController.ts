@@ -93,6 +93,8 @@ export class YCNetworkingController extends NetworkingRun implements StationLink
   /** Whether `netManager` is the device controller's link, lent to the run. */
   private borrowed = false;
   private findTimer: unknown = null;
+  /** The current station's heartbeat was going when a run stopped it. */
+  private heartbeatPaused = false;
 
   static isRegistered(): boolean {
     return ControllerRegistry.isRegistered(YCNetworkingController);
@@ -154,6 +156,7 @@ export class YCNetworkingController extends NetworkingRun implements StationLink
   leaveFlow(): void {
     this.generation++;
     this.clearFindTimer();
+    this.resumeStationReads();
   }
 
   // ---- provisioning ----
@@ -172,6 +175,25 @@ export class YCNetworkingController extends NetworkingRun implements StationLink
     this.ended(false);
   }
 
+  /** Stops the current station's heartbeat for the run, remembering whether it was going. */
+  private pauseStationReads(): void {
+    if (!ControllerRegistry.isRegistered(YCDeviceController)) return;
+    const yc = ControllerRegistry.find(YCDeviceController);
+    if (yc.heartbeatTimer !== null) this.heartbeatPaused = true;
+    yc.heartbeatProgramGetDeviceInfoCancel();
+  }
+
+  /**
+   * The run is over (ended, or its flow left): a heartbeat it stopped goes again, so the station's
+   * card reads it as after any other interruption instead of showing it offline until a restart.
+   */
+  private resumeStationReads(): void {
+    if (!this.heartbeatPaused) return;
+    this.heartbeatPaused = false;
+    if (ControllerRegistry.isRegistered(YCDeviceController))
+      ControllerRegistry.find(YCDeviceController).heartbeatProgramGetDeviceInfo();
+  }
+
   /** True while `gen` is the run that counts. */
   private live(gen: number): boolean {
     return gen === this.generation;
@@ -182,6 +204,7 @@ export class YCNetworkingController extends NetworkingRun implements StationLink
     if (!this.live(gen) || ended.done) return;
     ended.done = true;
     this.clearFindTimer();
+    this.resumeStationReads();
     if (ok) this.phonePairWifiSuccess();
     else this.phonePairWifiFail();
   }
@@ -212,8 +235,7 @@ export class YCNetworkingController extends NetworkingRun implements StationLink
     this.clearFindTimer();
     this.initDeviceNetProgressState();
     if (!(await this.wait(gen, RUN_TIMING.start))) return false;
-    if (ControllerRegistry.isRegistered(YCDeviceController))
-      ControllerRegistry.find(YCDeviceController).heartbeatProgramGetDeviceInfoCancel();
+    this.pauseStationReads();
     if (!this.wifiSsid || !this.wifiPwd) {
       context?.close();
       QelToastExtends.toastMsg(dnText('noWifiNameAndPwd'));
