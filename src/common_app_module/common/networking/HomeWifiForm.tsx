@@ -7,6 +7,7 @@ import {
   QelKeyboardType,
 } from '../../../qel_base_widget_package/base_widget/QelFormatters';
 import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
+import { QelText } from '../../../qel_base_widget_package/base_widget/QelText';
 import { QelTextField } from '../../../qel_base_widget_package/base_widget/QelTextField';
 import {
   QelAlertDialog,
@@ -16,6 +17,7 @@ import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
 import { ComLangText } from '../../localizations/ComLangText';
 import { ComImg } from '../../theme/ComImg';
+import { QelTheme } from '../../theme/QelTheme';
 import { ComImgPath } from '../../theme/QelThemeIconPath';
 import { CommonMethod } from '../method/CommonMethod';
 import { SubmitBtn } from '../widgets/SubmitBtn';
@@ -44,14 +46,16 @@ export interface HomeWifiFormProps {
  */
 export const HomeWifiForm = observer(function HomeWifiForm(p: HomeWifiFormProps) {
   const { controller, flow } = p;
-  const [ssid, setSsid] = useState<string | undefined>(undefined);
+  /** The network the phone is on. */
+  const [phoneSsid, setPhoneSsid] = useState<string | undefined>(undefined);
   const pwd = useRef<string | undefined>(undefined);
   const [formatter] = useState(() => new QelFormattersPwd(QelKeyboardType.emailAddress));
   const mounted = useRef(true);
+  const theme = QelTheme.current;
 
   const getSsid = useCallback(() => {
     void controller.getConnectedWifiSsid().then((s) => {
-      if (mounted.current) setSsid(s);
+      if (mounted.current) setPhoneSsid(s);
     });
   }, [controller]);
 
@@ -63,6 +67,12 @@ export const HomeWifiForm = observer(function HomeWifiForm(p: HomeWifiFormProps)
     };
   }, [getSsid]);
   useOnResume(getSsid);
+
+  const rule = flow.notAHomeNetwork;
+  /** Why the phone's network cannot be the home network; none when it can. */
+  const refusal = rule !== 'none' && phoneSsid && rule.test(phoneSsid) ? rule.message() : undefined;
+  /** The network proposed as the home network. */
+  const ssid = refusal === undefined ? phoneSsid : undefined;
 
   const change = async () => {
     if (await controller.checkWifiSwitchAndLocalPower(p.context)) await controller.openWifiSettings();
@@ -77,6 +87,7 @@ export const HomeWifiForm = observer(function HomeWifiForm(p: HomeWifiFormProps)
 
   const checkHandler = async () => {
     CommonMethod.globalTextFieldDismiss();
+    if (refusal !== undefined) return QelToastExtends.toastMsg(refusal);
     if (!ssid) return QelToastExtends.toastMsg(dnText('noWifiName'));
     if (!pwd.current) return QelToastExtends.toastMsg(dnText('noWifiPwd'));
     controller.wifiSsid = ssid;
@@ -119,6 +130,16 @@ export const HomeWifiForm = observer(function HomeWifiForm(p: HomeWifiFormProps)
           />
         }
       />
+      {refusal !== undefined && (
+        <div className="net-flow-refusal" data-testid="wifi-ssid-refused">
+          <QelText
+            text={refusal}
+            maxLines={0}
+            textAlign="left"
+            style={{ ...theme.textTheme.bodyMedium, color: theme.colorScheme.error }}
+          />
+        </div>
+      )}
       <NetFlowItem
         testId="wifi-pwd-row"
         iconPath={ComImgPath.path(ComImg.deviceNet_pwd_flag)}

@@ -11,6 +11,13 @@ export interface NetFlow {
   readonly backKeyWhileRunning: 'refused' | 'leavesPage';
   /** The system back key on the steps page once the run has ended. */
   readonly backKeyAfterRun: 'refused' | 'leavesPage';
+  /**
+   * Networks the WiFi page neither proposes nor takes as the home network, with the message that
+   * says why; 'none' refuses no network.
+   */
+  readonly notAHomeNetwork:
+    | 'none'
+    | { readonly test: (ssid: string) => boolean; readonly message: () => string };
   /** How the flow notices that the user has left it, and what it does then. */
   readonly leaving: FlowLeaving;
 }

@@ -1,9 +1,11 @@
+import { dnText } from '../../../common_app_module/common/networking/dnText';
 import type { NetFlow } from '../../../common_app_module/common/networking/NetFlow';
 import { FlowFlags } from '../../../common_app_module/config/FlowFlags';
 import { ComImg } from '../../../common_app_module/theme/ComImg';
 import { ComImgPath } from '../../../common_app_module/theme/QelThemeIconPath';
 import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
+import { isLoggerAccessPoint } from './DeviceNetworkingInterface';
 import { HCSetResultPageRoute } from './routes';
 
 /** How the datalogger flow differs from the portable one. */
@@ -13,6 +15,8 @@ export const DATALOGGER_FLOW: NetFlow = {
   // The logger is half-configured while a run goes on: the user waits it out.
   backKeyWhileRunning: 'refused',
   backKeyAfterRun: 'leavesPage',
+  // After an earlier try the phone may still be on the logger's own access point: never its home.
+  notAHomeNetwork: { test: isLoggerAccessPoint, message: () => dnText('loggerHotspotNotHome') },
   // The home network stays in the controller after a run and after the flow, for a retry.
   leaving: { detect: 'notWatched' },
 };

@@ -19,6 +19,7 @@ export const PORTABLE_FLOW: NetFlow = {
   // The run goes on without its page; only the moments before the result page refuse the key.
   backKeyWhileRunning: 'leavesPage',
   backKeyAfterRun: 'refused',
+  notAHomeNetwork: 'none',
   // The scan, add-result and provisioning pages are one flow: it is left when the last one closes.
   leaving: {
     detect: 'lastPageOfFlowCloses',
