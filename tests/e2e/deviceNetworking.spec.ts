@@ -110,6 +110,39 @@ test.describe('datalogger provisioning', () => {
     await expect(top(page, 'hc-link-device-wifi')).toBeVisible();
   });
 
+  for (const ap of ['EAP-01A7', 'AP_3F20'])
+    test(`the phone still on the logger's hotspot ${ap}: the WiFi page neither proposes nor takes it`, async ({
+      page,
+      openApp,
+      world,
+    }) => {
+      // Left there by an earlier try at the join page.
+      world.world.dataloggers.join(ap);
+      await openApp();
+      await startFlow(page);
+      await top(page, 'hc-check-device').locator('.hc-net-next').click();
+      const wifiPage = top(page, 'hc-set-local-wifi');
+      const refused = wifiPage.getByTestId('wifi-ssid-refused');
+      const message = "This is the datalogger's own hotspot, not your home Wi-Fi.";
+      await expect(refused).toContainText(message);
+      await expect(wifiPage.getByTestId('wifi-ssid-row')).toHaveText('');
+      await wifiPage.getByTestId('wifi-pwd-row').locator('input').fill(HOME.pwd);
+      await wifiPage.locator('.hc-net-next').click();
+      await expect(page.getByRole('status').filter({ hasText: message })).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(top(page, 'hc-set-local-wifi')).toBeVisible();
+
+      // Back on the home network, it is proposed and the flow goes on with it.
+      await wifiPage.locator('.hc-net-change').click();
+      const settings = page.getByTestId('sim-wifi-settings');
+      await settings.getByTestId(`sim-wifi-join-${HOME.ssid}`).click();
+      await settings.getByTestId('sim-wifi-back').click();
+      await expect(wifiPage.getByTestId('wifi-ssid-row')).toHaveText(HOME.ssid);
+      await expect(refused).toHaveCount(0);
+      await wifiPage.locator('.hc-net-next').click();
+      await expect(top(page, 'hc-link-device-wifi')).toBeVisible();
+    });
+
   test('the join page moves on only on the return from settings it opened; the back key from the result uncovers a finished run', async ({
     page,
     openApp,
@@ -146,6 +179,35 @@ test.describe('datalogger provisioning', () => {
       await expect(progress.getByTestId(step)).toHaveAttribute('data-state', 'prepare');
     await page.locator('.qel-page-top .qel-app-bar-back').click();
     await expect(top(page, 'hc-link-device-wifi')).toBeVisible();
+  });
+
+  test('a retry from the join page after a finished run sends the home network again', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    await openApp();
+    await startFlow(page);
+    await toJoinPage(page, HOME.ssid, HOME.pwd);
+    await joinLogger(page, 'B1234');
+    const result = top(page, 'hc-set-result');
+    await expect(result.getByTestId('result')).toHaveAttribute('data-success', 'true', { timeout: 25_000 });
+    const logger = world.world.dataloggers.find('B1234');
+    if (logger) logger.configured = undefined;
+
+    // Back under the result, back again to the join page, and join the logger once more.
+    await systemBack(page);
+    const progress = top(page, 'hc-set-progress');
+    await expect(progress.getByTestId('progress-body')).toHaveAttribute('data-busy', 'false');
+    await page.locator('.qel-page-top .qel-app-bar-back').click();
+    await expect(top(page, 'hc-link-device-wifi')).toBeVisible();
+    await joinLogger(page, 'B1234');
+    await expect(progress.getByTestId('step-1')).toHaveAttribute('data-state', 'progressing');
+    await expect(progress.getByTestId('step-4')).toHaveAttribute('data-state', 'success', {
+      timeout: 20_000,
+    });
+    await expect(result.getByTestId('result')).toHaveAttribute('data-success', 'true');
+    expect(world.world.dataloggers.find('B1234')?.configured).toEqual({ ssid: HOME.ssid, pwd: HOME.pwd });
   });
 
   test('an SDER logger that stays silent fails step 2, and retry leads back to the check page', async ({

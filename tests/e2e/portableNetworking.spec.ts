@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { portableOf } from '../../sim/portable/index';
 import type { RunningWorld } from '../../sim/server';
-import { DEMO_USER_ID } from '../../sim/seed';
+import { DEMO_USER_ID, EMPTY_ACCOUNT } from '../../sim/seed';
 import { expect, test } from './fixtures';
 import { openKit } from './touch';
 
@@ -264,5 +264,50 @@ test.describe('adding a portable station and giving it the home WiFi', () => {
     await page.waitForTimeout(3000);
     await expect(top(page, 'yc-set-local-wifi')).toBeVisible();
     await expect(page.locator('[data-page="yc-set-result"]')).toHaveCount(0);
+  });
+});
+
+test.describe('a new owner', () => {
+  const homeRoot = (page: Page) =>
+    page.locator('.qel-page-top[data-page="home-root"], .qel-page-top [data-page="home-root"]');
+
+  test('adds a station over Bluetooth, gives it the home WiFi, and back home its card shows it live', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    onlyInRange(world, NEW_STATION.serial);
+    await openApp();
+    const guide = top(page, 'login-guide');
+    await expect(guide).toBeVisible({ timeout: 10_000 });
+    await guide.getByTestId('protocol-tick').click();
+    await guide.getByTestId('login-account').locator('input').fill(EMPTY_ACCOUNT.username);
+    await guide.getByTestId('login-password').locator('input').fill(EMPTY_ACCOUNT.password);
+    await guide.locator('.login-submit').click();
+    const home = homeRoot(page);
+    await expect(home.getByTestId('home-empty')).toBeVisible({ timeout: 10_000 });
+    // The root goes back to its first page half a second after a sign-in.
+    await page.waitForTimeout(600);
+    await home.getByTestId('home-empty-add').click();
+
+    const chooser = top(page, 'choice-device-model');
+    await chooser.locator('[data-product-line="1"] [data-product-model="port_p1"]').click();
+    await (await expectFound(page)).locator('.yc-scan-go').click();
+    const added = top(page, 'yc-add-result');
+    await expect(added.getByTestId('add-result')).toHaveAttribute('data-success', 'true', {
+      timeout: 10_000,
+    });
+    await added.locator('.yc-add-continue').click();
+    await giveWifi(page, HOME.pwd);
+    const result = await expectResult(page, true);
+    await expect(topFrame(page).locator('.qel-app-bar-title')).toHaveText('Network setup complete');
+    await result.locator('.yc-net-back').click();
+
+    const card = home.getByTestId('yc-home-card');
+    await expect(card).toBeVisible();
+    // No pull-down and no restart: the station's reads resume once the run is over.
+    await expect(card.getByTestId('yc-offline-bar')).toHaveCount(0, { timeout: 15_000 });
+    await expect(card.locator('[data-value="output"] .yc-home-data-value')).toHaveText(/^[1-9]\d*W$/);
+    await expect(card.locator('[data-value="remaining"] .yc-home-data-value')).not.toHaveText('00:00');
   });
 });

@@ -418,6 +418,7 @@ const DEVICENETWORKING_FIELDS: readonly LangField[] = [
   'noWifiName',
   'noWifiPwd',
   'no5GHzWifi',
+  'loggerHotspotNotHome',
   'goOn',
   'cancel',
   'connectingDevice',
@@ -464,6 +465,7 @@ export class DeviceNetworking {
   declare noWifiName: string;
   declare noWifiPwd: string;
   declare no5GHzWifi: string;
+  declare loggerHotspotNotHome: string;
   declare goOn: string;
   declare cancel: string;
   declare connectingDevice: string;

@@ -251,6 +251,7 @@ export const COM_LANG_SCHEMA: Record<ComLangSectionName, ComLangKeyDef[]> = {
     { key: 'noWifiName', getter: null, zh: null },
     { key: 'noWifiPwd', getter: null, zh: null },
     { key: 'no5GHzWifi', getter: null, zh: null },
+    { key: 'loggerHotspotNotHome', getter: null, zh: null },
     { key: 'goOn', getter: null, zh: null },
     { key: 'cancel', getter: null, zh: null },
     { key: 'connectingDevice', getter: null, zh: null },

@@ -46,7 +46,7 @@ describe('common language pack schema', () => {
       time: [7, 6],
       base: [38, 28],
       devicdeInfo: [33, 24],
-      deviceNetworking: [42, 0],
+      deviceNetworking: [43, 0],
     };
     let getters = 0;
     for (const sec of COM_LANG_SECTIONS) {

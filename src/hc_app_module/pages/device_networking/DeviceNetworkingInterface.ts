@@ -168,14 +168,26 @@ export class DeviceNetworkingInterfaceForYZ implements DeviceNetworkingInterface
   }
 }
 
+const SDER_AP_PREFIX = 'EAP-';
+const YZ_AP_PREFIX = 'AP_';
+
+/**
+ * Whether a network is a logger's own access point by the family rules that no home network meets:
+ * "EAP-" and "AP_". The one-letter rule of YB ("B", "Q", "D") is left out here, since it also
+ * names ordinary home networks ("BT-Hub", "Drei-5G"), which must stay usable as the home network.
+ */
+export function isLoggerAccessPoint(ssid: string | null | undefined): boolean {
+  return !!ssid && (ssid.startsWith(SDER_AP_PREFIX) || ssid.startsWith(YZ_AP_PREFIX));
+}
+
 /**
  * The family a logger's access point names, by the leading characters (case-sensitive): "EAP-"
  * SDER, "AP_" YZ, "B", "Q" or "D" YB; none for any other name or none at all.
  */
 export function familyForSsid(ssid: string | null | undefined): DeviceNetworkingInterface | undefined {
   if (!ssid) return undefined;
-  if (ssid.startsWith('EAP-')) return new DeviceNetworkingInterfaceForSDER();
-  if (ssid.startsWith('AP_')) return new DeviceNetworkingInterfaceForYZ();
+  if (ssid.startsWith(SDER_AP_PREFIX)) return new DeviceNetworkingInterfaceForSDER();
+  if (ssid.startsWith(YZ_AP_PREFIX)) return new DeviceNetworkingInterfaceForYZ();
   if (ssid.startsWith('B') || ssid.startsWith('Q') || ssid.startsWith('D'))
     return new DeviceNetworkingInterfaceForYB();
   return undefined;

@@ -1,14 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
+import { dnText } from '../../../common_app_module/common/networking/dnText';
+import { NO_MARGIN } from '../../../common_app_module/common/networking/HomeWifiForm';
+import {
+  NetFlowFrame,
+  NetPrompt,
+  useOnResume,
+} from '../../../common_app_module/common/networking/NetFlowFrame';
 import { SubmitBtn } from '../../../common_app_module/common/widgets/SubmitBtn';
 import { ComImg } from '../../../common_app_module/theme/ComImg';
 import { ComImgPath } from '../../../common_app_module/theme/QelThemeIconPath';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
-import { EdgeInsets } from '../../../qel_base_widget_package/base_widget/KitTypes';
 import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
-import { dnText } from './dnText';
-import { NetPrompt, NetworkingFrame, useOnResume } from './NetworkingFrame';
+import { DATALOGGER_FLOW } from './dataloggerFlow';
 import { HCSetProgressPageRoute } from './routes';
 import { useNetworkingController } from './useNetworkingController';
 
@@ -35,26 +40,27 @@ export const HCLinkDeviceWifiPage = observer(function HCLinkDeviceWifiPage() {
   };
 
   return (
-    <NetworkingFrame
+    <NetFlowFrame
+      flow={DATALOGGER_FLOW}
       page="hc-link-device-wifi"
       title={dnText('connectDeviceWifi')}
       buttons={
         <SubmitBtn
           className="hc-net-go-connect"
           title={dnText('goConnect')}
-          margin={EdgeInsets.fromLTRB(0, 0, 0, w(20))}
+          margin={NO_MARGIN}
           onTap={() => void goConnect()}
         />
       }
     >
       <NetPrompt text={dnText('connectDeviceWifiPrompt')} />
-      <div className="hc-net-picture">
+      <div className="net-flow-picture">
         <QelImage
           path={ComImgPath.path(ComImg.deviceNet_device_wifi_prompt)}
           width={w(280)}
           height={w(170)}
         />
       </div>
-    </NetworkingFrame>
+    </NetFlowFrame>
   );
 });

@@ -1,125 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { CommonMethod } from '../../../common_app_module/common/method/CommonMethod';
-import { SubmitBtn } from '../../../common_app_module/common/widgets/SubmitBtn';
-import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
-import { ComImg } from '../../../common_app_module/theme/ComImg';
-import { ComImgPath } from '../../../common_app_module/theme/QelThemeIconPath';
+import { HomeWifiForm } from '../../../common_app_module/common/networking/HomeWifiForm';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
-import { EdgeInsets } from '../../../qel_base_widget_package/base_widget/KitTypes';
-import { QelButton } from '../../../qel_base_widget_package/base_widget/QelButton';
-import {
-  QelFormattersPwd,
-  QelKeyboardType,
-} from '../../../qel_base_widget_package/base_widget/QelFormatters';
-import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
-import { QelTextField } from '../../../qel_base_widget_package/base_widget/QelTextField';
-import {
-  QelAlertDialog,
-  QelAlertDialogData,
-} from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
-import { w } from '../../../qel_base_widget_package/tools/NumUtils';
-import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
-import { dnText } from './dnText';
-import { HCNetworkingItem } from './HCNetworkingItem';
-import { NetPrompt, NetworkingFrame, useOnResume } from './NetworkingFrame';
+import { DATALOGGER_FLOW } from './dataloggerFlow';
 import { HCLinkDeviceWifiPageRoute } from './routes';
 import { useNetworkingController } from './useNetworkingController';
 
 /** Choose the home network: the one the phone is on, and its password. Only 2.4 GHz goes on. */
 export const HCSetLocalWifiPage = observer(function HCSetLocalWifiPage() {
   const controller = useNetworkingController();
-  const [ssid, setSsid] = useState<string | undefined>(undefined);
-  const pwd = useRef<string | undefined>(undefined);
-  const [formatter] = useState(() => new QelFormattersPwd(QelKeyboardType.emailAddress));
-  const mounted = useRef(true);
-
-  const readSsid = useCallback(() => {
-    void controller.getConnectedWifiSsid().then((s) => {
-      if (mounted.current) setSsid(s);
-    });
-  }, [controller]);
-
-  useEffect(() => {
-    mounted.current = true;
-    readSsid();
-    return () => {
-      mounted.current = false;
-    };
-  }, [readSsid]);
-  // A network chosen in the system settings shows once the app is back.
-  useOnResume(readSsid);
-
-  const change = async () => {
-    if (await controller.checkWifiSwitchAndLocalPower()) await controller.openWifiSettings();
-  };
-
-  const next = async () => {
-    CommonMethod.globalTextFieldDismiss();
-    if (!ssid) return QelToastExtends.toastMsg(dnText('noWifiName'));
-    if (!pwd.current) return QelToastExtends.toastMsg(dnText('noWifiPwd'));
-    controller.wifiSsid = ssid;
-    controller.wifiPwd = pwd.current;
-    if (await controller.checkWifiGHZ()) {
-      void ARoute.open(undefined, HCLinkDeviceWifiPageRoute, {});
-      return;
-    }
-    QelAlertDialog.showAlertDialog(
-      undefined,
-      new QelAlertDialogData({ content: dnText('no5GHzWifi'), confirmTitle: ComLangText.iSeeTip }),
-      () => {},
-    );
-  };
-
   return (
-    <NetworkingFrame
+    <HomeWifiForm
+      flow={DATALOGGER_FLOW}
       page="hc-set-local-wifi"
-      title={dnText('setWifi')}
-      buttons={
-        <SubmitBtn
-          className="hc-net-next"
-          title={dnText('nextStep')}
-          margin={EdgeInsets.fromLTRB(0, 0, 0, w(20))}
-          onTap={() => void next()}
-        />
-      }
-    >
-      <NetPrompt text={dnText('setWifiPrompt')} center />
-      <div className="hc-net-picture">
-        <QelImage path={ComImgPath.path(ComImg.deviceNet_local_wifi_prompt)} width={w(280)} height={w(170)} />
-      </div>
-      <HCNetworkingItem
-        testId="wifi-ssid-row"
-        iconPath={ComImgPath.path(ComImg.deviceNet_wifi)}
-        iconWidth={w(24)}
-        iconHeight={w(24)}
-        text={ssid ?? ''}
-        trailing={
-          <QelButton
-            className="hc-net-change"
-            imagePath={ComImgPath.path(ComImg.deviceNet_change)}
-            imageWidth={w(24)}
-            imageHeight={w(24)}
-            onTap={() => void change()}
-          />
-        }
-      />
-      <HCNetworkingItem
-        testId="wifi-pwd-row"
-        iconPath={ComImgPath.path(ComImg.deviceNet_pwd_flag)}
-        iconWidth={w(24)}
-        iconHeight={w(24)}
-        textField={
-          <QelTextField
-            hint={dnText('inputWifiPwd')}
-            formatter={formatter}
-            isObscure
-            onChanged={(_valid, text) => {
-              pwd.current = text;
-            }}
-          />
-        }
-      />
-    </NetworkingFrame>
+      controller={controller}
+      onNext={() => void ARoute.open(undefined, HCLinkDeviceWifiPageRoute, {})}
+    />
   );
 });

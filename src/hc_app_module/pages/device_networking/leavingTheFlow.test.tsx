@@ -21,19 +21,15 @@ function storedHome(): HCDeviceNetworkingController {
   return c;
 }
 
-describe('leaving the flow forgets the home password', () => {
+describe('the home network stays in the controller for a retry', () => {
   it.each([
     ['the check page closes (back out of the flow)', () => <HCCheckDevicePage />],
     ['the success page closes', () => <HCSetResultPage isSuccess />],
     ['the failure page closes (retry or back)', () => <HCSetResultPage isSuccess={false} />],
   ])('%s', (_name, page) => {
     const c = storedHome();
-    const view = renderDom(page());
-    expect(c.wifiPwd).toBe('sun & moon = 42#');
-    view.unmount();
-    expect(c.wifiPwd).toBeUndefined();
-    // The name stays for the next flow's WiFi page to compare with; only the secret goes.
-    expect(c.wifiSsid).toBe('Sunny Home');
+    renderDom(page()).unmount();
+    expect([c.wifiSsid, c.wifiPwd]).toEqual(['Sunny Home', 'sun & moon = 42#']);
   });
 });
 

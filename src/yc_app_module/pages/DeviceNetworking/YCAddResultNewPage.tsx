@@ -8,14 +8,16 @@ import { ComImg } from '../../../common_app_module/theme/ComImg';
 import { QelTheme } from '../../../common_app_module/theme/QelTheme';
 import { ComImgPath } from '../../../common_app_module/theme/QelThemeIconPath';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
-import { EdgeInsets } from '../../../qel_base_widget_package/base_widget/KitTypes';
 import { QelEmptyButton } from '../../../qel_base_widget_package/base_widget/QelEmptyButton';
 import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { QelText } from '../../../qel_base_widget_package/base_widget/QelText';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { YCLangText } from '../../localizations/YCLangText';
 import { YCLocalizations } from '../../localizations/YCLocalizations';
-import { dnText, NetPrompt, popPages, ProductPicture, YCNetFrame, ycPack } from './netFrame';
+import { dnText } from '../../../common_app_module/common/networking/dnText';
+import { NO_MARGIN } from '../../../common_app_module/common/networking/HomeWifiForm';
+import { NetFlowFrame, NetPrompt } from '../../../common_app_module/common/networking/NetFlowFrame';
+import { PORTABLE_FLOW, popPages, ProductPicture, ycPack } from './portableFlow';
 import { YCSetLocalWifiPageRoute } from './routes';
 import { YCNetworkingController } from './YCNetworkingController';
 
@@ -23,8 +25,6 @@ export interface YCAddResultNewPageProps {
   isSuccess: boolean;
   failReason?: string;
 }
-
-const NO_MARGIN = EdgeInsets.fromLTRB(0, 0, 0, 0);
 
 /** One of the two buttons side by side in the card: round ends, and two lines for a long title. */
 const CardButton = observer(function CardButton(p: {
@@ -129,7 +129,8 @@ export const YCAddResultNewPage = observer(function YCAddResultNewPage(p: YCAddR
   );
 
   return (
-    <YCNetFrame
+    <NetFlowFrame
+      flow={PORTABLE_FLOW}
       page="yc-add-result"
       title={p.isSuccess ? ComLangText.addSuccess : ComLangText.addFail}
       onBack={backTaFunc}
@@ -138,6 +139,6 @@ export const YCAddResultNewPage = observer(function YCAddResultNewPage(p: YCAddR
       <div data-testid="add-result" data-success={p.isSuccess ? 'true' : 'false'}>
         {p.isSuccess ? successView : failView}
       </div>
-    </YCNetFrame>
+    </NetFlowFrame>
   );
 });

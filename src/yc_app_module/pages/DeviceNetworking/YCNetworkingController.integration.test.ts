@@ -389,7 +389,7 @@ describe('a provisioning run', () => {
     expect(portable().radio.connectedCount(station(OWN.serial))).toBe(1);
   });
 
-  it('leaving the flow stops the waiting for online, drops the link and forgets the password', async () => {
+  it('leaving the flow stops the waiting for online and drops the link; the home network stays for a retry', async () => {
     FlowFlags.addDeviceMode = false;
     const { ended } = await provision();
     await when(() => c.step4State === S.progressing);
@@ -399,7 +399,7 @@ describe('a provisioning run', () => {
     expect([ended, requests('deviceOnline').length, c.wifiPwd, c.scannedDevice, c.netManager]).toEqual([
       [],
       checks,
-      undefined,
+      HOME.pwd,
       undefined,
       undefined,
     ]);
@@ -421,10 +421,32 @@ describe('a provisioning run', () => {
     if (scanned === NEW) expect((await add()).ok).toBe(true);
     const connectsBefore = portable().radio.connectedCount(station(scanned.serial));
     const { ended } = await provision({ device: scanned });
+    // The run stops the heartbeat while it goes on, and starts it again once it has ended.
+    await when(() => c.step2State === S.progressing);
+    const heartbeatDuringRun = yc.heartbeatTimer;
     await waitFor(() => !c.running);
-    expect([ended, c.linkIsBorrowed, yc.heartbeatTimer]).toEqual([[true], borrowed, null]);
+    expect([ended, c.linkIsBorrowed, heartbeatDuringRun]).toEqual([[true], borrowed, null]);
+    expect(yc.heartbeatTimer).not.toBeNull();
     expect(portable().radio.connectedCount(station(scanned.serial))).toBe(borrowed ? connectsBefore : 1);
     expect(c.netManager === yc.blueManager).toBe(borrowed);
+  });
+
+  it.each<[string, boolean, () => Promise<unknown>, boolean]>([
+    ['the run ends', true, () => waitFor(() => !c.running), true],
+    ['the flow is left during the run', true, () => c.disconnectBlueToochDevice(0), true],
+    ['the run ends, no heartbeat having gone before', false, () => waitFor(() => !c.running), false],
+  ])('the station reads again once %s', async (_n, beating, over, after) => {
+    FlowFlags.addDeviceMode = false;
+    const yc = YCDeviceController.shared();
+    if (beating) yc.heartbeatProgramGetDeviceInfo();
+    await provision();
+    // The run stops the heartbeat once it has waited its first second.
+    await waitFor(() => yc.heartbeatTimer === null && c.step1State === S.progressing);
+    await over();
+    expect(yc.heartbeatTimer !== null).toBe(after);
+    yc.heartbeatProgramGetDeviceInfoCancel();
+    await c.disconnectBlueToochDevice(0);
+    await waitFor(() => portable().radio.connectedCount(station(OWN.serial)) === 0);
   });
 
   it('asks the server for its address once per process; an answer without one fails row 2', async () => {

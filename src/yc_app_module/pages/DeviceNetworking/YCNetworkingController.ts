@@ -1,16 +1,14 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiUtils } from '../../../common_app_module/api/ApiUtils';
 import { CommonRequest } from '../../../common_app_module/api/request/CommonRequest';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
-import { WifiOperations } from '../../../common_app_module/common/method/WifiOperations';
+import { dnText } from '../../../common_app_module/common/networking/dnText';
+import {
+  NetProgressItemState,
+  type NetStep,
+  NetworkingRun,
+} from '../../../common_app_module/common/networking/NetworkingRun';
 import { FlowFlags } from '../../../common_app_module/config/FlowFlags';
-import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
-import { ComLocalizations } from '../../../common_app_module/localizations/ComLocalizations';
-import { themeAccess } from '../../../common_app_module/theme/themeAccess';
-import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
 import { platform } from '../../../platform';
-import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
-import { NumUtils } from '../../../qel_base_widget_package/tools/NumUtils';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
 import { isPlainObject } from '../../../qel_utils_package/json/LosslessJson';
 import { QelEntityLog } from '../../../qel_utils_package/log/QelEntityLog';
@@ -22,14 +20,18 @@ import { BlueCommandManager } from '../Model/BlueCommandManager';
 import { type BlueDevice, BlueDeviceManager } from '../Model/BlueDeviceManager';
 import type { ReceiveDataR } from '../Model/ReceiveDataR';
 import { YCDeviceController } from '../Model/YCDeviceController';
+import {
+  type AddCallback,
+  isDeviceControllerLink,
+  type StationLinkOwner,
+  YCStationAdding,
+} from './YCStationAdding';
 
-/** The state of one provisioning row, in this order. */
-export enum YCNetProgressItemState {
-  prepare = 0,
-  progressing = 1,
-  success = 2,
-  fail = 3,
-}
+export { type AddCallback, localTimeZoneName } from './YCStationAdding';
+
+/** The state of one portable provisioning row, in this order. */
+export const YCNetProgressItemState = NetProgressItemState;
+export type YCNetProgressItemState = NetProgressItemState;
 
 /** Pauses of a run, so that each row shows its progress and the station has time to act. */
 export const RUN_TIMING = {
@@ -66,62 +68,33 @@ export interface ProgressPageContext {
   close(): void;
 }
 
-function dnText(key: 'noWifiNameAndPwd' | 'checkDevice'): string {
-  return ComLocalizations.ComLangOf()?.deviceNetworking?.[key] ?? '';
-}
-
-/** The phone's time-zone name (e.g. "Europe/Berlin"); absent when the system does not tell it. */
-export function localTimeZoneName(): string | undefined {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function sameDevice(a: string | undefined, b: string | undefined): boolean {
   return !!a && !!b && a.toLowerCase() === b.toLowerCase();
 }
-
-export type AddCallback = (success: boolean, failReason?: string) => void;
 
 /**
  * Adding a portable station to the account (link, base data, bind) and handing a station the home
  * WiFi over Bluetooth (server address, name, password, then waiting until the server sees it). One
  * instance for the process; the scan, add-result and provisioning pages share it.
  */
-export class YCNetworkingController {
+export class YCNetworkingController extends NetworkingRun implements StationLinkOwner {
   /** The server address handed to stations, asked of the server once per process. */
   static cachedUploadHost = '';
 
-  step1State = YCNetProgressItemState.prepare;
-  step2State = YCNetProgressItemState.prepare;
-  step3State = YCNetProgressItemState.prepare;
-  step4State = YCNetProgressItemState.prepare;
-  wifiSsid: string | undefined = undefined;
-  wifiPwd: string | undefined = undefined;
   scannedDevice: BlueDevice | undefined = undefined;
   netManager: BlueDeviceManager | undefined = new BlueDeviceManager();
   netEntity: BlueDeviceEntity | undefined = undefined;
-  result = false;
-  running = true;
   modelName = '';
 
+  /** The adding half; the rest of this class is provisioning. */
+  private readonly adding = new YCStationAdding(this);
   /** The run that counts: every run and every leaving of the flow takes a new one. */
   private generation = 0;
   /** Whether `netManager` is the device controller's link, lent to the run. */
   private borrowed = false;
   private findTimer: unknown = null;
-
-  constructor() {
-    makeObservable(this, {
-      step1State: observable,
-      step2State: observable,
-      step3State: observable,
-      step4State: observable,
-      running: observable,
-    });
-  }
+  /** The current station's heartbeat was going when a run stopped it. */
+  private heartbeatPaused = false;
 
   static isRegistered(): boolean {
     return ControllerRegistry.isRegistered(YCNetworkingController);
@@ -134,148 +107,36 @@ export class YCNetworkingController {
       : ControllerRegistry.put(new YCNetworkingController());
   }
 
-  private set(step: 1 | 2 | 3 | 4, state: YCNetProgressItemState): void {
-    runInAction(() => {
-      if (step === 1) this.step1State = state;
-      else if (step === 2) this.step2State = state;
-      else if (step === 3) this.step3State = state;
-      else this.step4State = state;
-    });
-  }
-
   // ---- adding ----
 
   /** Links to `scannedDevice`, reads its record and binds it; `callback` is called at most once. */
   addDeviceBySimpleDeviceNo(callback: AddCallback, context?: unknown): void {
-    const primary = themeAccess.primaryColor();
-    const dialog = QelAlertDialog.showLoadingDialog(context, primary, ComLangText.loading, {
-      color: primary,
-      fontSize: NumUtils.sp(14),
-    });
-    const device = this.scannedDevice;
-    let handled = false;
-    let called = false;
-    const finish = (ok: boolean, reason?: string) => {
-      dialog.close();
-      if (called) return;
-      called = true;
-      callback(ok, reason);
-    };
-    if (!device) {
-      finish(false);
-      return;
-    }
+    this.adding.addDeviceBySimpleDeviceNo(callback, context);
+  }
+
+  realDeviceAdd(...args: Parameters<YCStationAdding['realDeviceAdd']>): Promise<void> {
+    return this.adding.realDeviceAdd(...args);
+  }
+
+  blueToothDeviceAdd(...args: Parameters<YCStationAdding['blueToothDeviceAdd']>): Promise<void> {
+    return this.adding.blueToothDeviceAdd(...args);
+  }
+
+  takeLink(link: BlueDeviceManager, device: BlueDevice, stillWanted: () => boolean = () => true): void {
     const previous = this.netManager;
-    const link: BlueDeviceManager = new BlueDeviceManager({
-      connectCallback: {
-        onDisconnected: () => {
-          if (handled) return;
-          handled = true;
-          // A later attempt took over: this one's dialog goes, its outcome is no longer asked for.
-          if (link !== this.netManager) dialog.close();
-          else finish(false);
-        },
-        onReady: () => {
-          if (handled) return;
-          handled = true;
-          if (link !== this.netManager) {
-            dialog.close();
-            return;
-          }
-          void BlueCommandManager.getBlueBaseData(link, (r) => {
-            if (link !== this.netManager) {
-              dialog.close();
-              return;
-            }
-            const record = r.entity;
-            if (!record) {
-              finish(false);
-              return;
-            }
-            record.uuid = device.deviceId;
-            this.netEntity = record;
-            void this.realDeviceAdd(
-              context,
-              (reason) => finish(false, reason),
-              () => finish(true),
-              () => dialog.close(),
-            );
-          });
-        },
-      },
-    });
     this.netManager = link;
     this.borrowed = false;
     void (async () => {
-      // The link of an earlier attempt goes first: one link to the station at a time.
-      if (previous && previous !== link && previous.linkState === 'connected' && !this.isLent(previous))
+      // The earlier link goes first: one link to the station at a time.
+      if (
+        previous &&
+        previous !== link &&
+        previous.linkState === 'connected' &&
+        !isDeviceControllerLink(previous)
+      )
         await previous.disconnect();
-      await link.connect(device);
+      if (stillWanted()) await link.connect(device);
     })();
-  }
-
-  private isLent(link: BlueDeviceManager): boolean {
-    return (
-      ControllerRegistry.isRegistered(YCDeviceController) &&
-      ControllerRegistry.find(YCDeviceController).blueManager === link
-    );
-  }
-
-  /**
-   * The bind of `netEntity`. A record without serial or Bluetooth id, or a phone without a time
-   * zone, is not sent: the toast says which, the loading dialog closes (`refused`), and neither
-   * callback runs.
-   */
-  async realDeviceAdd(
-    context: unknown,
-    failure: (reason?: string) => void,
-    success: () => void,
-    refused: () => void = () => {},
-  ): Promise<void> {
-    const e = this.netEntity;
-    const deviceNo = e?.deviceNo ?? '';
-    const uuid = e?.uuid ?? '';
-    const deviceVersion = e?.deviceVersion ?? '';
-    const stop = (text: string) => {
-      refused();
-      QelToastExtends.toastMsg(text);
-    };
-    if (!deviceNo) return stop(ComLangText.deviceCodeNotEmpty);
-    if (!uuid) return stop(ComLangText.deviceModelDesc);
-    const zone = localTimeZoneName();
-    if (!zone) return stop(ComLangText.timeZoneNotEmpty);
-    await this.blueToothDeviceAdd(context, deviceNo, deviceVersion, failure, success, uuid, zone);
-  }
-
-  async blueToothDeviceAdd(
-    context: unknown,
-    deviceNo: string,
-    deviceVersion: string,
-    failure: (reason?: string) => void,
-    success: () => void,
-    blUuid: string,
-    timeZoneStr = localTimeZoneName() ?? '',
-  ): Promise<void> {
-    let ok = false;
-    let reason: string | undefined;
-    await ApiUtils.apiShow(
-      context,
-      YCRequest.api_device_bind(deviceNo, deviceVersion, timeZoneStr, blUuid),
-      () => {
-        ok = true;
-      },
-      {
-        failure: (r) => {
-          reason = r.message || undefined;
-        },
-      },
-    );
-    if (ok) {
-      EventBus.emit(StringConstant.DeviceNumChange);
-      success();
-    } else {
-      failure(reason);
-    }
   }
 
   /** After `delayMs` drops the flow's link and forgets the station; the flow is over. */
@@ -291,37 +152,46 @@ export class YCNetworkingController {
     if (link) await link.disconnect({ device: link.connectedDevice ?? device });
   }
 
-  /** The user left the flow: a run still waiting stops, and the home password is not kept. */
+  /** The user left the flow: a run still waiting stops. The home network stays for the next run. */
   leaveFlow(): void {
     this.generation++;
     this.clearFindTimer();
-    this.wifiPwd = undefined;
+    this.resumeStationReads();
   }
 
   // ---- provisioning ----
 
+  /** A run under way again, row 1 spinning. */
   initDeviceNetProgressState(): void {
-    runInAction(() => {
-      this.running = true;
-      this.step1State = YCNetProgressItemState.progressing;
-      this.step2State = YCNetProgressItemState.prepare;
-      this.step3State = YCNetProgressItemState.prepare;
-      this.step4State = YCNetProgressItemState.prepare;
-    });
+    this.started();
+    this.resetSteps(YCNetProgressItemState.progressing);
   }
 
   phonePairWifiSuccess(): void {
-    this.result = true;
-    runInAction(() => {
-      this.running = false;
-    });
+    this.ended(true);
   }
 
   phonePairWifiFail(): void {
-    this.result = false;
-    runInAction(() => {
-      this.running = false;
-    });
+    this.ended(false);
+  }
+
+  /** Stops the current station's heartbeat for the run, remembering whether it was going. */
+  private pauseStationReads(): void {
+    if (!ControllerRegistry.isRegistered(YCDeviceController)) return;
+    const yc = ControllerRegistry.find(YCDeviceController);
+    if (yc.heartbeatTimer !== null) this.heartbeatPaused = true;
+    yc.heartbeatProgramGetDeviceInfoCancel();
+  }
+
+  /**
+   * The run is over (ended, or its flow left): a heartbeat it stopped goes again, so the station's
+   * card reads it as after any other interruption instead of showing it offline until a restart.
+   */
+  private resumeStationReads(): void {
+    if (!this.heartbeatPaused) return;
+    this.heartbeatPaused = false;
+    if (ControllerRegistry.isRegistered(YCDeviceController))
+      ControllerRegistry.find(YCDeviceController).heartbeatProgramGetDeviceInfo();
   }
 
   /** True while `gen` is the run that counts. */
@@ -334,11 +204,12 @@ export class YCNetworkingController {
     if (!this.live(gen) || ended.done) return;
     ended.done = true;
     this.clearFindTimer();
+    this.resumeStationReads();
     if (ok) this.phonePairWifiSuccess();
     else this.phonePairWifiFail();
   }
 
-  private fail(gen: number, step: 1 | 2 | 3 | 4, ended: { done: boolean }): void {
+  private fail(gen: number, step: NetStep, ended: { done: boolean }): void {
     if (!this.live(gen) || ended.done) return;
     this.set(step, YCNetProgressItemState.fail);
     this.end(gen, false, ended);
@@ -364,8 +235,7 @@ export class YCNetworkingController {
     this.clearFindTimer();
     this.initDeviceNetProgressState();
     if (!(await this.wait(gen, RUN_TIMING.start))) return false;
-    if (ControllerRegistry.isRegistered(YCDeviceController))
-      ControllerRegistry.find(YCDeviceController).heartbeatProgramGetDeviceInfoCancel();
+    this.pauseStationReads();
     if (!this.wifiSsid || !this.wifiPwd) {
       context?.close();
       QelToastExtends.toastMsg(dnText('noWifiNameAndPwd'));
@@ -394,7 +264,6 @@ export class YCNetworkingController {
       void this.getSerialNumberHander(gen, ended, device);
       return true;
     }
-    const previous = this.netManager;
     let firstReportIgnored = !FlowFlags.addDeviceMode;
     const link: BlueDeviceManager = new BlueDeviceManager({
       connectCallback: {
@@ -410,13 +279,7 @@ export class YCNetworkingController {
         },
       },
     });
-    this.netManager = link;
-    this.borrowed = false;
-    void (async () => {
-      if (previous && previous !== link && previous.linkState === 'connected' && !this.isLent(previous))
-        await previous.disconnect();
-      if (this.live(gen)) await link.connect(device);
-    })();
+    this.takeLink(link, device, () => this.live(gen));
     return true;
   }
 
@@ -462,7 +325,7 @@ export class YCNetworkingController {
     record.uuid = device.deviceId;
     this.netEntity = record;
     this.clearFindTimer();
-    this.set(1, YCNetProgressItemState.success);
+    this.succeed(1);
     await this.setServerIPHandler(gen, ended);
   }
 
@@ -496,7 +359,7 @@ export class YCNetworkingController {
   /** Row 2: the server address (0xA2). */
   async setServerIPHandler(gen: number, ended: { done: boolean }): Promise<void> {
     QelLog.d('2设置服务器地址和端口');
-    this.set(2, YCNetProgressItemState.progressing);
+    this.progress(2);
     if (!(await this.wait(gen, RUN_TIMING.beforeServerAddress))) return;
     let host: string | undefined;
     const cached = await this.getMobileUploadHost(
@@ -519,14 +382,14 @@ export class YCNetworkingController {
       this.fail(gen, 2, ended);
       return;
     }
-    this.set(2, YCNetProgressItemState.success);
+    this.succeed(2);
     await this.bluePairWifiHandler(gen, ended);
   }
 
   /** Row 3: the WiFi name (0x02), then its password (0x03). */
   async bluePairWifiHandler(gen: number, ended: { done: boolean }): Promise<void> {
     QelLog.d('2.给设备进行手机配网');
-    this.set(3, YCNetProgressItemState.progressing);
+    this.progress(3);
     if (!(await this.wait(gen, RUN_TIMING.beforeWifiName))) return;
     const ssid = this.wifiSsid ?? '';
     const name = await this.command((link, done) =>
@@ -549,13 +412,13 @@ export class YCNetworkingController {
       this.fail(gen, 3, ended);
       return;
     }
-    this.set(3, YCNetProgressItemState.success);
+    this.succeed(3);
     await this.checkSuccessSuccess(gen, ended);
   }
 
   /** Row 4: up to three checks, 5 s apart, whether the server sees the station online. */
   async checkSuccessSuccess(gen: number, ended: { done: boolean }): Promise<void> {
-    this.set(4, YCNetProgressItemState.progressing);
+    this.progress(4);
     const sn = this.netEntity?.deviceNo ?? '';
     let online = false;
     for (let i = 0; i < RUN_TIMING.onlineChecks && !online; i++) {
@@ -568,29 +431,5 @@ export class YCNetworkingController {
     this.set(4, online ? YCNetProgressItemState.success : YCNetProgressItemState.fail);
     this.end(gen, online, ended);
     if (online) void reportWifiName(sn, this.wifiSsid ?? '');
-  }
-
-  // ---- the phone's WiFi ----
-
-  getConnectedWifiSsid(): Promise<string | undefined> {
-    return WifiOperations.getConnectedWifiSsid();
-  }
-  isOpenedWifi(): Promise<boolean> {
-    return WifiOperations.isOpenedWifi();
-  }
-  openWifiSettings(): Promise<void> {
-    return WifiOperations.openWifiSettings();
-  }
-  getLocationPermission(): Promise<boolean> {
-    return WifiOperations.getLocationPermission();
-  }
-  checkWifiSwitchAndLocalPower(context?: unknown): Promise<boolean> {
-    return WifiOperations.checkWifiSwitchAndLocalPower(context);
-  }
-  checkWifiGHZ(): Promise<boolean> {
-    return WifiOperations.checkWifiGHZ();
-  }
-  checkWifiMerge(): Promise<boolean> {
-    return WifiOperations.checkWifiMerge();
   }
 }

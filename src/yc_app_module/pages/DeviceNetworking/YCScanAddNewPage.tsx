@@ -23,7 +23,12 @@ import { YCImg, YCImgPath } from '../../theme/YCImg';
 import type { BlueDevice } from '../Model/BlueDeviceManager';
 import { ScanDevice } from '../Model/ScanDevice';
 import { YCDeviceController } from '../Model/YCDeviceController';
-import { NetPrompt, ProductPicture, routeIsLive, YCNetFrame, ycPack } from './netFrame';
+import {
+  NetFlowFrame,
+  NetPrompt,
+  routeIsLive,
+} from '../../../common_app_module/common/networking/NetFlowFrame';
+import { PORTABLE_FLOW, ProductPicture, ycPack } from './portableFlow';
 import { YCAddResultNewPageRoute, YCSetLocalWifiPageRoute } from './routes';
 import { YCNetworkingController } from './YCNetworkingController';
 
@@ -226,7 +231,8 @@ export const YCScanAddNewPage = observer(function YCScanAddNewPage() {
     );
 
   return (
-    <YCNetFrame
+    <NetFlowFrame
+      flow={PORTABLE_FLOW}
       page="yc-scan"
       title={YCLangText.scanDevice(ctx)}
       trailing={rightRefreshBtn}
@@ -255,6 +261,6 @@ export const YCScanAddNewPage = observer(function YCScanAddNewPage() {
         <NetPrompt text={prompt} center medium />
         <YCScanStateNewView state={scanState} modelName={controller.modelName} />
       </div>
-    </YCNetFrame>
+    </NetFlowFrame>
   );
 });

@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { SubmitBtn } from '../../../common_app_module/common/widgets/SubmitBtn';
+import { NetResultPage } from '../../../common_app_module/common/networking/NetResultPage';
 import { FlowFlags } from '../../../common_app_module/config/FlowFlags';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
-import { EdgeInsets } from '../../../qel_base_widget_package/base_widget/KitTypes';
-import { dnText, NetPrompt, ProductPicture, YCNetFrame, ycPack } from './netFrame';
+import { PORTABLE_FLOW, ProductPicture, ycPack } from './portableFlow';
 import { YCScanAddNewPageRoute, YCSetLocalWifiPageRoute } from './routes';
 import { YCNetworkingController } from './YCNetworkingController';
-
-const NO_MARGIN = EdgeInsets.fromLTRB(0, 0, 0, 0);
 
 /** The outcome of a run: home, or (after a failure) try again from the WiFi or the scan page. */
 export const YCSetResultPage = observer(function YCSetResultPage({ isSuccess }: { isSuccess: boolean }) {
@@ -25,44 +22,15 @@ export const YCSetResultPage = observer(function YCSetResultPage({ isSuccess }: 
       FlowFlags.addDeviceMode ? YCSetLocalWifiPageRoute.name : YCScanAddNewPageRoute.name,
     );
 
-  const back = (
-    <SubmitBtn
-      className="yc-net-back"
-      title={dnText('back')}
-      margin={NO_MARGIN}
-      onTap={() => void backTaFunc()}
-    />
-  );
-
   return (
-    <YCNetFrame
+    <NetResultPage
+      flow={PORTABLE_FLOW}
       page="yc-set-result"
-      title={dnText(isSuccess ? 'deviceNetworkingSuccess' : 'deviceNetworkingFail')}
+      isSuccess={isSuccess}
+      picture={<ProductPicture />}
+      successText={ycPack()?.prompt?.setNetSuccessPrompt ?? ''}
+      onReset={reset}
       onBack={() => void backTaFunc()}
-      buttons={
-        isSuccess ? (
-          back
-        ) : (
-          <>
-            <SubmitBtn className="yc-net-reset" title={dnText('reset')} margin={NO_MARGIN} onTap={reset} />
-            {back}
-          </>
-        )
-      }
-    >
-      <div data-testid="result" data-success={isSuccess ? 'true' : 'false'}>
-        {isSuccess ? (
-          <>
-            <ProductPicture />
-            <NetPrompt text={ycPack()?.prompt?.setNetSuccessPrompt ?? ''} center medium />
-          </>
-        ) : (
-          <>
-            <NetPrompt text={dnText('deviceNetworkingFailPrompt')} />
-            <ProductPicture />
-          </>
-        )}
-      </div>
-    </YCNetFrame>
+    />
   );
 });

@@ -1,7 +1,7 @@
-import { ComLocalizations } from '../../../common_app_module/localizations/ComLocalizations';
-import type { DeviceNetworking } from '../../../common_app_module/localizations/ComLangEntity';
+import type { DeviceNetworking } from '../../localizations/ComLangEntity';
+import { ComLocalizations } from '../../localizations/ComLocalizations';
 
-type DnKey = {
+export type DnKey = {
   [K in keyof DeviceNetworking]: DeviceNetworking[K] extends string ? K : never;
 }[keyof DeviceNetworking];
 
