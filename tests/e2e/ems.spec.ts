@@ -365,13 +365,13 @@ test.describe('EMS work mode', () => {
     let kit = await openEms(page);
     await kit.getByTestId('ems-open-work-mode').click();
     const mode = top(page).locator('[data-page="ems-work-mode"]');
-    const selected = mode.locator('[data-ems-mode][data-selected="true"]');
-    await expect(selected).toHaveAttribute('data-ems-mode', '1');
+    const selected = mode.locator('[data-work-mode][data-selected="true"]');
+    await expect(selected).toHaveAttribute('data-work-mode', '2');
     await expect(selected).toContainText('Peak shaving');
     // Opening in peak and valley fetches the prices and lays the chart over the page.
     const chart = page.locator('[data-hc-price-chart]');
     await expect(chart).toBeVisible();
-    await expect(mode.locator('[data-ems-auto-sell]')).toBeVisible();
+    await expect(mode.locator('[data-work-auto-sell]')).toBeVisible();
     await shot(page, testInfo, 'ems-work-mode-chart');
     await chart.locator('[data-hc-price-close]').tap();
     await expect(chart).toHaveCount(0);
@@ -391,7 +391,7 @@ test.describe('EMS work mode', () => {
     await expect(time('vevezo_ctrl_119')).toHaveText('20:00');
     await shot(page, testInfo, 'ems-work-mode-periods');
 
-    await mode.locator('[data-ems-save]').tap();
+    await mode.locator('[data-work-save]').tap();
     await answerAlert(page, 'confirm', 'Save the changes?');
     await expect(mode).toHaveCount(0);
     const saved = settingsOf(world.world, plant(world) ?? fail());
@@ -405,17 +405,17 @@ test.describe('EMS work mode', () => {
     // Read back from the server: the station's settings again, then the page.
     kit = await reopen(page);
     await kit.getByTestId('ems-open-work-mode').click();
-    await expect(selected).toHaveAttribute('data-ems-mode', '1');
+    await expect(selected).toHaveAttribute('data-work-mode', '2');
     await expect(time('vevezo_ctrl_116')).toHaveText('03:00');
     await expect(time('vevezo_ctrl_119')).toHaveText('20:00');
     await expect(time('vevezo_ctrl_117')).toHaveText('05:00');
     await page.locator('[data-hc-price-close]').tap();
 
     // Off-grid: no periods on the page, and the unit takes the mode.
-    await mode.locator('[data-ems-mode="3"] .qel-setting-item').tap();
-    await expect(mode.locator('[data-ems-mode="3"]')).toHaveAttribute('data-selected', 'true');
+    await mode.locator('[data-work-mode="4"] .qel-setting-item').tap();
+    await expect(mode.locator('[data-work-mode="4"]')).toHaveAttribute('data-selected', 'true');
     await expect(mode.locator('[data-hc-periods]')).toHaveCount(0);
-    await mode.locator('[data-ems-save]').tap();
+    await mode.locator('[data-work-save]').tap();
     await answerAlert(page, 'confirm');
     await expect(mode).toHaveCount(0);
     expect(settingsOf(world.world, plant(world) ?? fail())).toMatchObject({
@@ -424,7 +424,7 @@ test.describe('EMS work mode', () => {
     });
     kit = await reopen(page);
     await kit.getByTestId('ems-open-work-mode').click();
-    await expect(selected).toHaveAttribute('data-ems-mode', '3');
+    await expect(selected).toHaveAttribute('data-work-mode', '4');
     await expect(selected).toContainText('Off-grid mode');
   });
 
@@ -437,15 +437,15 @@ test.describe('EMS work mode', () => {
     await kit.getByTestId('ems-open-work-mode').click();
     const mode = top(page).locator('[data-page="ems-work-mode"]');
     await page.locator('[data-hc-price-close]').tap();
-    const automatic = mode.getByTestId('ems-automatic');
+    const automatic = mode.getByTestId('work-auto-sell');
     await expect(automatic).toHaveAttribute('aria-checked', 'false');
     const before = await mode.locator('[data-period-key="vevezo_ctrl_116"]').textContent();
     await automatic.tap();
     await expect(automatic).toHaveAttribute('aria-checked', 'true');
     await answerAlert(page, 'confirm', 'Automatic setup');
     await expect(mode.locator('[data-period-key="vevezo_ctrl_116"]')).not.toHaveText(before ?? '');
-    await mode.locator('[data-ems-mode="0"] .qel-setting-item').tap();
-    await mode.locator('[data-ems-mode="1"] .qel-setting-item').tap();
+    await mode.locator('[data-work-mode="1"] .qel-setting-item').tap();
+    await mode.locator('[data-work-mode="2"] .qel-setting-item').tap();
     await page.locator('[data-hc-price-close]').tap();
     await expect(automatic).toHaveAttribute('aria-checked', 'false');
   });

@@ -301,7 +301,7 @@ test('EMS control: the back key takes the loading dialog, the tab closed next re
 });
 
 const time = (page: Page, key: string) => top(page).locator(`[data-period-key="${key}"]`);
-const modeRow = (page: Page, mode: number) => top(page).locator(`[data-hc-mode="${mode}"]`);
+const modeRow = (page: Page, mode: number) => top(page).locator(`[data-work-mode="${mode}"]`);
 const chart = (page: Page) => page.locator('[data-hc-price-chart]');
 
 /** Opens the work-mode page from the tab. */
@@ -338,17 +338,17 @@ test.describe('work mode', () => {
     let t = await openTab(page, HOUSEHOLD3_ID, 'Cottage Z8');
     let mode = await openWorkMode(page, t);
     // The Z8 offers grid first; the stored mode is self use.
-    await expect(mode.locator('[data-hc-mode]')).toHaveCount(4);
+    await expect(mode.locator('[data-work-mode]')).toHaveCount(4);
     await expect(modeRow(page, 0)).toHaveAttribute('data-selected', 'true');
     await expect(mode.locator('[data-hc-periods]')).toHaveCount(0);
     await shot(page, testInfo, 'work-mode-self-use');
 
-    await modeRow(page, 1).locator('.hc-mode-row').tap();
+    await modeRow(page, 1).locator('.qel-setting-item').tap();
     await expect(chart(page)).toBeVisible();
     await settled(page);
     await chart(page).locator('[data-hc-price-close]').tap();
     await expect(chart(page)).toHaveCount(0);
-    await expect(mode.locator('[data-hc-auto-sell]')).toBeVisible();
+    await expect(mode.locator('[data-work-auto-sell]')).toBeVisible();
 
     await pick(page, 'vevezo_ctrl_116', 2);
     await pick(page, 'vevezo_ctrl_117', 4);
@@ -360,7 +360,7 @@ test.describe('work mode', () => {
     await pick(page, 'vevezo_ctrl_123', 9);
     await shot(page, testInfo, 'work-mode-periods');
 
-    await mode.locator('[data-hc-save]').tap();
+    await mode.locator('[data-work-save]').tap();
     await answerAlert(page, 'confirm', 'Save the changes?');
     await expect(mode).toHaveCount(0);
     expect(stored(world, HOUSEHOLD3_ID)).toMatchObject({
@@ -417,12 +417,12 @@ test.describe('work mode', () => {
     await chart(page).locator('[data-hc-price-close]').tap();
     await expect(chart(page)).toHaveCount(0);
     // Choosing peak and valley again fetches the prices again and shows the curve again.
-    await modeRow(page, 1).locator('.hc-mode-row').tap();
+    await modeRow(page, 1).locator('.qel-setting-item').tap();
     await expect(chart(page)).toBeVisible();
     await settled(page);
     await chart(page).locator('[data-hc-price-close]').tap();
 
-    const autoSell = mode.getByTestId('hc-auto-sell');
+    const autoSell = mode.getByTestId('work-auto-sell');
     await expect(autoSell).toHaveAttribute('aria-checked', 'false');
     await autoSell.tap();
     await answerAlert(page, 'confirm', 'The system sets the peak-shaving periods');
@@ -430,7 +430,7 @@ test.describe('work mode', () => {
     await expect(time(page, 'vevezo_ctrl_116')).toHaveText(`${first.chargeStart.slice(0, 2)}:00`);
     await expect(time(page, 'vevezo_ctrl_123')).toHaveText(`${second.dischargeEnd.slice(0, 2)}:00`);
     await shot(page, testInfo, 'suggested-periods');
-    await mode.locator('[data-hc-save]').tap();
+    await mode.locator('[data-work-save]').tap();
     await answerAlert(page, 'confirm');
     await expect(mode).toHaveCount(0);
     expect(stored(world, HOUSEHOLD_ID)).toMatchObject({
@@ -446,7 +446,7 @@ test.describe('work mode', () => {
     });
   });
 
-  test('an offline station refuses the save with its message, sends nothing and shows what is stored', async ({
+  test('an offline station refuses the save with its message, sends nothing and keeps the edits', async ({
     page,
     openApp,
     world,
@@ -458,13 +458,13 @@ test.describe('work mode', () => {
     const mode = await openWorkMode(page, t);
     await settled(page);
     await chart(page).locator('[data-hc-price-close]').tap();
-    await modeRow(page, 0).locator('.hc-mode-row').tap();
+    await modeRow(page, 0).locator('.qel-setting-item').tap();
     await expect(modeRow(page, 0)).toHaveAttribute('data-selected', 'true');
-    await mode.locator('[data-hc-save]').tap();
+    await mode.locator('[data-work-save]').tap();
     await answerAlert(page, 'confirm');
     await expect(toast(page)).toHaveText('Device offline');
     await expect(mode).toBeVisible();
-    await expect(modeRow(page, 1)).toHaveAttribute('data-selected', 'true');
+    await expect(modeRow(page, 0)).toHaveAttribute('data-selected', 'true');
     expect(saves(world)).toHaveLength(0);
 
     // Leaving without a save changes nothing either.

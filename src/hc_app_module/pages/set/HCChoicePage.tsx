@@ -1,16 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { QelScaffold } from '../../../common_app_module/base/QelScaffold';
-import { DividingLine } from '../../../common_app_module/common/widgets/DividingLine';
 import { NavRightSaveButton } from '../../../common_app_module/common/widgets/NavRightSaveButton';
-import { SettingItem } from '../../../common_app_module/common/widgets/SettingItem';
-import { ComImg } from '../../../common_app_module/theme/ComImg';
-import { ComImgPath } from '../../../common_app_module/theme/QelThemeIconPath';
-import { assetUrl } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { useCurrentRoute } from '../../../qel_base_widget_package/navigation/Navigator';
 import { jsonIntegerValue } from '../../../qel_utils_package/json/LosslessJson';
 import { HCDeviceController } from '../../controller/HCDeviceController';
 import { closeIfTop } from '../../ems/pages/closeIfTop';
+import { ChoiceRow } from './ChoiceRow';
 import './set.css';
 
 export interface ChoiceOption {
@@ -42,7 +38,6 @@ export const HCChoicePage = observer(function HCChoicePage(p: HCChoicePageProps)
   const save = () =>
     void hc.savePowerStationSet(undefined, { ...copy, [p.settingsKey]: value }, () => closeIfTop(route?.id));
 
-  const tick = <img className="hc-tick" src={assetUrl(ComImgPath.path(ComImg.common_arrow_select))} alt="" />;
   return (
     <QelScaffold
       title={p.title}
@@ -50,21 +45,16 @@ export const HCChoicePage = observer(function HCChoicePage(p: HCChoicePageProps)
       trailing={<NavRightSaveButton onTap={save} />}
       body={
         <div className="hc-choice-page" data-page={p.page}>
-          {p.options().map((o) => {
-            const chosen = o.value === value;
-            return (
-              <div key={o.value} data-hc-option={o.value} data-selected={chosen}>
-                <SettingItem
-                  title={o.title}
-                  hideArrow
-                  rightWidget={chosen ? tick : undefined}
-                  onTap={() => setValue(o.value)}
-                />
-                {chosen && <div className="hc-choice-desc">{o.desc}</div>}
-                <DividingLine />
-              </div>
-            );
-          })}
+          {p.options().map((o) => (
+            <div key={o.value} data-hc-option={o.value} data-selected={o.value === value}>
+              <ChoiceRow
+                title={o.title}
+                desc={o.desc}
+                chosen={o.value === value}
+                onTap={() => setValue(o.value)}
+              />
+            </div>
+          ))}
         </div>
       }
     />

@@ -1,11 +1,10 @@
 import { jsonIntegerValue } from '../../../qel_utils_package/json/LosslessJson';
-import { HCLangText } from '../../localizations/HCLangText';
+import { emsWorkModeOptions } from '../../ems/emsWorkModes';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
+import { GRID_FIRST_STATION_TYPE, HOUSEHOLD_WORK_MODES } from './workModeRules';
 
 /** The station type of the energy-management stations. */
 export const EMS_STATION_TYPE = '4';
-/** The station type that also offers grid first (Z8). */
-export const GRID_FIRST_STATION_TYPE = '3';
 
 export interface SetTabRows {
   sell: boolean;
@@ -79,24 +78,8 @@ export interface Choice {
 
 /** The work modes offered, in the current language: the EMS modes while EMS control is on. */
 export function workModeEntries(emsOn: boolean, stationType: string | null | undefined): Choice[] {
-  if (emsOn) {
-    return [
-      HCLangText.emsPowerInternet,
-      HCLangText.peakAndValley,
-      HCLangText.emsVirtualPowerPlant,
-      HCLangText.emsMicrogridOffGrid,
-      HCLangText.batteryFirst,
-    ].map((name) => ({ name, desc: '' }));
-  }
-  const entries: Choice[] = [
-    { name: HCLangText.selfUse, desc: HCLangText.selfUseDesc },
-    { name: HCLangText.peakAndValley, desc: HCLangText.peakAndValleyDesc },
-    { name: HCLangText.batteryFirst, desc: HCLangText.batteryFirstDesc },
-  ];
-  if (stationType === GRID_FIRST_STATION_TYPE) {
-    entries.push({ name: HCLangText.gridFirst, desc: HCLangText.gridFirstDesc });
-  }
-  return entries;
+  const modes = emsOn ? emsWorkModeOptions() : HOUSEHOLD_WORK_MODES.modes(stationType);
+  return modes.map((m) => ({ name: m.title, desc: m.desc ?? '' }));
 }
 
 /**
