@@ -446,6 +446,43 @@ test.describe('work mode', () => {
     });
   });
 
+  test('a save the server refuses keeps the page open as edited, and the next save sends the edits', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    await openApp();
+    await signIn(page);
+    const t = await openTab(page, HOUSEHOLD3_ID, 'Cottage Z8');
+    const mode = await openWorkMode(page, t);
+    await modeRow(page, 1).locator('.qel-setting-item').tap();
+    await expect(chart(page)).toBeVisible();
+    await settled(page);
+    await chart(page).locator('[data-hc-price-close]').tap();
+    await pick(page, 'vevezo_ctrl_116', 2);
+    await pick(page, 'vevezo_ctrl_117', 4);
+
+    world.world.faults.set('api/plant/myPlantSet', { mode: 'refused', remaining: 1 });
+    await mode.locator('[data-work-save]').tap();
+    await answerAlert(page, 'confirm');
+    await expect(toast(page)).toHaveText('Network error. Please try again later.');
+    await settled(page);
+    await expect(mode).toBeVisible();
+    await expect(modeRow(page, 1)).toHaveAttribute('data-selected', 'true');
+    await expect(time(page, 'vevezo_ctrl_116')).toHaveText('02:00');
+    await expect(time(page, 'vevezo_ctrl_117')).toHaveText('04:00');
+    expect(stored(world, HOUSEHOLD3_ID).vevezo_ctrl_112).toBe(0);
+
+    await mode.locator('[data-work-save]').tap();
+    await answerAlert(page, 'confirm');
+    await expect(mode).toHaveCount(0);
+    expect(stored(world, HOUSEHOLD3_ID)).toMatchObject({
+      vevezo_ctrl_112: 1,
+      vevezo_ctrl_116: '0200',
+      vevezo_ctrl_117: '0400',
+    });
+  });
+
   test('an offline station refuses the save with its message, sends nothing and keeps the edits', async ({
     page,
     openApp,

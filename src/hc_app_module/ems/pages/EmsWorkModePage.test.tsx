@@ -82,6 +82,16 @@ describe('EmsWorkModePage', () => {
     expect(page.hc.setInfo.powerSet).toBe(1);
   });
 
+  it('a save that does not go through leaves the choice as made, and the next save sends it again', async () => {
+    const c = await open(1, { automaticSettings: 1, powerSet: 1 });
+    click(row(c, 3));
+    click(c.querySelector('[data-work-save]'));
+    click(c.querySelector('[data-work-save]'));
+    expect(selectedRows(c)).toEqual(['4']);
+    expect(saved).toEqual([saved[0], saved[0]]);
+    expect(saved[0]).toMatchObject({ powerSet: 4, automaticSettings: 0 });
+  });
+
   it('a failed price fetch leaves the chart and the automatic block as they were', async () => {
     page.prices.next = [3, 4];
     const c = await open(2);
