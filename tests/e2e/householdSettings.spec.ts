@@ -483,6 +483,38 @@ test.describe('work mode', () => {
     });
   });
 
+  test('opened while the settings could not be read, the page takes them once a refused save has read them', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    await openApp();
+    await signIn(page);
+    world.world.faults.set('user/vamPowerRevenue/queryDevice2', { mode: 'refused', remaining: 1 });
+    const t = await openTab(page, HOUSEHOLD_ID, 'Home storage');
+    const mode = await openWorkMode(page, t);
+    // The defaults: self use, where the station runs peak and valley.
+    await expect(modeRow(page, 0)).toHaveAttribute('data-selected', 'true');
+    await modeRow(page, 2).locator('.qel-setting-item').tap();
+    await mode.locator('[data-work-save]').tap();
+    await answerAlert(page, 'confirm');
+    await expect(toast(page)).toHaveText('Network error. Please try again later.');
+    await settled(page);
+    expect(saves(world)).toHaveLength(0);
+    await expect(modeRow(page, 2)).toHaveAttribute('data-selected', 'true');
+
+    const before = { ...stored(world, HOUSEHOLD_ID) };
+    await mode.locator('[data-work-save]').tap();
+    await answerAlert(page, 'confirm');
+    await expect(mode).toHaveCount(0);
+    expect(saves(world)).toHaveLength(1);
+    expect(stored(world, HOUSEHOLD_ID)).toEqual({
+      ...before,
+      vevezo_ctrl_112: 2,
+      automaticSettings: 0,
+    });
+  });
+
   test('an offline station refuses the save with its message, sends nothing and keeps the edits', async ({
     page,
     openApp,

@@ -4,9 +4,9 @@ import { QelScaffold } from '../../../common_app_module/base/QelScaffold';
 import { NavRightSaveButton } from '../../../common_app_module/common/widgets/NavRightSaveButton';
 import { useCurrentRoute } from '../../../qel_base_widget_package/navigation/Navigator';
 import { jsonIntegerValue } from '../../../qel_utils_package/json/LosslessJson';
-import { HCDeviceController } from '../../controller/HCDeviceController';
 import { closeIfTop } from '../../ems/pages/closeIfTop';
 import { ChoiceRow } from './ChoiceRow';
+import { useSettingsCopy } from './useSettingsCopy';
 import './set.css';
 
 export interface ChoiceOption {
@@ -27,16 +27,25 @@ export interface HCChoicePageProps {
 
 /**
  * One setting chosen from a short list, saved with the page's button: a full copy of the station's
- * settings, taken when the page opens, goes to the server; nothing is sent before.
+ * settings, taken when the page opens (or when they arrive, if they had not loaded by then), goes to
+ * the server; nothing is sent before.
  */
 export const HCChoicePage = observer(function HCChoicePage(p: HCChoicePageProps) {
   const route = useCurrentRoute();
-  const [hc] = useState(() => HCDeviceController.shared());
-  const [copy] = useState(() => ({ ...hc.setInfo }));
-  const [value, setValue] = useState(() => jsonIntegerValue(copy[p.settingsKey]) ?? p.initial);
+  const choiceIn = (settings: Record<string, unknown>) =>
+    jsonIntegerValue(settings[p.settingsKey]) ?? p.initial;
+  const { copy, edit, hc } = useSettingsCopy((arrived) => setValue(choiceIn(arrived)));
+  const [value, setValue] = useState(() => choiceIn(copy.current));
+
+  const choose = (v: number) => {
+    edit({ [p.settingsKey]: v });
+    setValue(v);
+  };
 
   const save = () =>
-    void hc.savePowerStationSet(undefined, { ...copy, [p.settingsKey]: value }, () => closeIfTop(route?.id));
+    void hc.savePowerStationSet(undefined, { ...copy.current, [p.settingsKey]: value }, () =>
+      closeIfTop(route?.id),
+    );
 
   return (
     <QelScaffold
@@ -51,7 +60,7 @@ export const HCChoicePage = observer(function HCChoicePage(p: HCChoicePageProps)
                 title={o.title}
                 desc={o.desc}
                 chosen={o.value === value}
-                onTap={() => setValue(o.value)}
+                onTap={() => choose(o.value)}
               />
             </div>
           ))}

@@ -12,7 +12,6 @@ import {
 import { useCurrentRoute } from '../../../qel_base_widget_package/navigation/Navigator';
 import { NumUtils } from '../../../qel_base_widget_package/tools/NumUtils';
 import { jsonIntegerValue } from '../../../qel_utils_package/json/LosslessJson';
-import { HCDeviceController } from '../../controller/HCDeviceController';
 import { closeIfTop } from '../../ems/pages/closeIfTop';
 import { OnOffSwitch } from '../../ems/pages/OnOffSwitch';
 import { HCLangText } from '../../localizations/HCLangText';
@@ -20,6 +19,7 @@ import { HCLocalizations } from '../../localizations/HCLocalizations';
 import { ChoiceRow } from './ChoiceRow';
 import { HCSetTimePeriodView } from './HCSetTimePeriodView';
 import { HCStepLineChartView } from './HCStepLineChartView';
+import { useSettingsCopy } from './useSettingsCopy';
 import { type WorkModeOption, type WorkModeTable, workModeChanges } from './workModeRules';
 import './workMode.css';
 
@@ -38,9 +38,23 @@ const autoSellOf = (settings: Record<string, unknown>) => jsonIntegerValue(setti
  */
 export function useWorkModeEditor(table: WorkModeTable) {
   const route = useCurrentRoute();
-  const [hc] = useState(() => HCDeviceController.shared());
-  const settings = useRef<Record<string, unknown>>({ ...hc.setInfo });
+  const {
+    copy: settings,
+    edit: editCopy,
+    hc,
+  } = useSettingsCopy((arrived) => {
+    // Settings that arrive after the page opened: the page shows them as if it had opened on them.
+    const next = chosenByUser.current ? mode : table.openingMode(arrived);
+    setMode(next);
+    setAutoSellOn(autoSellOf(arrived));
+    if (!optionOf(next)?.periods) {
+      setShowPriceChart(false);
+      setShowAutoSell(false);
+    } else if (!optionOf(mode)?.periods) fetchPrices();
+    redraw();
+  });
   const [mode, setMode] = useState(() => table.openingMode(settings.current));
+  const chosenByUser = useRef(false);
   const [autoSellOn, setAutoSellOn] = useState(() => autoSellOf(settings.current));
   const [showAutoSell, setShowAutoSell] = useState(false);
   const [showPriceChart, setShowPriceChart] = useState(false);
@@ -58,7 +72,7 @@ export function useWorkModeEditor(table: WorkModeTable) {
   const optionOf = (m: number | undefined) => modes.find((o) => o.value === m);
 
   const edit = (changes: Record<string, unknown>) => {
-    Object.assign(settings.current, changes);
+    editCopy(changes);
     redraw();
   };
 
@@ -80,6 +94,7 @@ export function useWorkModeEditor(table: WorkModeTable) {
   }, []);
 
   const choose = (option: WorkModeOption) => {
+    chosenByUser.current = true;
     setMode(option.value);
     edit(workModeChanges(table, option));
     // The switch shows what the copy holds: a mode that clears automatic selling turns it off.
