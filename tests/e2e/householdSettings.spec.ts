@@ -300,6 +300,28 @@ test('EMS control: the back key takes the loading dialog, the tab closed next re
   await expect(top(page).locator('[data-page="kit"]')).toBeVisible();
 });
 
+test('EMS control just switched on: the tab names the mode that the work-mode page ticks', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await signIn(page);
+  const t = await openTab(page, EMS_ID, 'Farm EMS');
+  await settled(page);
+  await t.getByTestId('hc-switch-ems-control').tap();
+  await answerAlert(page, 'confirm');
+  await expect(page.locator('.qel-loading-dialog')).toBeVisible();
+  const entry = t.locator('[data-hc-strategy="work-mode"]');
+  // Before the unit is read again: the mode it reported when the tab opened.
+  await expect(entry.locator('.qel-setting-right')).toHaveText('Peak shaving');
+  await page.evaluate(() => (window as unknown as { __lumeraSim: { back(): void } }).__lumeraSim.back());
+  await expect(page.locator('.qel-loading-dialog')).toHaveCount(0);
+  const named = (await entry.locator('.qel-setting-right').textContent()) ?? '';
+  await entry.locator('.qel-setting-item').tap();
+  const mode = top(page).locator('[data-page="ems-work-mode"]');
+  await expect(mode.locator('[data-work-mode][data-selected="true"] .qel-setting-left')).toHaveText(named);
+});
+
 const time = (page: Page, key: string) => top(page).locator(`[data-period-key="${key}"]`);
 const modeRow = (page: Page, mode: number) => top(page).locator(`[data-work-mode="${mode}"]`);
 const chart = (page: Page) => page.locator('[data-hc-price-chart]');
