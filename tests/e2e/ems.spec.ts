@@ -428,6 +428,29 @@ test.describe('EMS work mode', () => {
     await expect(selected).toContainText('Off-grid mode');
   });
 
+  test('the back key with the price curve open closes the curve only; the next one leaves the page', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    await openApp();
+    const kit = await openEms(page);
+    await kit.getByTestId('ems-open-work-mode').click();
+    const mode = top(page).locator('[data-page="ems-work-mode"]');
+    const chart = page.locator('[data-hc-price-chart]');
+    await expect(chart).toBeVisible();
+    await expect(page.locator('.qel-loading-dialog')).toHaveCount(0);
+    const back = () =>
+      page.evaluate(() => (window as unknown as { __lumeraSim: { back(): void } }).__lumeraSim.back());
+    await back();
+    await expect(chart).toHaveCount(0);
+    await expect(mode).toBeVisible();
+    await expect(mode.locator('[data-work-mode="2"]')).toHaveAttribute('data-selected', 'true');
+    await back();
+    await expect(mode).toHaveCount(0);
+    expect(sentTo(world, 'myPlantSet')).toHaveLength(0);
+  });
+
   test('the automatic switch asks first and takes the suggested periods; a mode that clears it turns it off', async ({
     page,
     openApp,

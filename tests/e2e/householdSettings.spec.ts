@@ -411,6 +411,19 @@ test.describe('work mode', () => {
     expect(shown).toEqual(['02:00', '04:00', '15:00', '19:00', '03:00', '06:00', '07:00', '09:00']);
   });
 
+  test('the back key with the price curve open closes the curve only', async ({ page, openApp }) => {
+    await openApp();
+    await signIn(page);
+    const t = await openTab(page, HOUSEHOLD_ID, 'Home storage');
+    const mode = await openWorkMode(page, t);
+    await expect(chart(page)).toBeVisible();
+    await settled(page);
+    await page.evaluate(() => (window as unknown as { __lumeraSim: { back(): void } }).__lumeraSim.back());
+    await expect(chart(page)).toHaveCount(0);
+    await expect(mode).toBeVisible();
+    await expect(mode.locator('[data-work-auto-sell]')).toBeVisible();
+  });
+
   test('the price curve over the page, closed and shown again; the suggested periods taken and saved', async ({
     page,
     openApp,

@@ -16,6 +16,7 @@ import { closeIfTop } from '../../ems/pages/closeIfTop';
 import { OnOffSwitch } from '../../ems/pages/OnOffSwitch';
 import { HCLangText } from '../../localizations/HCLangText';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
+import { useBackKey } from '../device_info/InfoField';
 import { ChoiceRow } from './ChoiceRow';
 import { HCSetTimePeriodView } from './HCSetTimePeriodView';
 import { HCStepLineChartView } from './HCStepLineChartView';
@@ -203,6 +204,12 @@ export const WorkModeRows = observer(function WorkModeRows({ editor }: { editor:
 /** A whole work-mode page: its own bar with Save, the rows, and the price curve over them. */
 export const WorkModeScreen = observer(function WorkModeScreen(p: { page: string; table: WorkModeTable }) {
   const editor = useWorkModeEditor(p.table);
+  // The curve lies over the page as an overlay does: the back key takes it away first.
+  useBackKey(() => {
+    if (!editor.showPriceChart) return false;
+    editor.closePriceChart();
+    return true;
+  });
   return (
     <QelScaffold
       hideNavBar
