@@ -39,21 +39,7 @@ const autoSellOf = (settings: Record<string, unknown>) => jsonIntegerValue(setti
  */
 export function useWorkModeEditor(table: WorkModeTable) {
   const route = useCurrentRoute();
-  const {
-    copy: settings,
-    edit: editCopy,
-    hc,
-  } = useSettingsCopy((arrived) => {
-    // Settings that arrive after the page opened: the page shows them as if it had opened on them.
-    const next = chosenByUser.current ? mode : table.openingMode(arrived);
-    setMode(next);
-    setAutoSellOn(autoSellOf(arrived));
-    if (!optionOf(next)?.periods) {
-      setShowPriceChart(false);
-      setShowAutoSell(false);
-    } else if (!optionOf(mode)?.periods) fetchPrices();
-    redraw();
-  });
+  const { copy: settings, edit: editCopy, hc } = useSettingsCopy((arrived) => showArrived(arrived));
   const [mode, setMode] = useState(() => table.openingMode(settings.current));
   const chosenByUser = useRef(false);
   const [autoSellOn, setAutoSellOn] = useState(() => autoSellOf(settings.current));
@@ -93,6 +79,18 @@ export function useWorkModeEditor(table: WorkModeTable) {
     }, 0);
     return () => clearTimeout(t);
   }, []);
+
+  /** Settings that arrive after the page opened: shown as if the page had opened on them. */
+  function showArrived(arrived: Record<string, unknown>) {
+    const next = chosenByUser.current ? mode : table.openingMode(arrived);
+    setMode(next);
+    setAutoSellOn(autoSellOf(arrived));
+    if (!optionOf(next)?.periods) {
+      setShowPriceChart(false);
+      setShowAutoSell(false);
+    } else if (!optionOf(mode)?.periods) fetchPrices();
+    redraw();
+  }
 
   const choose = (option: WorkModeOption) => {
     chosenByUser.current = true;
