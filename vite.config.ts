@@ -22,6 +22,9 @@ export default defineConfig(({ mode }) => {
       environment: 'node',
       testTimeout: 15000,
       pool: 'forks',
+      // The phone stands where the seeded stations do (as in the browser tests), whatever zone the
+      // machine running the tests is set to.
+      env: { TZ: 'Europe/London' },
     },
   };
 });

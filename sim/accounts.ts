@@ -58,8 +58,10 @@ export class Mailbox {
   /** Told of every message sent; `npm start` prints them. */
   onSend: ((message: SentCode) => void) | undefined;
 
+  constructor(private readonly clock: () => number = Date.now) {}
+
   now(): number {
-    return Date.now() + this.offsetMs;
+    return this.clock() + this.offsetMs;
   }
 
   /** Lets time pass for the codes. */

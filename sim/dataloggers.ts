@@ -48,6 +48,23 @@ export interface PhoneWifi {
 /** What a logger answers: a value, or nothing at all (the caller gives up on its own). */
 export type LoggerAnswer<T> = { kind: 'answer'; value: T } | { kind: 'silent' };
 
+/**
+ * The family a logger's own access point names, as the makers name them: "EAP-…" SDER, "AP_…" YZ,
+ * and YB's "B…", "Q…" or "D…" (case counts). Any other name is no logger's.
+ */
+export function familyOfAccessPoint(ssid: string | null | undefined): LoggerFamily | undefined {
+  if (!ssid) return undefined;
+  if (/^EAP-/.test(ssid)) return 'SDER';
+  if (/^AP_/.test(ssid)) return 'YZ';
+  if (/^[BQD]/.test(ssid)) return 'YB';
+  return undefined;
+}
+
+/** The loggers and the portable stations speak 2.4 GHz only: 2400 to 2500 MHz, both ends included. */
+export function on24GHz(mhz: number): boolean {
+  return mhz >= 2400 && mhz <= 2500;
+}
+
 /** The login the YZ loggers ship with. */
 export const YZ_DEFAULT_LOGIN = { user: 'zuvaq', pwd: 'zuvaq' };
 
@@ -68,10 +85,15 @@ function seedNetworks(): HomeNetwork[] {
 
 function seedLoggers(): SimDatalogger[] {
   return [
-    { family: 'SDER', apSsid: 'EAP-01A7', apFrequency: 2412, sn: 'SD01A7000001', stationSn: 'HS2024D0101' },
-    { family: 'YZ', apSsid: 'AP_3F20', apFrequency: 2437, sn: 'YZ3F20000002', stationSn: 'HS2024D0102' },
-    { family: 'YB', apSsid: 'B1234', apFrequency: 2462, sn: 'B12340000003', stationSn: 'HS2024D0103' },
-  ].map((l) => ({ ...(l as Omit<SimDatalogger, 'joinedHome' | 'restarts'>), joinedHome: null, restarts: 0 }));
+    { apSsid: 'EAP-01A7', apFrequency: 2412, sn: 'SD01A7000001', stationSn: 'HS2024D0101' },
+    { apSsid: 'AP_3F20', apFrequency: 2437, sn: 'YZ3F20000002', stationSn: 'HS2024D0102' },
+    { apSsid: 'B1234', apFrequency: 2462, sn: 'B12340000003', stationSn: 'HS2024D0103' },
+  ].map((l) => ({
+    ...l,
+    family: familyOfAccessPoint(l.apSsid) as LoggerFamily,
+    joinedHome: null,
+    restarts: 0,
+  }));
 }
 
 function sleep(ms: number): Promise<void> {
@@ -156,7 +178,8 @@ export class Dataloggers {
   /** The logger of that family whose access point the phone is joined to. */
   private reachable(family: LoggerFamily): SimDatalogger | undefined {
     const ssid = this.phone.on ? this.phone.joined : null;
-    return this.loggers.find((l) => l.family === family && l.apSsid === ssid);
+    // A plug-in reaches only a logger of its own family: the one whose access point names it.
+    return this.loggers.find((l) => l.apSsid === ssid && familyOfAccessPoint(l.apSsid) === family);
   }
 
   /** Applies the logger's fault to one operation: the answer, delayed, refused, or never. */
@@ -184,7 +207,7 @@ export class Dataloggers {
       const c = l.configured;
       const net = c && this.networks.find((n) => n.ssid === c.ssid);
       // The loggers speak 2.4 GHz only.
-      const ok = !!net && net.password === c?.pwd && net.bands.some((b) => b >= 2400 && b <= 2500);
+      const ok = !!net && net.password === c?.pwd && net.bands.some(on24GHz);
       l.joinedHome = ok && c ? c.ssid : null;
       this.reportStation(l.stationSn, ok);
     }, RESTART_MS);

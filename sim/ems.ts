@@ -316,7 +316,7 @@ function applianceKw(unit: SimEmsStation, d: SimEmsDevice, now: number): number 
 }
 
 /** The power of a device as the unit reports it at this moment, kW. */
-export function powerOf(unit: SimEmsStation, d: SimEmsDevice, at = new Date()): number {
+export function powerOf(unit: SimEmsStation, d: SimEmsDevice, at: Date): number {
   const now = at.getTime();
   switch (d.belongType) {
     case 'power':
@@ -372,7 +372,7 @@ export function followSettings(unit: SimEmsStation, settings: Record<string, unk
 }
 
 /** The device-tree reply of a station's unit. */
-export function deviceTreeJson(unit: SimEmsStation, at = new Date()): Record<string, unknown> {
+export function deviceTreeJson(unit: SimEmsStation, at: Date): Record<string, unknown> {
   const group = (g: EmsGroup) => unit.groups[g].map((d) => deviceJson(unit, d, at));
   return {
     power: group('power'),

@@ -33,8 +33,6 @@ export interface HouseholdState {
   settings: Map<string, Record<string, unknown>>;
   /** Stations forced offline, by record id. */
   offline: Set<string>;
-  /** Fixed simulated time (ms) and the real time it was set at; none means the real clock. */
-  clock?: { at: number; setAt: number };
   /** Cached full-day sums, by station id and day start. */
   dayCache: Map<string, DaySums>;
   /** Device information saved per station (datalogger, inverter, battery, PV strings). */
@@ -106,17 +104,15 @@ export function householdState(world: World): HouseholdState {
   }));
 }
 
-/** The simulated time: the real clock unless a test set it. */
+/** The simulated time: the world's clock. */
 export function simNow(world: World): number {
-  const c = householdState(world).clock;
-  return c ? c.at + (Date.now() - c.setAt) : Date.now();
+  return world.now();
 }
 
-/** Sets the simulated clock to a moment; it runs on from there. */
+/** Sets the simulated clock to a moment; it runs on from there. No moment: back to the world's start. */
 export function setSimClock(world: World, at: number | undefined): void {
-  const s = householdState(world);
-  s.clock = at === undefined ? undefined : { at, setAt: Date.now() };
-  s.dayCache.clear();
+  world.clock.set(at);
+  householdState(world).dayCache.clear();
 }
 
 /** The station's offset from UTC in minutes at a moment, by its time-zone name. */

@@ -11,6 +11,8 @@ const running = await startWorld({
   ycPort: Number(process.env.SIM_YC_PORT ?? 9005),
   staticDir: arg('serve'),
   appPort: Number(process.env.APP_PORT ?? 8100),
+  // Someone trying the app sees today's prices and charts, not the tests' fixed day.
+  clock: 'real',
 });
 
 console.log(

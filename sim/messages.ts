@@ -90,7 +90,7 @@ export interface AlarmInit {
 
 /** Adds an alarm for a device and pushes it to its owner when the alarm switch allows. */
 export function raiseAlarm(world: World, plant: SimPlant, init: AlarmInit): SimMessage {
-  const at = init.at ?? Date.now();
+  const at = init.at ?? world.now();
   const message: SimMessage = {
     id: nextId(),
     powerId: plant.id,
@@ -114,7 +114,7 @@ export function raiseAlarm(world: World, plant: SimPlant, init: AlarmInit): SimM
 }
 
 /** Adds a system notice for every account and pushes it to those whose system switch is on. */
-export function sendSystemNotice(world: World, title: string, content: string, at = Date.now()): SimMessage {
+export function sendSystemNotice(world: World, title: string, content: string, at = world.now()): SimMessage {
   const message: SimMessage = {
     id: nextId(),
     powerId: '',

@@ -1,3 +1,4 @@
+import type { ClockStart } from './clock';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -38,6 +39,8 @@ export interface WorldOptions {
   appPort?: number;
   /** Where else the app is served from (the test build's preview server); its own port counts anyway. */
   appOrigins?: string[];
+  /** Where the world's clock starts: a moment in ms, or 'real'; the test run's moment by default. */
+  clock?: ClockStart;
 }
 
 export interface RunningWorld {
@@ -277,7 +280,7 @@ function makeHandler(
         });
         return res.end(result.raw);
       }
-      return sendJson(res, 200, { ...result, timestamp: Date.now() });
+      return sendJson(res, 200, { ...result, timestamp: world.now() });
     } catch (e) {
       return sendJson(res, 200, fail(500, e instanceof Error ? e.message : 'Server error'));
     }
@@ -322,7 +325,7 @@ function listen(server: Server, port: number): Promise<number> {
 
 /** Starts the stand-in cloud server on its two ports, on loopback only. Port 0 picks a free port. */
 export async function startWorld(opts: WorldOptions = {}): Promise<RunningWorld> {
-  const world = new World();
+  const world = new World(opts.clock);
   const routes = allRoutes(world);
   const servers: Server[] = [];
   let appPort: number | undefined;

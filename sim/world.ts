@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { Mailbox, type SendResult } from './accounts';
+import { type ClockStart, SimClock, testMoment } from './clock';
 import {
   PRODUCTS,
   productPicture,
@@ -72,7 +73,7 @@ export class World {
   private profiled = 0;
   requests: RecordedRequest[] = [];
   /** The verification codes sent to phone numbers and e-mail addresses. */
-  mailbox = new Mailbox();
+  mailbox = new Mailbox(() => this.clock.now());
   /** Uploaded and served files by name. */
   files = new Map<string, StoredFile>();
   messageStates = new Map<string, MessageState>();
@@ -87,11 +88,22 @@ export class World {
   /** Run by every reset, for domains that keep their state outside the world (the portable stations). */
   readonly resetHooks: (() => void)[] = [];
 
-  constructor() {
+  /** The world's time: every answer that depends on the moment reads it here. */
+  readonly clock: SimClock;
+
+  /** A world starts at the test run's fixed moment unless told to follow the real clock. */
+  constructor(start: ClockStart = testMoment()) {
+    this.clock = new SimClock(start);
     this.reset();
   }
 
+  /** The simulated time in ms. */
+  now(): number {
+    return this.clock.now();
+  }
+
   reset(): void {
+    this.clock.restart();
     this.users = seedUsers();
     this.plants = seedPlants();
     this.messages = seedMessages();

@@ -27,16 +27,37 @@ export function u8(v: number): number {
   return Math.max(0, Math.min(0xff, Math.round(v)));
 }
 
-/** The 18-byte serial field the app sends: the serial's bytes padded with "0". */
+/**
+ * A text as the firmware carries it: one byte per UTF-16 code unit. A text with a code unit above
+ * 0xFF has no such form; the phone sends it as UTF-8.
+ */
+export function textToBytes(text: string): number[] {
+  if ([...text].some((ch) => ch.charCodeAt(0) > 0xff || ch.length > 1)) return [...Buffer.from(text, 'utf8')];
+  return [...Buffer.from(text, 'latin1')];
+}
+
+/**
+ * The text of bytes the phone sent: one character per byte, unless the bytes are UTF-8 of a text
+ * that has a character beyond 0xFF (which the one-byte form cannot carry).
+ */
+export function bytesToText(bytes: readonly number[]): string {
+  const buf = Buffer.from(bytes);
+  const asUtf8 = buf.toString('utf8');
+  const exact = Buffer.from(asUtf8, 'utf8').equals(buf);
+  if (exact && [...asUtf8].some((ch) => (ch.codePointAt(0) ?? 0) > 0xff)) return asUtf8;
+  return buf.toString('latin1');
+}
+
+/** The 18-byte serial field the app sends: the serial's bytes, the first 18, padded with "0". */
 export function serialField(serial: string): number[] {
-  const bytes = [...Buffer.from(serial, 'utf8')].slice(0, 18);
+  const bytes = textToBytes(serial).slice(0, 18);
   while (bytes.length < 18) bytes.push(0x30);
   return bytes;
 }
 
 /** The serial as the station writes it in its status record: padded with NUL. */
 export function serialInRecord(serial: string): number[] {
-  const bytes = [...Buffer.from(serial, 'utf8')].slice(0, 18);
+  const bytes = textToBytes(serial).slice(0, 18);
   while (bytes.length < 18) bytes.push(0x00);
   return bytes;
 }

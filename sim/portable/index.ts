@@ -57,7 +57,10 @@ const worlds = new WeakMap<World, PortableWorld>();
 export function portableOf(world: World): PortableWorld {
   let p = worlds.get(world);
   if (!p) {
-    const made = new PortableWorld(Date.now, () => world.dataloggers.networks);
+    const made = new PortableWorld(
+      () => world.now(),
+      () => world.dataloggers.networks,
+    );
     world.resetHooks.push(() => made.reset());
     worlds.set(world, made);
     p = made;

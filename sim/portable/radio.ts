@@ -23,6 +23,10 @@ export interface LinkFaults {
   disconnectMidCommand?: number;
   /** The station has lost the service (or its characteristics): discovery finds only the generic ones. */
   missingService?: boolean;
+  /** The station's frames carry a checksum of another rule (the sum plus one). */
+  wrongChecksum?: boolean;
+  /** The station's frames end after their data, without a checksum byte. */
+  noChecksum?: boolean;
 }
 
 export type FaultName = keyof LinkFaults;
@@ -34,6 +38,8 @@ export const FAULT_NAMES: FaultName[] = [
   'garbage',
   'disconnectMidCommand',
   'missingService',
+  'wrongChecksum',
+  'noChecksum',
 ];
 
 const GENERIC_SERVICES = [
@@ -379,9 +385,17 @@ export class PortableRadio {
     }
   }
 
+  /** The station's frames as its firmware sends them: with the checksum it computes, or none. */
+  private asSent(station: PortableStation, frames: number[][]): number[] {
+    const f = this.faultsOf(station);
+    if (f.noChecksum) return frames.flatMap((fr) => fr.slice(0, -1));
+    if (f.wrongChecksum) return frames.flatMap((fr) => [...fr.slice(0, -1), (fr[fr.length - 1] + 1) & 0xff]);
+    return frames.flat();
+  }
+
   private pushStatus(s: Session, c: Conn): void {
     if (!c.notifying || this.faultsOf(c.station).silence) return;
-    this.transmit(s, c, c.station.statusRecord());
+    this.transmit(s, c, this.asSent(c.station, [c.station.statusRecord()]));
   }
 
   private command(s: Session, c: Conn, frame: number[], checksumOk: boolean): void {
@@ -399,11 +413,11 @@ export class PortableRadio {
       f.dropReply -= 1;
       if (f.dropReply <= 0) f.dropReply = undefined;
     } else {
-      let bytes = outcome.replies.flat();
+      let bytes = this.asSent(st, outcome.replies);
       if (f.coalesce) {
         f.coalesce -= 1;
         if (f.coalesce <= 0) f.coalesce = undefined;
-        bytes = [...st.statusRecord(), ...bytes];
+        bytes = [...this.asSent(st, [st.statusRecord()]), ...bytes];
       }
       if (f.garbage) {
         f.garbage -= 1;
@@ -424,7 +438,8 @@ export class PortableRadio {
       });
     } else if (effect?.kind === 'provisioned') {
       this.later(effect.delayMs, () => {
-        if (s.conns.has(st.deviceId) && !f.silence) this.transmit(s, c, st.provisioningStatus());
+        if (s.conns.has(st.deviceId) && !f.silence)
+          this.transmit(s, c, this.asSent(st, [st.provisioningStatus()]));
         else st.provisioningStatus();
       });
     }

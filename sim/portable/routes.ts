@@ -98,7 +98,7 @@ export function portableRoutes(world: World): Route[] {
         }
         // A station another account holds is that account's until it lets it go.
         if (existing) return fail(500, 'The device is already bound to another account');
-        const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
+        const now = new Date(world.now()).toISOString().slice(0, 19).replace('T', ' ');
         const id = `17900000000${String(Date.now()).slice(-8)}`;
         world.plants.push({
           id,

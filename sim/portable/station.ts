@@ -1,4 +1,5 @@
-import { frame, serialField, serialInRecord, u16, u32, u8 } from './frames';
+import { on24GHz } from '../dataloggers';
+import { bytesToText, frame, serialField, serialInRecord, u16, u32, u8 } from './frames';
 
 /** Battery energy of a full pack, in Wh. */
 const CAPACITY_WH = 1024;
@@ -281,12 +282,12 @@ export class PortableStation {
       case 0xa5:
         return { replies: [ack(0xa5)], effect: { kind: 'powerOff' } };
       case 0xa2:
-        this.wifi.host = Buffer.from(data.slice(18)).toString('utf8');
+        this.wifi.host = bytesToText(data.slice(18));
         return { replies: [ack(0xa2)], effect: this.joinEffect() };
       case 0x02:
       case 0x03: {
-        const len = data[0] * 256 + data[1];
-        const text = Buffer.from(data.slice(2, 2 + len)).toString('utf8');
+        // LEN is the text's length: the data is the text and nothing else.
+        const text = bytesToText(data);
         if (cmd === 0x02) this.wifi.ssid = text;
         else this.wifi.password = text;
         return { replies: [frame(cmd === 0x02 ? 0x07 : 0x08, [0x00])], effect: this.joinEffect() };
@@ -307,7 +308,7 @@ export class PortableStation {
   private joinCode(): number {
     const net = this.networks().find((n) => n.ssid === this.wifi.ssid);
     // The stations speak 2.4 GHz only.
-    if (!net?.bands.some((b) => b >= 2400 && b <= 2500)) return 1;
+    if (!net?.bands.some(on24GHz)) return 1;
     if (net.password !== this.wifi.password) return 2;
     if (!/^[\w.-]+:\d{1,5}$/.test(this.wifi.host)) return 3;
     return 0;

@@ -85,7 +85,7 @@ export function commonRoutes(world: World): Route[] {
       handle(req) {
         const body = bodyMap(req);
         if (!text(body, 'messageContent')) return fail(500, 'The feedback text is required');
-        world.feedback.push({ userId: req.userId as string, body, at: Date.now() });
+        world.feedback.push({ userId: req.userId as string, body, at: world.now() });
         return ok(null, { message: 'Thank you for your feedback' });
       },
     },

@@ -56,7 +56,7 @@ export function emsRoutes(world: World): Route[] {
       if (plant.stationType !== '4') return ok({});
       const unit = emsUnitOf(world, plant.id);
       followSettings(unit, settingsOf(world, plant));
-      return ok(deviceTreeJson(unit));
+      return ok(deviceTreeJson(unit, new Date(world.now())));
     }),
     post('api/plant/addEmsLoad', (req, body) => {
       const unit = ownUnit(req, text(body, 'powerId'));

@@ -130,7 +130,7 @@ export function userRoutes(world: World): Route[] {
           countryName: '',
           tempUnit: '0',
           powerRecordId: '',
-          createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+          createTime: new Date(world.now()).toISOString().slice(0, 19).replace('T', ' '),
         });
         return ok(null, { message: 'Registered' });
       },

@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { emsUnitOf, findDevice } from '../../sim/ems';
-import { settingsOf } from '../../sim/households';
+import { settingsOf, suggestedPeriods } from '../../sim/households';
 import { EMS_ID } from '../../sim/seed';
 import type { RunningWorld } from '../../sim/server';
 import { expect, test } from './fixtures';
@@ -454,6 +454,7 @@ test.describe('EMS work mode', () => {
   test('the automatic switch asks first and takes the suggested periods; a mode that clears it turns it off', async ({
     page,
     openApp,
+    world,
   }) => {
     await openApp();
     const kit = await openEms(page);
@@ -462,11 +463,15 @@ test.describe('EMS work mode', () => {
     await page.locator('[data-hc-price-close]').tap();
     const automatic = mode.getByTestId('work-auto-sell');
     await expect(automatic).toHaveAttribute('aria-checked', 'false');
-    const before = await mode.locator('[data-period-key="vevezo_ctrl_116"]').textContent();
     await automatic.tap();
     await expect(automatic).toHaveAttribute('aria-checked', 'true');
     await answerAlert(page, 'confirm', 'Automatic setup');
-    await expect(mode.locator('[data-period-key="vevezo_ctrl_116"]')).not.toHaveText(before ?? '');
+    // The periods the world suggests for today, whichever day the run is on (on some days the
+    // first one starts at the stored default, so "changed" would not be a fair test).
+    const [first, second] = suggestedPeriods(world.world);
+    const shown = (key: string) => mode.locator(`[data-period-key="${key}"]`);
+    await expect(shown('vevezo_ctrl_116')).toHaveText(`${first.chargeStart.slice(0, 2)}:00`);
+    await expect(shown('vevezo_ctrl_123')).toHaveText(`${second.dischargeEnd.slice(0, 2)}:00`);
     await mode.locator('[data-work-mode="1"] .qel-setting-item').tap();
     await mode.locator('[data-work-mode="2"] .qel-setting-item').tap();
     await page.locator('[data-hc-price-close]').tap();

@@ -28,8 +28,20 @@ export interface WorkerFixtures {
   world: RunningWorld;
 }
 
+const clockInstalled = new WeakSet<Page>();
+
 /** Every worker gets its own simulated world on its own ports, so tests never share server state. */
 export const test = base.extend<AppFixtures, WorkerFixtures>({
+  // The phone's clock is the world's: a test that installs Playwright's clock without a moment gets
+  // the world's, so the app's "today" and the server's never fall on different days.
+  page: async ({ page, world }, use) => {
+    const install = page.clock.install.bind(page.clock);
+    page.clock.install = (opts = {}) => {
+      clockInstalled.add(page);
+      return install({ ...opts, time: opts.time ?? world.world.now() });
+    };
+    await use(page);
+  },
   world: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
     async ({}, use, workerInfo) => {
@@ -79,6 +91,7 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
             localStorage.setItem(key, JSON.stringify({ t: 's', v: '1' }));
         });
       }
+      if (!clockInstalled.has(page)) await page.clock.install();
       await page.goto(opts.path ?? '/');
       return page;
     });

@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { energyChart, setStationOnline } from '../../sim/households';
+import { energyChart, localParts, setStationOnline } from '../../sim/households';
 import { EMS_ID, HOUSEHOLD_ID, HOUSEHOLD2_ID, HOUSEHOLD3_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
 
@@ -171,14 +171,15 @@ test('the data tab switches between days, months and years and draws the simulat
   const month = await hook(page, 'chartData', chart);
   expect(month.unit).toBe('MWh');
   expect(month.categories).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
-  const year = new Date().getFullYear();
-  const months = energyChart(world.world, plant, { month: new Date().getMonth() + 1 });
+  // The station's calendar at the world's moment: the app's clock is the world's.
+  const { year, month: thisMonth } = localParts(plant, world.world.now());
+  const months = energyChart(world.world, plant, { month: thisMonth });
   const mwh = (v: number) => Number((Math.max(0, v) * 0.001).toFixed(2));
   // Months before this one are finished sums; this one still grows by the minute.
-  const done = new Date().getMonth();
+  const done = thisMonth - 1;
   expect(month.series[1].data.slice(0, done)).toEqual(months.slice(0, done).map((m) => mwh(m.fadian)));
   expect(month.series[0].data.slice(0, done)).toEqual(months.slice(0, done).map((m) => mwh(m.yongdian)));
-  expect(chartBodies().at(-1)).toMatchObject({ month: String(new Date().getMonth() + 1) });
+  expect(chartBodies().at(-1)).toMatchObject({ month: String(thisMonth) });
   expect(chartBodies().at(-1)).not.toHaveProperty('day');
 
   await tab.locator('[data-mode="year"]').click();

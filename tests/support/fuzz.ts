@@ -23,6 +23,7 @@ import { SpUtils } from '../../src/common_app_module/utils/SpUtils';
 import { QelFutureBuilderException } from '../../src/qel_base_widget_package/future_builder/QelFutureBuilderException';
 import { decodeJson, isPlainObject } from '../../src/qel_utils_package/json/LosslessJson';
 import { QelLog } from '../../src/qel_utils_package/log/QelLog';
+import { BLUETOOTH_TARGETS } from './fuzzBluetooth';
 import { freshPlatform } from './simEnv';
 
 const SEED = 0x5eed2026;
@@ -257,6 +258,7 @@ const TARGETS: Target[] = [
     run: (text) =>
       readLangPack(async () => text as string, 'packages/fuzz/', 'de', undefined, ComLangEntity.fromJson),
   },
+  ...BLUETOOTH_TARGETS,
 ];
 
 // ---- the run --------------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { reaction, when } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { frame as stationFrame, serialField } from '../../../../sim/portable/frames';
+import { frame as stationFrame, serialField, textToBytes } from '../../../../sim/portable/frames';
 import { portableOf } from '../../../../sim/portable/index';
 import { EMPTY_USER_ID, GLOBAL_CONFIG, PORTABLE_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
@@ -271,14 +271,12 @@ describe('a provisioning run', () => {
       expect(started).toBe(true);
       await waitFor(() => !c.running);
       expect([ended, c.result, rows()]).toEqual([[true], true, [S.success, S.success, S.success, S.success]]);
-      const utf8 = (t: string) => [...Buffer.from(t, 'utf8')];
-      const text = (t: string) => [utf8(t).length >> 8, utf8(t).length & 0xff, ...utf8(t)];
       // What the station must receive, written with the station's own frame builder.
       expect(writes.map(codeOf)).toEqual([0x05, 0xa2, 0x02, 0x03]);
       expect(writes.slice(1)).toEqual([
-        stationFrame(0xa2, [...serialField(NEW.serial), ...utf8(HOST)]),
-        stationFrame(0x02, text(ssid)),
-        stationFrame(0x03, text(pwd)),
+        stationFrame(0xa2, [...serialField(NEW.serial), ...textToBytes(HOST)]),
+        stationFrame(0x02, textToBytes(ssid)),
+        stationFrame(0x03, textToBytes(pwd)),
       ]);
       expect(station(NEW.serial)).toMatchObject({ online: true, wifi: { ssid, password: pwd, host: HOST } });
       await waitFor(() => requests('setWifiName').length === 1);

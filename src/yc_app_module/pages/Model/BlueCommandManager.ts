@@ -26,9 +26,13 @@ export const BlueCmd = {
   error: 0xff,
 } as const;
 
-/** A status record is a frame of more than this many bytes. */
-const STATUS_RECORD_MIN = 107;
-const VERSION_REPLY_MIN = 35;
+/**
+ * A status record is read once its data reaches offset 106: 107 bytes of header and data. Replies are
+ * whole without their checksum byte, which is why this is one less than the 108 of a record as sent.
+ */
+export const STATUS_RECORD_MIN_LENGTH = 107;
+/** A version reply holds the version at offset 26; as sent, with its checksum, it has 35 bytes or more. */
+const VERSION_REPLY_MIN_LENGTH = 34;
 
 /** Warnings that raise the local notification, in the order of its text. */
 export const NOTIFIED_WARNINGS: readonly WarningField[] = [
@@ -75,7 +79,9 @@ export class BlueCommandManager {
     const frame = TCPIPDataUtil.handlerWriteData(BlueCmd.baseData);
     await link.writeCommand((record) => {
       record.entity =
-        record.data.length > STATUS_RECORD_MIN ? BlueCommandManager.analysisBlueBaseData(record.data) : null;
+        record.data.length >= STATUS_RECORD_MIN_LENGTH
+          ? BlueCommandManager.analysisBlueBaseData(record.data)
+          : null;
       callback(record);
     }, frame);
   }
@@ -91,7 +97,7 @@ export class BlueCommandManager {
     });
     await link.writeCommand((record) => {
       QelLog.e('获取设备版本信息！');
-      if (record.data.length >= VERSION_REPLY_MIN) {
+      if (record.data.length >= VERSION_REPLY_MIN_LENGTH) {
         const version = BlueCommandManager.versionText(record.data[26]);
         record.entity = new BlueDeviceEntity({ deviceVersion: version });
         QelLog.i(`查询主控软件版本: ${version}`);
@@ -190,15 +196,14 @@ export class BlueCommandManager {
   ): Promise<void> {
     const isName = wifiName !== undefined || wifiPassword === undefined;
     const text = TCPIPDataUtil.textBytes(isName ? (wifiName ?? '') : (wifiPassword as string));
-    // The text's own two length bytes come first in the data.
-    if (text.length + 2 > MAX_FRAME_DATA) {
+    if (text.length > MAX_FRAME_DATA) {
       QelLog.e('wifi文本过长');
       failNow(callback);
       return;
     }
-    const data = [...lengthBytes(text.length), ...text];
+    // The header's LEN is the text's length; nothing else goes ahead of the text.
     const frame = TCPIPDataUtil.handlerWriteData(isName ? BlueCmd.wifiName : BlueCmd.wifiPassword, {
-      expandParam: [...lengthBytes(data.length), ...data],
+      expandParam: [...lengthBytes(text.length), ...text],
     });
     await link.writeCommand((record) => {
       QelLog.i(isName ? '配置wifi名称' : '配置wifi密码');
@@ -237,12 +242,12 @@ export class BlueCommandManager {
   }
 
   /**
-   * The status record (reply 0xA1) of a whole frame; an empty record for 107 bytes or fewer. The
-   * warning notification runs as soon as the warning fields are in.
+   * The status record (reply 0xA1) of a whole frame; an empty record when its data stops before
+   * offset 106. The warning notification runs as soon as the warning fields are in.
    */
   static analysisBlueBaseData(bytes: readonly number[]): BlueDeviceEntity {
     const e = new BlueDeviceEntity();
-    if (bytes.length <= STATUS_RECORD_MIN) return e;
+    if (bytes.length < STATUS_RECORD_MIN_LENGTH) return e;
     const read = BlueCommandManager.handlerCommonReturnData;
     const n = (first: number, last = first) => read(bytes, first, last);
     e.deviceNo = BlueCommandManager.handlerCommonReturnData(bytes, 6, 23, false);

@@ -44,7 +44,22 @@ export function completingReply(cmd: number): number {
   return cmd;
 }
 
-type FrameListener = (frame: number[]) => void;
+/** One command of the link: queued, then in flight, then ended with exactly one callback. */
+interface Command {
+  frame: number[];
+  callback: (record: ReceiveDataR) => void;
+  /** The reply code that completes it. */
+  expected: number;
+  okText: string;
+  failText: string;
+  context: unknown;
+  timer?: unknown;
+  /** The number of notifications the link had when the frame went out. */
+  sentAfter: number;
+  done: boolean;
+  /** Settles the `writeCommand` call once the frame went out or the command ended unsent. */
+  settle: () => void;
+}
 
 /** The link to one station: connect, discovery, notifications, commands and their replies. */
 export class BlueDeviceManager implements CommandLink {
@@ -78,7 +93,16 @@ export class BlueDeviceManager implements CommandLink {
 
   private serviceId = platformUuid(BlueDeviceManager.serviceUuid);
   private readonly assembler = new FrameAssembler();
-  private readonly frameListeners = new Set<FrameListener>();
+  /** Gives up a frame whose tail stopped arriving. */
+  private stallTimer: unknown;
+  /**
+   * One command in flight per link; the next waits for it to complete, fail or time out, so that a
+   * reply can only be taken for the command that asked for it.
+   */
+  private inFlight: Command | null = null;
+  private readonly queue: Command[] = [];
+  /** Notifications so far: a frame completes only a command sent before the notification it came in. */
+  private notifications = 0;
   /** Bumped by every connect, so that the events of an earlier connection are not taken for this one's. */
   private generation = 0;
   private reportedDown = -1;
@@ -90,7 +114,12 @@ export class BlueDeviceManager implements CommandLink {
   private setState(state: LinkState, device: BlueDevice, generation: number): void {
     if (generation !== this.generation || state === this.linkState) return;
     this.linkState = state;
-    if (state !== 'connected') BlueDeviceManager.holders.delete(this);
+    if (state !== 'connected') {
+      BlueDeviceManager.holders.delete(this);
+      // Half a frame of a lost link is nothing the next link can finish.
+      this.resetAssembly();
+      this.endCommands();
+    }
     if (state === 'connected') {
       QelLog.d(`成功连接蓝牙设备 >>>>>>name: ${device.deviceId}`);
       this.connectCallback?.onConnected?.();
@@ -105,7 +134,8 @@ export class BlueDeviceManager implements CommandLink {
   async connect(device: BlueDevice): Promise<boolean> {
     const generation = ++this.generation;
     this.linkState = 'disconnected';
-    this.assembler.reset();
+    this.endCommands();
+    this.resetAssembly();
     const ble = platform.ble;
     let result = true;
     try {
@@ -222,11 +252,38 @@ export class BlueDeviceManager implements CommandLink {
     }
   }
 
-  /** Every notification of the link: frames are assembled once and handed to everyone listening. */
+  /** Every notification of the link: frames are assembled once, then dispatched. */
   private onNotification(value: Uint8Array): void {
     QelLog.d(`获取蓝牙心跳返回的数据 ::: ${value.length} bytes`);
     if (value.length === 0) return;
-    for (const frame of this.assembler.push(value)) {
+    this.notifications++;
+    this.dispatch(this.assembler.push(value), this.notifications);
+    this.watchStall();
+  }
+
+  /** A frame held back with nothing more for a reply time-out is given up. */
+  private watchStall(): void {
+    const clock = platform.clock;
+    clock.clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
+    if (this.assembler.pending === 0) return;
+    this.stallTimer = clock.setTimeout(() => {
+      this.stallTimer = undefined;
+      // What was held back came with the last notification: no reply to a command sent since.
+      this.dispatch(this.assembler.giveUp(), this.notifications);
+      this.watchStall();
+    }, REPLY_TIMEOUT_MS);
+  }
+
+  private resetAssembly(): void {
+    platform.clock.clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
+    this.assembler.reset();
+  }
+
+  /** Hands out frames that came with notification number `arrival`. */
+  private dispatch(frames: number[][], arrival: number): void {
+    for (const frame of frames) {
       if (frame[3] === 0xa1 && this.heartbeatCallback) {
         this.heartbeatCallback(
           new ReceiveDataR({
@@ -236,74 +293,124 @@ export class BlueDeviceManager implements CommandLink {
           }),
         );
       }
-      for (const l of [...this.frameListeners]) l(frame);
+      const cmd = this.inFlight;
+      if (!cmd || arrival <= cmd.sentAfter) continue;
+      const code = frame[3];
+      if (code === BlueCmd.error) this.finish(cmd, 1, frame);
+      else if (code === BlueCmd.status)
+        QelLog.i(BlueCommandManager.statusFrameText(frame, cmd.context) ?? '');
+      else if (code === cmd.expected) this.finish(cmd, 0, frame);
     }
   }
 
-  /** Sends one frame and calls `callback` exactly once: with the completing reply, an error frame or the time-out. */
-  async writeCommand(callback: (record: ReceiveDataR) => void, frame: number[]): Promise<void> {
+  /**
+   * Sends one frame and calls `callback` exactly once: with the completing reply, an error frame, the
+   * time-out or the loss of the link. While another command is in flight it waits its turn.
+   */
+  writeCommand(callback: (record: ReceiveDataR) => void, frame: number[]): Promise<void> {
     const record = new ReceiveDataR();
     if (!this._writeCharacteristic) {
       QelLog.e('_writeCharacteristic为空');
       callback(record);
-      return;
+      return Promise.resolve();
     }
     if (this.linkState !== 'connected') {
       this.connectCallback?.onDisconnected?.();
       QelLog.e('已经断开了连接，不执行指令操作');
       callback(record);
-      return;
+      return Promise.resolve();
     }
     // Texts of the moment the command starts.
     const context = YCLocalizations.navigatorContext;
-    const okText = YCLangText.dataReturnedSuccess(context);
-    const failText = YCLangText.exceptionReply(context);
-    const expected = completingReply(frame[3]);
-    const clock = platform.clock;
+    return new Promise<void>((settle) => {
+      this.queue.push({
+        frame,
+        callback,
+        expected: completingReply(frame[3]),
+        okText: YCLangText.dataReturnedSuccess(context),
+        failText: YCLangText.exceptionReply(context),
+        context,
+        sentAfter: 0,
+        done: false,
+        settle,
+      });
+      this.sendNext();
+    });
+  }
+
+  /** Puts the next queued command in flight when none is. */
+  private sendNext(): void {
+    if (this.inFlight) return;
+    const cmd = this.queue.shift();
+    if (!cmd) return;
+    this.inFlight = cmd;
+    cmd.sentAfter = this.notifications;
+    cmd.timer = platform.clock.setTimeout(() => this.finish(cmd, 1, []), REPLY_TIMEOUT_MS);
+    void this.send(cmd);
+  }
+
+  private async send(cmd: Command): Promise<void> {
     const device = this.connectedDevice as BlueDevice;
-    let done = false;
-    let timer: unknown;
-
-    const finish = (code: number, reply: number[]) => {
-      if (done) return;
-      done = true;
-      clock.clearTimeout(timer);
-      this.frameListeners.delete(listener);
-      if (QelLog.enabled && code === 0) {
-        QelLog.d(`接收成功十六进制数据指令receiveData:::::${frameLogText(reply)}`);
-        QelLog.d(`接收成功 receiveData::: ${frameLogDecimal(reply)}`);
-      } else if (QelLog.enabled) {
-        QelLog.d(`接收失败 receiveData::: ${frameLogDecimal(reply)}`);
-      }
-      record.code = code;
-      record.message = code === 0 ? okText : failText;
-      record.data = reply;
-      callback(record);
-    };
-    const listener: FrameListener = (reply) => {
-      const code = reply[3];
-      if (code === BlueCmd.error) finish(1, reply);
-      else if (code === BlueCmd.status) QelLog.i(BlueCommandManager.statusFrameText(reply, context) ?? '');
-      else if (code === expected) finish(0, reply);
-    };
-
-    timer = clock.setTimeout(() => finish(1, []), REPLY_TIMEOUT_MS);
-    this.frameListeners.add(listener);
-    const write = this._writeCharacteristic;
+    const write = this._writeCharacteristic as BleCharacteristicInfo;
     try {
       if (await platform.ble.isConnected(device.deviceId)) {
+        if (cmd.done) return;
         await platform.ble.writeWithoutResponse(
           device.deviceId,
           this.serviceId,
           write.uuid,
-          Uint8Array.from(frame),
+          Uint8Array.from(cmd.frame),
         );
       }
     } catch (e) {
       // Nothing reached the station: no reply can come, so the command fails now instead of in 15 s.
       QelLog.e({ write: String(e) });
-      finish(1, []);
+      this.finish(cmd, 1, []);
+    } finally {
+      cmd.settle();
     }
+  }
+
+  private finish(cmd: Command, code: number, reply: number[]): void {
+    if (cmd.done) return;
+    cmd.done = true;
+    platform.clock.clearTimeout(cmd.timer);
+    if (this.inFlight === cmd) this.inFlight = null;
+    if (QelLog.enabled && code === 0) {
+      QelLog.d(`接收成功十六进制数据指令receiveData:::::${frameLogText(reply)}`);
+      QelLog.d(`接收成功 receiveData::: ${frameLogDecimal(reply)}`);
+    } else if (QelLog.enabled) {
+      QelLog.d(`接收失败 receiveData::: ${frameLogDecimal(reply)}`);
+    }
+    cmd.callback(new ReceiveDataR({ code, message: code === 0 ? cmd.okText : cmd.failText, data: reply }));
+    this.sendNext();
+  }
+
+  /**
+   * The link is gone: the command in flight fails at once rather than wait out its time-out, and the
+   * queued ones fail without being sent.
+   */
+  private endCommands(): void {
+    const queued = this.queue.splice(0);
+    const cmd = this.inFlight;
+    this.inFlight = null;
+    if (cmd) {
+      // Taken out of flight first, so that its callback cannot start a queued command.
+      this.inFlightEnded(cmd);
+    }
+    for (const q of queued) {
+      q.done = true;
+      q.callback(new ReceiveDataR());
+      q.settle();
+    }
+  }
+
+  private inFlightEnded(cmd: Command): void {
+    if (cmd.done) return;
+    cmd.done = true;
+    platform.clock.clearTimeout(cmd.timer);
+    QelLog.d('连接已断开，指令失败');
+    cmd.callback(new ReceiveDataR({ code: 1, message: cmd.failText, data: [] }));
   }
 
   /** Drops the link to `device`, by default the connected one. */

@@ -1,35 +1,21 @@
 import { FRAME_HEADER_LENGTH } from './TCPIPDataUtil';
 
 /**
- * The longest data part a station sends. A header that states more is taken for noise, so that one
- * corrupted length cannot hold back every frame behind it.
+ * The longest data part a station sends (its status record is about a hundred bytes). A header that
+ * states more is taken for noise, so that one corrupted length cannot hold back every frame behind it.
  */
 export const MAX_REPLY_DATA = 1024;
 
-function checksumOk(buf: number[], start: number, total: number): boolean {
-  let sum = 0;
-  const end = start + total - 1;
-  for (let i = start; i < end; i++) sum += buf[i];
-  return (sum & 0xff) === buf[end];
-}
-
-function isHead(buf: number[], i: number): boolean {
+function isHead(buf: readonly number[], i: number): boolean {
   return buf[i] === 0x55 && buf[i + 1] === 0xaa && buf[i + 2] === 0x00;
 }
 
-/** Total length of the frame starting at i, or -1 while its header is not all in, or 0 when it is noise. */
-function frameLength(buf: number[], i: number): number {
-  if (buf.length - i < FRAME_HEADER_LENGTH) return -1;
-  const len = buf[i + 4] * 256 + buf[i + 5];
-  if (len > MAX_REPLY_DATA) return 0;
-  return len + FRAME_HEADER_LENGTH + 1;
-}
-
 /**
- * Turns the notifications of one link into whole frames. It keeps what follows a frame for the next
- * one, skips bytes that do not start a frame, drops a frame whose checksum is wrong and looks for the
- * next 55 AA 00 after it; a started frame that a later complete frame overtakes was cut short and is
- * dropped, so a lost tail never holds up the frames after it.
+ * Turns the notifications of one link into whole frames. A frame is whole once its header and the
+ * LEN data bytes it states are in; the checksum byte after them is neither awaited nor checked (a
+ * station whose checksum rule differs, or that sends none, is still understood), so it and any other
+ * byte between frames are skipped on the way to the next 55 AA 00. Once a header is in, the LEN bytes
+ * after it belong to that frame: a frame-like run inside them is never delivered on its own.
  */
 export class FrameAssembler {
   private buf: number[] = [];
@@ -38,57 +24,49 @@ export class FrameAssembler {
   push(chunk: ArrayLike<number>): number[][] {
     const buf = this.buf;
     for (let i = 0; i < chunk.length; i++) buf.push(chunk[i] & 0xff);
+    return this.scan(0);
+  }
+
+  /**
+   * Gives up the frame still arriving (its tail is not coming): scanning resumes one byte after its
+   * start, and the frames found in what was held back are returned.
+   */
+  giveUp(): number[][] {
+    if (this.buf.length === 0) return [];
+    return this.scan(1);
+  }
+
+  private scan(from: number): number[][] {
+    const buf = this.buf;
     const out: number[][] = [];
-    let start = 0;
+    let start = from;
     while (start < buf.length) {
-      // Skip to the next head.
       let h = start;
-      while (h < buf.length && !isHead(buf, h)) h++;
-      if (h >= buf.length) {
-        // Nothing starts a frame; keep a tail that may be the first bytes of the next head.
-        start = buf.length;
-        if (buf[buf.length - 1] === 0x55) start = buf.length - 1;
-        else if (buf[buf.length - 2] === 0x55 && buf[buf.length - 1] === 0xaa) start = buf.length - 2;
-        break;
-      }
-      // A head cut by the notification's end.
-      if (buf.length - h < 3) {
+      while (h + 2 < buf.length && !isHead(buf, h)) h++;
+      if (h + 2 >= buf.length) {
+        // No whole head; keep a tail that may be the first bytes of one.
         start = h;
+        while (
+          start < buf.length &&
+          !(buf[start] === 0x55 && (start + 1 >= buf.length || buf[start + 1] === 0xaa))
+        )
+          start++;
         break;
       }
       start = h;
-      const total = frameLength(buf, h);
-      if (total === -1) break;
-      if (total === 0) {
+      if (buf.length - h < FRAME_HEADER_LENGTH) break;
+      const len = buf[h + 4] * 256 + buf[h + 5];
+      if (len > MAX_REPLY_DATA) {
         start = h + 1;
         continue;
       }
-      if (buf.length - h >= total) {
-        if (checksumOk(buf, h, total)) {
-          out.push(buf.slice(h, h + total));
-          start = h + total;
-        } else {
-          start = h + 1;
-        }
-        continue;
-      }
-      // Incomplete: a complete, valid frame further on means this one lost its tail.
-      const later = this.completeFrameAfter(h + 1);
-      if (later < 0) break;
-      start = later;
+      const total = FRAME_HEADER_LENGTH + len;
+      if (buf.length - h < total) break;
+      out.push(buf.slice(h, h + total));
+      start = h + total;
     }
     if (start > 0) buf.splice(0, start);
     return out;
-  }
-
-  private completeFrameAfter(from: number): number {
-    const buf = this.buf;
-    for (let j = from; j + FRAME_HEADER_LENGTH <= buf.length; j++) {
-      if (!isHead(buf, j)) continue;
-      const total = frameLength(buf, j);
-      if (total > 0 && buf.length - j >= total && checksumOk(buf, j, total)) return j;
-    }
-    return -1;
   }
 
   /** Bytes held back for a frame still coming in. */

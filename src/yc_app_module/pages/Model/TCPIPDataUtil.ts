@@ -15,6 +15,12 @@ const SECRET_FRAME_CODES: ReadonlySet<number> = new Set([0x03, 0x07, 0x08, 0xa2]
 
 const utf8 = new TextEncoder();
 
+/** Every code unit of the text fits in one byte. */
+function fitsOneByte(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0xff) return false;
+  return true;
+}
+
 function hex2(b: number): string {
   return b.toString(16).padStart(2, '0').toUpperCase();
 }
@@ -73,23 +79,34 @@ export class TCPIPDataUtil {
   }
 
   /**
-   * The 18-byte serial field: the serial's UTF-8 bytes, cut at a whole character to fit, padded with
-   * the digit "0" (0x30).
+   * The 18-byte serial field: the serial's first 18 code units, one byte each, padded with the digit
+   * "0" (0x30). A serial with a code unit above 0xFF goes as UTF-8, cut at a whole character.
    */
   static getDeviceSerialList(sn: string): number[] {
     const out: number[] = [];
-    for (const ch of sn) {
-      const bytes = utf8.encode(ch);
-      if (out.length + bytes.length > SERIAL_FIELD_LENGTH) break;
-      out.push(...bytes);
+    if (fitsOneByte(sn)) {
+      for (let i = 0; i < sn.length && i < SERIAL_FIELD_LENGTH; i++) out.push(sn.charCodeAt(i));
+    } else {
+      for (const ch of sn) {
+        const bytes = utf8.encode(ch);
+        if (out.length + bytes.length > SERIAL_FIELD_LENGTH) break;
+        out.push(...bytes);
+      }
     }
     while (out.length < SERIAL_FIELD_LENGTH) out.push(0x30);
     return out;
   }
 
-  /** A text's bytes in a frame: UTF-8, so that the length in front of it counts bytes. */
+  /**
+   * A text's bytes in a frame: one byte per UTF-16 code unit, so "Café" is 43 61 66 E9. A text with a
+   * code unit above 0xFF cannot go that way and goes as UTF-8; the length in front counts the bytes
+   * either way.
+   */
   static textBytes(text: string): number[] {
-    return [...utf8.encode(text)];
+    if (!fitsOneByte(text)) return [...utf8.encode(text)];
+    const out = new Array<number>(text.length);
+    for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
+    return out;
   }
 
   /** Binary digits of the value, left-padded with "0" to at least 8. */

@@ -18,7 +18,7 @@ import { BlueDeviceEntity, BlueDevicePending } from '../../entities/BlueDeviceEn
 import { YCLangText } from '../../localizations/YCLangText';
 import { YCLocalizations } from '../../localizations/YCLocalizations';
 import { YCRequest } from '../../request/YCRequest';
-import { BlueCommandManager } from './BlueCommandManager';
+import { BlueCommandManager, STATUS_RECORD_MIN_LENGTH } from './BlueCommandManager';
 import { type BlueDevice, BlueDeviceManager, type LinkState } from './BlueDeviceManager';
 import { MobileBluetoothManager } from './MobileBluetoothManager';
 import { ReceiveDataR } from './ReceiveDataR';
@@ -297,7 +297,7 @@ export class YCDeviceController {
       },
     });
     link.heartbeatCallback = (r) => {
-      if (link !== this.blueManager || r.data.length <= 107) return;
+      if (link !== this.blueManager || r.data.length < STATUS_RECORD_MIN_LENGTH) return;
       const record = BlueCommandManager.analysisBlueBaseData(r.data);
       if (this.commonController.curDevice.blUuid !== device.deviceId) return;
       this.updateDeviceInfo(record);

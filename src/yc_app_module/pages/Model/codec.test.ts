@@ -50,7 +50,7 @@ beforeEach(() => {
 });
 
 describe('frames the builders send', () => {
-  const longName = 'x'.repeat(0xffff - 2);
+  const longName = 'x'.repeat(0xffff);
   const longHost = 'h'.repeat(0xffff - 18);
   const cases: {
     name: string;
@@ -117,32 +117,47 @@ describe('frames the builders send', () => {
     {
       name: 'WiFi name "home"',
       send: (l, cb) => BlueCommandManager.phonePairWifiNameOrPassword(l, cb, { wifiName: 'home' }),
-      frame: withSum(hex('55 AA 00 02 00 06 00 04 68 6F 6D 65')),
+      frame: withSum(hex('55 AA 00 02 00 04 68 6F 6D 65')),
     },
     {
       name: 'empty WiFi name',
       send: (l, cb) => BlueCommandManager.phonePairWifiNameOrPassword(l, cb, { wifiName: '' }),
-      frame: withSum(hex('55 AA 00 02 00 02 00 00')),
+      frame: withSum(hex('55 AA 00 02 00 00')),
     },
     {
       name: 'neither name nor password: the empty name',
       send: (l, cb) => BlueCommandManager.phonePairWifiNameOrPassword(l, cb),
-      frame: withSum(hex('55 AA 00 02 00 02 00 00')),
+      frame: withSum(hex('55 AA 00 02 00 00')),
     },
     {
       name: 'WiFi password',
       send: (l, cb) => BlueCommandManager.phonePairWifiNameOrPassword(l, cb, { wifiPassword: 'pw12' }),
-      frame: withSum(hex('55 AA 00 03 00 06 00 04 70 77 31 32')),
+      frame: withSum(hex('55 AA 00 03 00 04 70 77 31 32')),
     },
     {
-      name: 'UTF-8 name counts bytes ("Café" is 5)',
+      name: 'one byte per code unit: "Café" is 43 61 66 E9, LEN 4',
       send: (l, cb) => BlueCommandManager.phonePairWifiNameOrPassword(l, cb, { wifiName: 'Café' }),
-      frame: withSum(hex('55 AA 00 02 00 07 00 05 43 61 66 C3 A9')),
+      frame: withSum(hex('55 AA 00 02 00 04 43 61 66 E9')),
+    },
+    {
+      name: 'a password of Latin-1 letters keeps one byte each',
+      send: (l, cb) => BlueCommandManager.phonePairWifiNameOrPassword(l, cb, { wifiPassword: 'ñü×ÿ' }),
+      frame: withSum(hex('55 AA 00 03 00 04 F1 FC D7 FF')),
+    },
+    {
+      name: 'a name with a code unit above 0xFF goes as UTF-8, LEN counting bytes',
+      send: (l, cb) => BlueCommandManager.phonePairWifiNameOrPassword(l, cb, { wifiName: 'é家' }),
+      frame: withSum(hex('55 AA 00 02 00 05 C3 A9 E5 AE B6')),
+    },
+    {
+      name: 'a server address beyond ASCII, one byte per code unit',
+      send: (l, cb) => BlueCommandManager.pairServerIpAndPort(l, cb, SN, 'bär:1'),
+      frame: withSum([...hex('55 AA 00 A2 00 17'), ...SN_FIELD, ...hex('62 E4 72 3A 31')]),
     },
     {
       name: 'an empty password is still the password command',
       send: (l, cb) => BlueCommandManager.phonePairWifiNameOrPassword(l, cb, { wifiPassword: '' }),
-      frame: withSum(hex('55 AA 00 03 00 02 00 00')),
+      frame: withSum(hex('55 AA 00 03 00 00')),
     },
     {
       name: 'the longest host the length can state',
@@ -152,12 +167,12 @@ describe('frames the builders send', () => {
     {
       name: 'the longest password the length can state',
       send: (l, cb) => BlueCommandManager.phonePairWifiNameOrPassword(l, cb, { wifiPassword: longName }),
-      frame: withSum([...hex('55 AA 00 03 FF FF FF FD'), ...ascii(longName)]),
+      frame: withSum([...hex('55 AA 00 03 FF FF'), ...ascii(longName)]),
     },
     {
       name: 'the longest name the length can state',
       send: (l, cb) => BlueCommandManager.phonePairWifiNameOrPassword(l, cb, { wifiName: longName }),
-      frame: withSum([...hex('55 AA 00 02 FF FF FF FD'), ...ascii(longName)]),
+      frame: withSum([...hex('55 AA 00 02 FF FF'), ...ascii(longName)]),
     },
   ];
 
@@ -196,9 +211,11 @@ describe('byte utilities', () => {
     ['ABC', SN_FIELD],
     ['', new Array(18).fill(0x30)],
     ['ABCDEFGHIJKLMNOPQRST', ascii('ABCDEFGHIJKLMNOPQR')],
-    // A character is never cut in half: "é" would not fit in the last byte.
-    [`${'A'.repeat(17)}é`, [...ascii('A'.repeat(17)), 0x30]],
+    // One byte per code unit: "é" is E9.
+    [`${'A'.repeat(17)}é`, [...ascii('A'.repeat(17)), 0xe9]],
+    // Beyond 0xFF only UTF-8 can carry it, and a character is never cut in half.
     ['序列号', [0xe5, 0xba, 0x8f, 0xe5, 0x88, 0x97, 0xe5, 0x8f, 0xb7, ...new Array(9).fill(0x30)]],
+    [`${'A'.repeat(16)}序`, [...ascii('A'.repeat(16)), 0x30, 0x30]],
   ])('serial field of %j', (sn, bytes) => {
     expect(TCPIPDataUtil.getDeviceSerialList(sn)).toEqual(bytes);
   });
@@ -364,8 +381,9 @@ describe('the status record', () => {
     expect(long.toJson()).toEqual(BlueCommandManager.analysisBlueBaseData(statusFrame()).toJson());
   });
 
-  it('gives an empty record for 107 bytes or fewer', () => {
-    expect(BlueCommandManager.analysisBlueBaseData(statusFrame().slice(0, 107)).toJson()).toEqual(
+  it('reads a record whose data reaches offset 106, without its checksum; one byte short is empty', () => {
+    expect(BlueCommandManager.analysisBlueBaseData(statusFrame().slice(0, 107)).batteryCycleTimes).toBe('42');
+    expect(BlueCommandManager.analysisBlueBaseData(statusFrame().slice(0, 106)).toJson()).toEqual(
       new BlueDeviceEntity().toJson(),
     );
   });
@@ -407,12 +425,12 @@ describe('the firmware version reply', () => {
     expect(record.entity?.deviceVersion).toBe(text);
   });
 
-  it('a reply under 35 bytes has no record', async () => {
-    const { record } = await sentBy(
-      (l, cb) => BlueCommandManager.getBlueDeviceVersionData(l, cb, SN),
-      reply(12, 34),
-    );
-    expect(record.entity).toBeNull();
+  it('a reply under 35 bytes as sent (34 without its checksum) has no record', async () => {
+    const read = async (length: number) =>
+      (await sentBy((l, cb) => BlueCommandManager.getBlueDeviceVersionData(l, cb, SN), reply(12, length)))
+        .record.entity;
+    expect((await read(34))?.deviceVersion).toBe('1.2');
+    expect(await read(33)).toBeNull();
   });
 });
 
@@ -503,6 +521,6 @@ describe('the log', () => {
       Object.assign(QelLog, saved);
     }
     expect(lines.join('\n')).not.toMatch(/70 77 31 32/);
-    expect(lines.join('\n')).toContain('55 AA 00 03 00 06 ** **');
+    expect(lines.join('\n')).toContain('55 AA 00 03 00 04 ** **');
   });
 });

@@ -149,7 +149,7 @@ describe('a simulated station over the simulated adapter', () => {
     );
     expect([name.r.data[3], pwd.r.data[3], host.r.data[3]]).toEqual([0x07, 0x08, 0xa2]);
     expect([name.r.code, pwd.r.code, host.r.code]).toEqual([0, 0, 0]);
-    // The UTF-8 name arrives whole.
+    // The name beyond ASCII arrives whole, one byte per character.
     expect(station().wifi).toMatchObject({
       ssid: 'Café Wi-Fi',
       password: 'secret-pass',
@@ -216,47 +216,49 @@ describe('a simulated station over the simulated adapter', () => {
     expect(cmd.r.code).toBe(1);
   });
 
-  // Each fault: what the command ends with, and whether it takes the time-out.
+  // Each fault: what the command ends with, and what ends it: its reply, its time-out or the lost link.
   const FAULTS: {
     fault: FaultName;
     value?: number;
     code: number;
-    timesOut: boolean;
-    disconnects?: boolean;
+    ends: 'reply' | 'timeout' | 'loss';
   }[] = [
-    { fault: 'dropReply', code: 1, timesOut: true },
-    { fault: 'silence', value: 1, code: 1, timesOut: true },
-    { fault: 'split', value: 7, code: 0, timesOut: false },
-    { fault: 'coalesce', code: 0, timesOut: false },
-    { fault: 'garbage', code: 0, timesOut: false },
-    { fault: 'disconnectMidCommand', code: 1, timesOut: true, disconnects: true },
+    { fault: 'dropReply', code: 1, ends: 'timeout' },
+    { fault: 'silence', value: 1, code: 1, ends: 'timeout' },
+    { fault: 'split', value: 7, code: 0, ends: 'reply' },
+    { fault: 'coalesce', code: 0, ends: 'reply' },
+    { fault: 'garbage', code: 0, ends: 'reply' },
+    // A station of another checksum rule, or one that sends none, is understood all the same.
+    { fault: 'wrongChecksum', value: 1, code: 0, ends: 'reply' },
+    { fault: 'noChecksum', value: 1, code: 0, ends: 'reply' },
+    { fault: 'disconnectMidCommand', code: 1, ends: 'loss' },
   ];
 
-  it.each(FAULTS)(
-    '$fault: the command ends within its time-out and the next one works',
-    { retry: 1 },
-    async (c) => {
-      const first = await connect();
-      portable().radio.inject(STATION.deviceId, c.fault, c.value ?? 1);
-      const hit = await run((cb) => BlueCommandManager.getBlueBaseData(first.link, cb));
-      expect(hit.r.code).toBe(c.code);
-      // Slack for a busy machine: at 50x, 100 ms of wall-clock delay is 5 s of app time.
-      expect(hit.ms).toBeLessThanOrEqual(REPLY_TIMEOUT_MS + 5000);
-      if (c.timesOut) {
-        expect(hit.ms).toBeGreaterThanOrEqual(REPLY_TIMEOUT_MS - 100);
-        expect(hit.r.message).toBe('异常回复');
-      } else {
-        expect(hit.r.entity?.deviceNo).toBe(SERIAL);
-      }
-      if (c.fault === 'coalesce') expect(first.pushed.length).toBeGreaterThanOrEqual(2);
-      if (c.disconnects) expect(first.events).toContain('disconnected');
-      portable().radio.clearFaults();
+  it.each(FAULTS)('$fault: the command ends by its $ends and the next one works', { retry: 1 }, async (c) => {
+    const first = await connect();
+    portable().radio.inject(STATION.deviceId, c.fault, c.value ?? 1);
+    const hit = await run((cb) => BlueCommandManager.getBlueBaseData(first.link, cb));
+    expect(hit.r.code).toBe(c.code);
+    // Slack for a busy machine: at 50x, 100 ms of wall-clock delay is 5 s of app time.
+    expect(hit.ms).toBeLessThanOrEqual(REPLY_TIMEOUT_MS + 5000);
+    if (c.ends === 'timeout') {
+      expect(hit.ms).toBeGreaterThanOrEqual(REPLY_TIMEOUT_MS - 100);
+      expect(hit.r.message).toBe('异常回复');
+    } else if (c.ends === 'loss') {
+      // The station drops the link 30 ms after the command: the command ends then, not 15 s later.
+      expect(hit.ms).toBeLessThan(REPLY_TIMEOUT_MS / 2);
+      expect(hit.r.message).toBe('异常回复');
+      expect(first.events).toContain('disconnected');
+    } else {
+      expect(hit.r.entity?.deviceNo).toBe(SERIAL);
+    }
+    if (c.fault === 'coalesce') expect(first.pushed.length).toBeGreaterThanOrEqual(2);
+    portable().radio.clearFaults();
 
-      const link = c.disconnects ? (await connect()).link : first.link;
-      const next = await run((cb) => BlueCommandManager.getBlueDeviceVersionData(link, cb, SERIAL));
-      expect([next.r.code, next.r.entity?.deviceVersion]).toEqual([0, '1.2']);
-    },
-  );
+    const link = c.ends === 'loss' ? (await connect()).link : first.link;
+    const next = await run((cb) => BlueCommandManager.getBlueDeviceVersionData(link, cb, SERIAL));
+    expect([next.r.code, next.r.entity?.deviceVersion]).toEqual([0, '1.2']);
+  });
 
   it('adapter off drops the link; commands then fail at once; on again, it connects', async () => {
     const bt = ControllerRegistry.put(new MobileBluetoothManager());
