@@ -338,13 +338,13 @@ test.describe('EMS work mode', () => {
     let kit = await openEms(page);
     await kit.getByTestId('ems-open-work-mode').click();
     const mode = top(page).locator('[data-page="ems-work-mode"]');
-    const selected = mode.locator('[data-ems-mode][data-selected="true"]');
-    await expect(selected).toHaveAttribute('data-ems-mode', '1');
+    const selected = mode.locator('[data-work-mode][data-selected="true"]');
+    await expect(selected).toHaveAttribute('data-work-mode', '2');
     await expect(selected).toContainText('Peak shaving');
     // Opening in peak and valley fetches the prices and lays the chart over the page.
     const chart = page.locator('[data-hc-price-chart]');
     await expect(chart).toBeVisible();
-    await expect(mode.locator('[data-ems-auto-sell]')).toBeVisible();
+    await expect(mode.locator('[data-work-auto-sell]')).toBeVisible();
     await shot(page, testInfo, 'ems-work-mode-chart');
     await chart.locator('[data-hc-price-close]').tap();
     await expect(chart).toHaveCount(0);
@@ -364,7 +364,7 @@ test.describe('EMS work mode', () => {
     await expect(time('vevezo_ctrl_119')).toHaveText('20:00');
     await shot(page, testInfo, 'ems-work-mode-periods');
 
-    await mode.locator('[data-ems-save]').tap();
+    await mode.locator('[data-work-save]').tap();
     await answerAlert(page, 'confirm', 'Save the changes?');
     await expect(mode).toHaveCount(0);
     const saved = settingsOf(world.world, plant(world) ?? fail());
@@ -378,17 +378,17 @@ test.describe('EMS work mode', () => {
     // Read back from the server: the station's settings again, then the page.
     kit = await reopen(page);
     await kit.getByTestId('ems-open-work-mode').click();
-    await expect(selected).toHaveAttribute('data-ems-mode', '1');
+    await expect(selected).toHaveAttribute('data-work-mode', '2');
     await expect(time('vevezo_ctrl_116')).toHaveText('03:00');
     await expect(time('vevezo_ctrl_119')).toHaveText('20:00');
     await expect(time('vevezo_ctrl_117')).toHaveText('05:00');
     await page.locator('[data-hc-price-close]').tap();
 
     // Off-grid: no periods on the page, and the unit takes the mode.
-    await mode.locator('[data-ems-mode="3"] .qel-setting-item').tap();
-    await expect(mode.locator('[data-ems-mode="3"]')).toHaveAttribute('data-selected', 'true');
+    await mode.locator('[data-work-mode="4"] .qel-setting-item').tap();
+    await expect(mode.locator('[data-work-mode="4"]')).toHaveAttribute('data-selected', 'true');
     await expect(mode.locator('[data-hc-periods]')).toHaveCount(0);
-    await mode.locator('[data-ems-save]').tap();
+    await mode.locator('[data-work-save]').tap();
     await answerAlert(page, 'confirm');
     await expect(mode).toHaveCount(0);
     expect(settingsOf(world.world, plant(world) ?? fail())).toMatchObject({
@@ -397,8 +397,31 @@ test.describe('EMS work mode', () => {
     });
     kit = await reopen(page);
     await kit.getByTestId('ems-open-work-mode').click();
-    await expect(selected).toHaveAttribute('data-ems-mode', '3');
+    await expect(selected).toHaveAttribute('data-work-mode', '4');
     await expect(selected).toContainText('Off-grid mode');
+  });
+
+  test('the back key with the price curve open closes the curve only; the next one leaves the page', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    await openApp();
+    const kit = await openEms(page);
+    await kit.getByTestId('ems-open-work-mode').click();
+    const mode = top(page).locator('[data-page="ems-work-mode"]');
+    const chart = page.locator('[data-hc-price-chart]');
+    await expect(chart).toBeVisible();
+    await expect(page.locator('.qel-loading-dialog')).toHaveCount(0);
+    const back = () =>
+      page.evaluate(() => (window as unknown as { __lumeraSim: { back(): void } }).__lumeraSim.back());
+    await back();
+    await expect(chart).toHaveCount(0);
+    await expect(mode).toBeVisible();
+    await expect(mode.locator('[data-work-mode="2"]')).toHaveAttribute('data-selected', 'true');
+    await back();
+    await expect(mode).toHaveCount(0);
+    expect(sentTo(world, 'myPlantSet')).toHaveLength(0);
   });
 
   test('the automatic switch asks first and takes the suggested periods; a mode that clears it turns it off', async ({
@@ -411,7 +434,7 @@ test.describe('EMS work mode', () => {
     await kit.getByTestId('ems-open-work-mode').click();
     const mode = top(page).locator('[data-page="ems-work-mode"]');
     await page.locator('[data-hc-price-close]').tap();
-    const automatic = mode.getByTestId('ems-automatic');
+    const automatic = mode.getByTestId('work-auto-sell');
     await expect(automatic).toHaveAttribute('aria-checked', 'false');
     await automatic.tap();
     await expect(automatic).toHaveAttribute('aria-checked', 'true');
@@ -422,8 +445,8 @@ test.describe('EMS work mode', () => {
     const shown = (key: string) => mode.locator(`[data-period-key="${key}"]`);
     await expect(shown('vevezo_ctrl_116')).toHaveText(`${first.chargeStart.slice(0, 2)}:00`);
     await expect(shown('vevezo_ctrl_123')).toHaveText(`${second.dischargeEnd.slice(0, 2)}:00`);
-    await mode.locator('[data-ems-mode="0"] .qel-setting-item').tap();
-    await mode.locator('[data-ems-mode="1"] .qel-setting-item').tap();
+    await mode.locator('[data-work-mode="1"] .qel-setting-item').tap();
+    await mode.locator('[data-work-mode="2"] .qel-setting-item').tap();
     await page.locator('[data-hc-price-close]').tap();
     await expect(automatic).toHaveAttribute('aria-checked', 'false');
   });

@@ -273,8 +273,30 @@ test('EMS control: the back key takes the loading dialog, the tab closed next re
   await expect(top(page).locator('[data-page="kit"]')).toBeVisible();
 });
 
+test('EMS control just switched on: the tab names the mode that the work-mode page ticks', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await signIn(page);
+  const t = await openTab(page, EMS_ID, 'Farm EMS');
+  await settled(page);
+  await t.getByTestId('hc-switch-ems-control').tap();
+  await answerAlert(page, 'confirm');
+  await expect(page.locator('.qel-loading-dialog')).toBeVisible();
+  const entry = t.locator('[data-hc-strategy="work-mode"]');
+  // Before the unit is read again: the mode it reported when the tab opened.
+  await expect(entry.locator('.qel-setting-right')).toHaveText('Peak shaving');
+  await page.evaluate(() => (window as unknown as { __lumeraSim: { back(): void } }).__lumeraSim.back());
+  await expect(page.locator('.qel-loading-dialog')).toHaveCount(0);
+  const named = (await entry.locator('.qel-setting-right').textContent()) ?? '';
+  await entry.locator('.qel-setting-item').tap();
+  const mode = top(page).locator('[data-page="ems-work-mode"]');
+  await expect(mode.locator('[data-work-mode][data-selected="true"] .qel-setting-left')).toHaveText(named);
+});
+
 const time = (page: Page, key: string) => top(page).locator(`[data-period-key="${key}"]`);
-const modeRow = (page: Page, mode: number) => top(page).locator(`[data-hc-mode="${mode}"]`);
+const modeRow = (page: Page, mode: number) => top(page).locator(`[data-work-mode="${mode}"]`);
 const chart = (page: Page) => page.locator('[data-hc-price-chart]');
 
 /** Opens the work-mode page from the tab. */
@@ -311,17 +333,17 @@ test.describe('work mode', () => {
     let t = await openTab(page, HOUSEHOLD3_ID, 'Cottage Z8');
     let mode = await openWorkMode(page, t);
     // The Z8 offers grid first; the stored mode is self use.
-    await expect(mode.locator('[data-hc-mode]')).toHaveCount(4);
+    await expect(mode.locator('[data-work-mode]')).toHaveCount(4);
     await expect(modeRow(page, 0)).toHaveAttribute('data-selected', 'true');
     await expect(mode.locator('[data-hc-periods]')).toHaveCount(0);
     await shot(page, testInfo, 'work-mode-self-use');
 
-    await modeRow(page, 1).locator('.hc-mode-row').tap();
+    await modeRow(page, 1).locator('.qel-setting-item').tap();
     await expect(chart(page)).toBeVisible();
     await settled(page);
     await chart(page).locator('[data-hc-price-close]').tap();
     await expect(chart(page)).toHaveCount(0);
-    await expect(mode.locator('[data-hc-auto-sell]')).toBeVisible();
+    await expect(mode.locator('[data-work-auto-sell]')).toBeVisible();
 
     await pick(page, 'vevezo_ctrl_116', 2);
     await pick(page, 'vevezo_ctrl_117', 4);
@@ -333,7 +355,7 @@ test.describe('work mode', () => {
     await pick(page, 'vevezo_ctrl_123', 9);
     await shot(page, testInfo, 'work-mode-periods');
 
-    await mode.locator('[data-hc-save]').tap();
+    await mode.locator('[data-work-save]').tap();
     await answerAlert(page, 'confirm', 'Save the changes?');
     await expect(mode).toHaveCount(0);
     expect(stored(world, HOUSEHOLD3_ID)).toMatchObject({
@@ -360,6 +382,19 @@ test.describe('work mode', () => {
       [116, 117, 118, 119, 120, 121, 122, 123].map((k) => time(page, `vevezo_ctrl_${k}`).textContent()),
     );
     expect(shown).toEqual(['02:00', '04:00', '15:00', '19:00', '03:00', '06:00', '07:00', '09:00']);
+  });
+
+  test('the back key with the price curve open closes the curve only', async ({ page, openApp }) => {
+    await openApp();
+    await signIn(page);
+    const t = await openTab(page, HOUSEHOLD_ID, 'Home storage');
+    const mode = await openWorkMode(page, t);
+    await expect(chart(page)).toBeVisible();
+    await settled(page);
+    await page.evaluate(() => (window as unknown as { __lumeraSim: { back(): void } }).__lumeraSim.back());
+    await expect(chart(page)).toHaveCount(0);
+    await expect(mode).toBeVisible();
+    await expect(mode.locator('[data-work-auto-sell]')).toBeVisible();
   });
 
   test('the price curve over the page, closed and shown again; the suggested periods taken and saved', async ({
@@ -390,12 +425,12 @@ test.describe('work mode', () => {
     await chart(page).locator('[data-hc-price-close]').tap();
     await expect(chart(page)).toHaveCount(0);
     // Choosing peak and valley again fetches the prices again and shows the curve again.
-    await modeRow(page, 1).locator('.hc-mode-row').tap();
+    await modeRow(page, 1).locator('.qel-setting-item').tap();
     await expect(chart(page)).toBeVisible();
     await settled(page);
     await chart(page).locator('[data-hc-price-close]').tap();
 
-    const autoSell = mode.getByTestId('hc-auto-sell');
+    const autoSell = mode.getByTestId('work-auto-sell');
     await expect(autoSell).toHaveAttribute('aria-checked', 'false');
     await autoSell.tap();
     await answerAlert(page, 'confirm', 'The system sets the peak-shaving periods');
@@ -403,7 +438,7 @@ test.describe('work mode', () => {
     await expect(time(page, 'vevezo_ctrl_116')).toHaveText(`${first.chargeStart.slice(0, 2)}:00`);
     await expect(time(page, 'vevezo_ctrl_123')).toHaveText(`${second.dischargeEnd.slice(0, 2)}:00`);
     await shot(page, testInfo, 'suggested-periods');
-    await mode.locator('[data-hc-save]').tap();
+    await mode.locator('[data-work-save]').tap();
     await answerAlert(page, 'confirm');
     await expect(mode).toHaveCount(0);
     expect(stored(world, HOUSEHOLD_ID)).toMatchObject({
@@ -419,7 +454,76 @@ test.describe('work mode', () => {
     });
   });
 
-  test('an offline station refuses the save with its message, sends nothing and shows what is stored', async ({
+  test('a save the server refuses keeps the page open as edited, and the next save sends the edits', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    await openApp();
+    await signIn(page);
+    const t = await openTab(page, HOUSEHOLD3_ID, 'Cottage Z8');
+    const mode = await openWorkMode(page, t);
+    await modeRow(page, 1).locator('.qel-setting-item').tap();
+    await expect(chart(page)).toBeVisible();
+    await settled(page);
+    await chart(page).locator('[data-hc-price-close]').tap();
+    await pick(page, 'vevezo_ctrl_116', 2);
+    await pick(page, 'vevezo_ctrl_117', 4);
+
+    world.world.faults.set('api/plant/myPlantSet', { mode: 'refused', remaining: 1 });
+    await mode.locator('[data-work-save]').tap();
+    await answerAlert(page, 'confirm');
+    await expect(toast(page)).toHaveText('Network error. Please try again later.');
+    await settled(page);
+    await expect(mode).toBeVisible();
+    await expect(modeRow(page, 1)).toHaveAttribute('data-selected', 'true');
+    await expect(time(page, 'vevezo_ctrl_116')).toHaveText('02:00');
+    await expect(time(page, 'vevezo_ctrl_117')).toHaveText('04:00');
+    expect(stored(world, HOUSEHOLD3_ID).vevezo_ctrl_112).toBe(0);
+
+    await mode.locator('[data-work-save]').tap();
+    await answerAlert(page, 'confirm');
+    await expect(mode).toHaveCount(0);
+    expect(stored(world, HOUSEHOLD3_ID)).toMatchObject({
+      vevezo_ctrl_112: 1,
+      vevezo_ctrl_116: '0200',
+      vevezo_ctrl_117: '0400',
+    });
+  });
+
+  test('opened while the settings could not be read, the page takes them once a refused save has read them', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    await openApp();
+    await signIn(page);
+    world.world.faults.set('user/vamPowerRevenue/queryDevice2', { mode: 'refused', remaining: 1 });
+    const t = await openTab(page, HOUSEHOLD_ID, 'Home storage');
+    const mode = await openWorkMode(page, t);
+    // The defaults: self use, where the station runs peak and valley.
+    await expect(modeRow(page, 0)).toHaveAttribute('data-selected', 'true');
+    await modeRow(page, 2).locator('.qel-setting-item').tap();
+    await mode.locator('[data-work-save]').tap();
+    await answerAlert(page, 'confirm');
+    await expect(toast(page)).toHaveText('Network error. Please try again later.');
+    await settled(page);
+    expect(saves(world)).toHaveLength(0);
+    await expect(modeRow(page, 2)).toHaveAttribute('data-selected', 'true');
+
+    const before = { ...stored(world, HOUSEHOLD_ID) };
+    await mode.locator('[data-work-save]').tap();
+    await answerAlert(page, 'confirm');
+    await expect(mode).toHaveCount(0);
+    expect(saves(world)).toHaveLength(1);
+    expect(stored(world, HOUSEHOLD_ID)).toEqual({
+      ...before,
+      vevezo_ctrl_112: 2,
+      automaticSettings: 0,
+    });
+  });
+
+  test('an offline station refuses the save with its message, sends nothing and keeps the edits', async ({
     page,
     openApp,
     world,
@@ -431,13 +535,13 @@ test.describe('work mode', () => {
     const mode = await openWorkMode(page, t);
     await settled(page);
     await chart(page).locator('[data-hc-price-close]').tap();
-    await modeRow(page, 0).locator('.hc-mode-row').tap();
+    await modeRow(page, 0).locator('.qel-setting-item').tap();
     await expect(modeRow(page, 0)).toHaveAttribute('data-selected', 'true');
-    await mode.locator('[data-hc-save]').tap();
+    await mode.locator('[data-work-save]').tap();
     await answerAlert(page, 'confirm');
     await expect(toast(page)).toHaveText('Device offline');
     await expect(mode).toBeVisible();
-    await expect(modeRow(page, 1)).toHaveAttribute('data-selected', 'true');
+    await expect(modeRow(page, 0)).toHaveAttribute('data-selected', 'true');
     expect(saves(world)).toHaveLength(0);
 
     // Leaving without a save changes nothing either.

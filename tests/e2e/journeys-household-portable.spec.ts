@@ -384,17 +384,17 @@ async function setWorkMode(user: User, mode: number) {
   const modePage = top(page, 'hc-work-mode');
   await tab.locator('[data-hc-strategy="work-mode"] .qel-setting-item').click();
   await expect(modePage).toBeVisible();
-  const row = modePage.locator(`[data-hc-mode="${mode}"]`);
+  const row = modePage.locator(`[data-work-mode="${mode}"]`);
   const pickAndSave = async () => {
     await expect(page.locator('.qel-loading-dialog')).toHaveCount(0, { timeout: 10_000 });
-    await row.locator('.hc-mode-row').click();
+    await row.locator('.qel-setting-item').click();
     await expect(row).toHaveAttribute('data-selected', 'true');
-    await modePage.locator('[data-hc-save]').click();
+    await modePage.locator('[data-work-save]').click();
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Save the changes?');
     await alert.locator('[data-alert-button="confirm"]').click();
   };
-  // A failed save shows the stored mode again: the user picks it again and saves again.
+  // A failed save keeps the page open: the user picks the mode again and saves again.
   await user.step('save the work mode', pickAndSave, async () => (await modePage.count()) === 0);
   await expect(tab.locator('[data-hc-strategy="work-mode"]')).toContainText(WORK_MODE_NAMES[mode]);
 }

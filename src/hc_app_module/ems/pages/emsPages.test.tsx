@@ -3,12 +3,13 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderDom } from '../../../../tests/support/renderDom';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
+import { workModeChanges } from '../../pages/set/workModeRules';
 import { EmsController } from '../EmsController';
+import { EMS_WORK_MODES, emsWorkModeOptions } from '../emsWorkModes';
 import { EmsDeviceEntity } from '../entities/EmsDeviceEntity';
 import { EmsKtEntity } from '../entities/EmsKtEntity';
 import { KT_TEMP_LIST, modeCodeOf, modeIndexOf, tempIndexOf } from './EmsDevicesAirconditionPage';
 import { EmsDevicesContent } from './EmsDevicesPage';
-import { applyWorkMode } from './EmsWorkModePage';
 
 const device = (json: Record<string, unknown>) => EmsDeviceEntity.fromJson(json);
 
@@ -196,7 +197,7 @@ describe('choosing a work mode', () => {
     [4, { powerSet: 5, automaticSettings: 0, isCheckSoc: 0 }],
   ])('row %i writes %o and leaves the periods', (row, expected) => {
     const s = start();
-    applyWorkMode(s, row);
+    Object.assign(s, workModeChanges(EMS_WORK_MODES, emsWorkModeOptions()[row]));
     expect(s).toEqual({ ...expected, vevezo_ctrl_116: '0100' });
   });
 });

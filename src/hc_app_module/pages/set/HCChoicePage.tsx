@@ -1,16 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { QelScaffold } from '../../../common_app_module/base/QelScaffold';
-import { DividingLine } from '../../../common_app_module/common/widgets/DividingLine';
 import { NavRightSaveButton } from '../../../common_app_module/common/widgets/NavRightSaveButton';
-import { SettingItem } from '../../../common_app_module/common/widgets/SettingItem';
-import { ComImg } from '../../../common_app_module/theme/ComImg';
-import { ComImgPath } from '../../../common_app_module/theme/QelThemeIconPath';
-import { assetUrl } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { useCurrentRoute } from '../../../qel_base_widget_package/navigation/Navigator';
 import { jsonIntegerValue } from '../../../qel_utils_package/json/LosslessJson';
-import { HCDeviceController } from '../../controller/HCDeviceController';
 import { closeIfTop } from '../../../qel_base_widget_package/navigation/closeIfTop';
+import { ChoiceRow } from './ChoiceRow';
+import { useSettingsCopy } from './useSettingsCopy';
 import './set.css';
 
 export interface ChoiceOption {
@@ -31,18 +27,26 @@ export interface HCChoicePageProps {
 
 /**
  * One setting chosen from a short list, saved with the page's button: a full copy of the station's
- * settings, taken when the page opens, goes to the server; nothing is sent before.
+ * settings, taken when the page opens (or when they arrive, if they had not loaded by then), goes to
+ * the server; nothing is sent before.
  */
 export const HCChoicePage = observer(function HCChoicePage(p: HCChoicePageProps) {
   const route = useCurrentRoute();
-  const [hc] = useState(() => HCDeviceController.shared());
-  const [copy] = useState(() => ({ ...hc.setInfo }));
-  const [value, setValue] = useState(() => jsonIntegerValue(copy[p.settingsKey]) ?? p.initial);
+  const choiceIn = (settings: Record<string, unknown>) =>
+    jsonIntegerValue(settings[p.settingsKey]) ?? p.initial;
+  const { copy, edit, hc } = useSettingsCopy((arrived) => setValue(choiceIn(arrived)));
+  const [value, setValue] = useState(() => choiceIn(copy.current));
+
+  const choose = (v: number) => {
+    edit({ [p.settingsKey]: v });
+    setValue(v);
+  };
 
   const save = () =>
-    void hc.savePowerStationSet(undefined, { ...copy, [p.settingsKey]: value }, () => closeIfTop(route?.id));
+    void hc.savePowerStationSet(undefined, { ...copy.current, [p.settingsKey]: value }, () =>
+      closeIfTop(route?.id),
+    );
 
-  const tick = <img className="hc-tick" src={assetUrl(ComImgPath.path(ComImg.common_arrow_select))} alt="" />;
   return (
     <QelScaffold
       title={p.title}
@@ -50,21 +54,16 @@ export const HCChoicePage = observer(function HCChoicePage(p: HCChoicePageProps)
       trailing={<NavRightSaveButton onTap={save} />}
       body={
         <div className="hc-choice-page" data-page={p.page}>
-          {p.options().map((o) => {
-            const chosen = o.value === value;
-            return (
-              <div key={o.value} data-hc-option={o.value} data-selected={chosen}>
-                <SettingItem
-                  title={o.title}
-                  hideArrow
-                  rightWidget={chosen ? tick : undefined}
-                  onTap={() => setValue(o.value)}
-                />
-                {chosen && <div className="hc-choice-desc">{o.desc}</div>}
-                <DividingLine />
-              </div>
-            );
-          })}
+          {p.options().map((o) => (
+            <div key={o.value} data-hc-option={o.value} data-selected={o.value === value}>
+              <ChoiceRow
+                title={o.title}
+                desc={o.desc}
+                chosen={o.value === value}
+                onTap={() => choose(o.value)}
+              />
+            </div>
+          ))}
         </div>
       }
     />

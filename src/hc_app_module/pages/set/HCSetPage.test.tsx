@@ -290,6 +290,17 @@ describe('HCSetPage EMS control', () => {
     other.close();
   });
 
+  it('switched on, the work mode at once names the mode the unit reports, as the EMS page marks it', async () => {
+    const el = await open(
+      '4',
+      { isH: true, usePowerSet: 0, vevezo_ctrl_112: 2 },
+      { emsStatus: 0, emsModel: 3 },
+    );
+    expect(strategy(el, 'work-mode')?.textContent).toContain('电池优先');
+    click(switchOf(el, 'ems-control'));
+    expect(strategy(el, 'work-mode')?.querySelector('.qel-setting-right')?.textContent).toBe('虚拟电厂');
+  });
+
   it('a tab closed during the 10 s reads nothing more and leaves no dialog', async () => {
     const el = await open('4', { isH: true, usePowerSet: 1 }, { emsStatus: 1, emsModel: 1 });
     click(switchOf(el, 'ems-control'));

@@ -2,25 +2,27 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { click, flush, renderDom } from '../../../../tests/support/renderDom';
+import { leaveWorkModePage, workModePageWorld } from '../../../../tests/support/workModePage';
 import { R } from '../../../common_app_module/api/R';
-import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { ComLocalizations } from '../../../common_app_module/localizations/ComLocalizations';
-import {
-  QelAlertDialog,
-  type QelAlertDialogData,
-} from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
+import type { QelAlertDialogData } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import { QelBottomSheet } from '../../../qel_base_widget_package/combined_widget/QelBottomSheet';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
-import { HCDeviceController } from '../../controller/HCDeviceController';
+import type { HCDeviceController } from '../../controller/HCDeviceController';
 import { PowerStationEntity } from '../../entities/PowerStationEntity';
 import { HCRequest } from '../../request/HCRequest';
-import { autoSellPromptButton, HCWorkModePage } from './HCWorkModePage';
+import { HCWorkModePage } from './HCWorkModePage';
+import { autoSellPromptButton } from './workModeEditor';
+
+// No canvas here: the price curve's chart, drawn once its chunk arrives, would fail on unmount.
+vi.mock('../../../common_app_module/common/charts/QelChart', () => ({
+  QelChart: () => <div className="qel-chart" />,
+  preloadCharts: () => Promise.resolve(),
+}));
 
 let view: ReturnType<typeof renderDom> | undefined;
+let page: ReturnType<typeof workModePageWorld>;
 let hc: HCDeviceController;
-let priceFetches: number;
-/** What the next price fetch gives: a series, or nothing for a failed fetch. */
-let nextSeries: unknown[] | undefined;
 let nextPeriods: Record<string, unknown> | undefined;
 let asked: QelAlertDialogData[];
 let sent: Record<string, unknown>[];
@@ -30,22 +32,13 @@ let pickTime: ((h: number, m: number) => void) | undefined;
 let sheetAt: { hour: number; minute: number } | undefined;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  ControllerRegistry.reset();
-  hc = HCDeviceController.shared();
-  priceFetches = 0;
-  nextSeries = [];
+  page = workModePageWorld();
+  hc = page.hc;
+  asked = page.asked;
   nextPeriods = undefined;
-  asked = [];
   sent = [];
   toasts = [];
   pickTime = undefined;
-  vi.spyOn(hc, 'getLatestElectricityPrice').mockImplementation(async (_c, callback) => {
-    priceFetches += 1;
-    if (nextSeries === undefined) return;
-    hc.priceChart.series = nextSeries;
-    callback?.(nextSeries);
-  });
   vi.spyOn(hc, 'getAutoPeakLoadShifting').mockImplementation(async (_c, callback) => {
     if (nextPeriods) callback(nextPeriods);
   });
@@ -58,11 +51,6 @@ beforeEach(() => {
   vi.spyOn(QelToastExtends, 'toastMsg').mockImplementation((m) => {
     toasts.push(String(m));
   });
-  vi.spyOn(QelAlertDialog, 'showAlertDialog').mockImplementation((_c, data, confirm) => {
-    asked.push(data);
-    confirm();
-    return { id: 0, isOpen: false, close: () => {}, closed: new Promise(() => {}) };
-  });
   vi.spyOn(QelBottomSheet, 'show').mockImplementation(((sheet: ReactElement) => {
     const p = sheet.props as { hour: number; minute: number; onConfirm: (h: number, m: number) => void };
     sheetAt = { hour: p.hour, minute: p.minute };
@@ -71,10 +59,8 @@ beforeEach(() => {
   }) as unknown as typeof QelBottomSheet.show);
 });
 afterEach(() => {
-  view?.unmount();
+  leaveWorkModePage(view);
   view = undefined;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 async function open(settings: Record<string, unknown> = {}, stationType = '1', psName = 'Home') {
@@ -90,14 +76,14 @@ async function open(settings: Record<string, unknown> = {}, stationType = '1', p
 
 /** What the page lists, top to bottom. */
 const layout = (c: HTMLElement) =>
-  [...c.querySelectorAll('[data-hc-mode], [data-hc-auto-sell], [data-hc-periods]')].map((e) => {
-    if (e.hasAttribute('data-hc-auto-sell')) return 'auto-sell';
+  [...c.querySelectorAll('[data-work-mode], [data-work-auto-sell], [data-hc-periods]')].map((e) => {
+    if (e.hasAttribute('data-work-auto-sell')) return 'auto-sell';
     if (e.hasAttribute('data-hc-periods')) return 'periods';
-    const m = e.getAttribute('data-hc-mode');
+    const m = e.getAttribute('data-work-mode');
     return e.getAttribute('data-selected') === 'true' ? `${m}*` : String(m);
   });
-const modeRow = (c: HTMLElement, m: number) => c.querySelector(`[data-hc-mode="${m}"] .hc-mode-row`);
-const save = (c: HTMLElement) => click(c.querySelector('[data-hc-save]'));
+const modeRow = (c: HTMLElement, m: number) => c.querySelector(`[data-work-mode="${m}"] .qel-setting-item`);
+const save = (c: HTMLElement) => click(c.querySelector('[data-work-save]'));
 const timeButton = (c: HTMLElement, key: string) => c.querySelector(`[data-period-key="${key}"]`);
 
 describe('HCWorkModePage rows', () => {
@@ -110,18 +96,18 @@ describe('HCWorkModePage rows', () => {
     ['grid first stored on a station without it', 3, '1', [1], ['0', '1', '2']],
     ['peak and valley on a Z8', 1, '3', [5], ['0', '1*', 'auto-sell', 'periods', '2', '3']],
   ])('%s', async (_, mode, type, series, rows) => {
-    nextSeries = series;
+    page.prices.next = series;
     const c = await open({ vevezo_ctrl_112: mode }, type);
     expect(layout(c)).toEqual(rows);
     // Prices are fetched on opening only in peak and valley; a day of them lays the curve over the page.
-    expect(priceFetches).toBe(mode === 1 ? 1 : 0);
+    expect(page.prices.fetches).toBe(mode === 1 ? 1 : 0);
     expect(c.querySelector('[data-hc-price-chart]') !== null).toBe(mode === 1 && series.length > 0);
   });
 
   it('the selected mode shows its description under its title', async () => {
     const c = await open({ vevezo_ctrl_112: 2 });
-    expect(c.querySelector('[data-hc-mode="2"] .hc-mode-desc')?.textContent).toBe('电池优先');
-    expect(c.querySelector('[data-hc-mode="0"] .hc-mode-desc')).toBeNull();
+    expect(c.querySelector('[data-work-mode="2"] .hc-choice-desc')?.textContent).toBe('电池优先');
+    expect(c.querySelector('[data-work-mode="0"] .hc-choice-desc')).toBeNull();
   });
 });
 
@@ -148,10 +134,10 @@ describe('HCWorkModePage choosing and saving', () => {
     nextPeriods = { vevezo_ctrl_116: '0200', vevezo_ctrl_117: '0500' };
     const c = await open({ vevezo_ctrl_112: 0 });
     const before = JSON.stringify(hc.setInfo);
-    nextSeries = [3];
+    page.prices.next = [3];
     click(modeRow(c, 1));
     await flush(0);
-    click(c.querySelector('[data-testid="hc-auto-sell"]'));
+    click(c.querySelector('[data-testid="work-auto-sell"]'));
     click(timeButton(c, 'vevezo_ctrl_118'));
     pickTime?.(9, 5);
     await flush(0);
@@ -161,52 +147,66 @@ describe('HCWorkModePage choosing and saving', () => {
     expect([sent, JSON.stringify(hc.setInfo)]).toEqual([[], before]);
   });
 
-  it('a refused save keeps the page open, showing what the station has stored', async () => {
-    const c = await open({ vevezo_ctrl_112: 2, vevezo_ctrl_116: '0100' }, '1', 'Home(offline)');
-    click(modeRow(c, 0));
+  it('a refused save keeps the page open with the settings as edited, and the next save sends them', async () => {
+    const c = await open(
+      { vevezo_ctrl_112: 2, vevezo_ctrl_116: '0100', vevezo_ctrl_117: '0500' },
+      '1',
+      'Home(offline)',
+    );
+    click(modeRow(c, 1));
+    await flush(0);
+    click(timeButton(c, 'vevezo_ctrl_116'));
+    pickTime?.(2, 30);
+    await flush(0);
     save(c);
     await flush(0);
     expect(toasts).toEqual(['设备已离线']);
     expect(sent).toEqual([]);
-    expect(layout(c)).toEqual(['0', '1', '2*']);
-    expect(hc.setInfo.vevezo_ctrl_112).toBe(2);
+    expect(layout(c)).toEqual(['0', '1*', 'periods', '2']);
+    expect(timeButton(c, 'vevezo_ctrl_116')?.textContent).toBe('02:30');
+    expect(hc.setInfo).toMatchObject({ vevezo_ctrl_112: 2, vevezo_ctrl_116: '0100' });
+
+    hc.station.psName = 'Home';
+    save(c);
+    await flush(0);
+    expect(sent).toEqual([expect.objectContaining({ vevezo_ctrl_112: 1, vevezo_ctrl_116: '0230' })]);
   });
 
   it('the suggested periods fill the period card; an empty answer changes nothing', async () => {
-    nextSeries = [3];
+    page.prices.next = [3];
     nextPeriods = {};
     const c = await open({ vevezo_ctrl_112: 1, vevezo_ctrl_116: '0100' });
-    click(c.querySelector('[data-testid="hc-auto-sell"]'));
+    click(c.querySelector('[data-testid="work-auto-sell"]'));
     expect(timeButton(c, 'vevezo_ctrl_116')?.textContent).toBe('01:00');
-    click(c.querySelector('[data-testid="hc-auto-sell"]'));
+    click(c.querySelector('[data-testid="work-auto-sell"]'));
     nextPeriods = {
       vevezo_ctrl_116: '0230',
       vevezo_ctrl_117: '0500',
       vevezo_ctrl_122: '1800',
       vevezo_ctrl_123: '2200',
     };
-    click(c.querySelector('[data-testid="hc-auto-sell"]'));
+    click(c.querySelector('[data-testid="work-auto-sell"]'));
     expect(asked).toHaveLength(2);
     expect([
       timeButton(c, 'vevezo_ctrl_116')?.textContent,
       timeButton(c, 'vevezo_ctrl_123')?.textContent,
     ]).toEqual(['02:30', '22:00']);
     // Switched off again, the periods stay and automatic selling is off.
-    click(c.querySelector('[data-testid="hc-auto-sell"]'));
+    click(c.querySelector('[data-testid="work-auto-sell"]'));
     save(c);
     await flush(0);
     expect(sent[0]).toMatchObject({ automaticSettings: 0, vevezo_ctrl_116: '0230', vevezo_ctrl_123: '2200' });
   });
 
   it('closing the curve hides it until peak and valley is chosen again', async () => {
-    nextSeries = [3, 4];
+    page.prices.next = [3, 4];
     const c = await open({ vevezo_ctrl_112: 1 });
     click(c.querySelector('[data-hc-price-close]'));
     expect(c.querySelector('[data-hc-price-chart]')).toBeNull();
-    expect(c.querySelector('[data-hc-auto-sell]')).not.toBeNull();
+    expect(c.querySelector('[data-work-auto-sell]')).not.toBeNull();
     click(modeRow(c, 1));
     await flush(0);
-    expect([priceFetches, c.querySelector('[data-hc-price-chart]') !== null]).toEqual([2, true]);
+    expect([page.prices.fetches, c.querySelector('[data-hc-price-chart]') !== null]).toEqual([2, true]);
   });
 });
 
@@ -303,9 +303,9 @@ describe('the automatic-selling prompt', () => {
   });
 
   it('has no cancel and reads its title and text from the household pack only', async () => {
-    nextSeries = [3];
+    page.prices.next = [3];
     const c = await open({ vevezo_ctrl_112: 1 });
-    click(c.querySelector('[data-testid="hc-auto-sell"]'));
+    click(c.querySelector('[data-testid="work-auto-sell"]'));
     expect(asked[0]).toMatchObject({ title: undefined, content: undefined, confirmTitle: '确认' });
     expect(asked[0].cancelTitle).toBeUndefined();
   });

@@ -1,11 +1,10 @@
 import { jsonIntegerValue } from '../../../qel_utils_package/json/LosslessJson';
-import { HCLangText } from '../../localizations/HCLangText';
+import { EMS_MODE, emsWorkModeOf, emsWorkModeOptions } from '../../ems/emsWorkModes';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
+import { GRID_FIRST_STATION_TYPE, HOUSEHOLD_WORK_MODES } from './workModeRules';
 
 /** The station type of the energy-management stations. */
 export const EMS_STATION_TYPE = '4';
-/** The station type that also offers grid first (Z8). */
-export const GRID_FIRST_STATION_TYPE = '3';
 
 export interface SetTabRows {
   sell: boolean;
@@ -41,7 +40,10 @@ export interface SetTabValues {
   autoCharge: boolean;
   /** 1 while EMS control is on. */
   emsCtrl: number;
-  workModeIndex: number;
+  /** The household mode, as "vevezo_ctrl_112" holds it. */
+  householdMode: number;
+  /** The EMS mode the unit last reported. */
+  emsModel: number;
   chargeIndex: number;
   loadIndex: number;
 }
@@ -55,18 +57,13 @@ export function deriveSetTab(
   emsCtrl: number,
 ): SetTabValues {
   const settings = { ...setInfo };
-  let workModeIndex = int(settings.vevezo_ctrl_112) ?? 0;
-  let ctrl = emsCtrl;
-  if (stationType === EMS_STATION_TYPE) {
-    ctrl = ems.emsStatus;
-    if (ctrl === 1) workModeIndex = ems.emsModel;
-  }
   return {
     settings,
     sell: int(settings.isPayPower) === 1,
     autoCharge: int(settings.isCheckSoc) === 1,
-    emsCtrl: ctrl,
-    workModeIndex,
+    emsCtrl: stationType === EMS_STATION_TYPE ? ems.emsStatus : emsCtrl,
+    householdMode: int(settings.vevezo_ctrl_112) ?? 0,
+    emsModel: ems.emsModel,
     chargeIndex: int(settings.powerSet) ?? 0,
     loadIndex: (int(settings.usePowerSet) ?? 1) - 1,
   };
@@ -77,37 +74,19 @@ export interface Choice {
   desc: string;
 }
 
-/** The work modes offered, in the current language: the EMS modes while EMS control is on. */
-export function workModeEntries(emsOn: boolean, stationType: string | null | undefined): Choice[] {
-  if (emsOn) {
-    return [
-      HCLangText.emsPowerInternet,
-      HCLangText.peakAndValley,
-      HCLangText.emsVirtualPowerPlant,
-      HCLangText.emsMicrogridOffGrid,
-      HCLangText.batteryFirst,
-    ].map((name) => ({ name, desc: '' }));
-  }
-  const entries: Choice[] = [
-    { name: HCLangText.selfUse, desc: HCLangText.selfUseDesc },
-    { name: HCLangText.peakAndValley, desc: HCLangText.peakAndValleyDesc },
-    { name: HCLangText.batteryFirst, desc: HCLangText.batteryFirstDesc },
-  ];
-  if (stationType === GRID_FIRST_STATION_TYPE) {
-    entries.push({ name: HCLangText.gridFirst, desc: HCLangText.gridFirstDesc });
-  }
-  return entries;
-}
-
 /**
- * The work mode the row shows: the EMS mode number 1 to 5 while EMS control is on (0 shows the first
- * too), else "vevezo_ctrl_112". A mode without an entry shows nothing.
+ * The work mode the row shows. While EMS control is on, and from the moment it is switched on, the
+ * mode the unit reports, read as the EMS work-mode page reads it (a mode of 0 shows the first); else
+ * "vevezo_ctrl_112". A mode without an entry shows nothing.
  */
 export function workModeChoice(v: SetTabValues, stationType: string | null | undefined): Choice | undefined {
   const emsOn = v.emsCtrl === 1;
-  const entries = workModeEntries(emsOn, stationType);
-  const i = emsOn ? Math.max(0, v.workModeIndex - 1) : v.workModeIndex;
-  return entries[i];
+  const modes = emsOn ? emsWorkModeOptions() : HOUSEHOLD_WORK_MODES.modes(stationType);
+  const shown = emsOn
+    ? (emsWorkModeOf(v.emsModel) ?? (v.emsModel === 0 ? EMS_MODE.powerInternet : undefined))
+    : v.householdMode;
+  const mode = modes.find((m) => m.value === shown);
+  return mode && { name: mode.title, desc: mode.desc ?? '' };
 }
 
 /** The charge sources as the tab names them: pack texts only, nothing where the pack has none. */

@@ -1,56 +1,78 @@
+import { jsonIntegerValue } from '../../../qel_utils_package/json/LosslessJson';
 import { HCLangText } from '../../localizations/HCLangText';
-import { GRID_FIRST_STATION_TYPE } from './setTabRules';
 
-export const SELF_USE = 0;
-export const PEAK_AND_VALLEY = 1;
-export const BATTERY_FIRST = 2;
-export const GRID_FIRST = 3;
+/** The station type that also offers grid first (Z8). */
+export const GRID_FIRST_STATION_TYPE = '3';
 
-/** What the work-mode page lists, top to bottom. */
-export type WorkModeRow = { kind: 'mode'; mode: number } | { kind: 'autoSell' } | { kind: 'periods' };
-
-/**
- * The rows of the work-mode page: the modes, with automatic selling (after a price fetch that gave a
- * day of prices) and the periods under peak and valley; grid first only on the stations offering it.
- */
-export function workModeRows(
-  workMode: number,
-  stationType: string | null | undefined,
-  showAutoSell: boolean,
-): WorkModeRow[] {
-  const rows: WorkModeRow[] = [
-    { kind: 'mode', mode: SELF_USE },
-    { kind: 'mode', mode: PEAK_AND_VALLEY },
-  ];
-  if (workMode === PEAK_AND_VALLEY) {
-    if (showAutoSell) rows.push({ kind: 'autoSell' });
-    rows.push({ kind: 'periods' });
-  }
-  rows.push({ kind: 'mode', mode: BATTERY_FIRST });
-  if (stationType === GRID_FIRST_STATION_TYPE) rows.push({ kind: 'mode', mode: GRID_FIRST });
-  return rows;
+/** One mode a work-mode page offers: what choosing it writes, and which settings it keeps. */
+export interface WorkModeOption {
+  /** Written under the table's mode key when the mode is chosen. */
+  value: number;
+  title: string;
+  /** Shown under the title while the mode is chosen; none when the page gives the modes no text. */
+  desc?: string;
+  /**
+   * Peak and valley: the only mode that keeps automatic selling; choosing it reads the day's
+   * prices, and while it is chosen the automatic-selling row and the periods follow its row.
+   */
+  periods?: boolean;
+  /** The only mode that keeps the battery's auto charge ("isCheckSoc"). */
+  keepsAutoCharge?: boolean;
 }
 
-/** Title and description of a mode, in the current language. */
-export function workModeTexts(mode: number): { title: string; desc: string } {
-  switch (mode) {
-    case SELF_USE:
-      return { title: HCLangText.selfUse, desc: HCLangText.selfUseDesc };
-    case PEAK_AND_VALLEY:
-      return { title: HCLangText.peakAndValley, desc: HCLangText.peakAndValleyDesc };
-    case BATTERY_FIRST:
-      return { title: HCLangText.batteryFirst, desc: HCLangText.batteryFirstDesc };
-    default:
-      return { title: HCLangText.gridFirst, desc: HCLangText.gridFirstDesc };
-  }
+/** What a work-mode page offers and where it keeps the chosen mode. */
+export interface WorkModeTable {
+  /** The settings key the chosen mode is written under. */
+  modeKey: string;
+  /** The modes a station of this type is offered, top to bottom, in the current language. */
+  modes(stationType: string | null | undefined): WorkModeOption[];
+  /** The mode marked when the page opens on these settings; none marks no row. */
+  openingMode(settings: Record<string, unknown>): number | undefined;
 }
 
-/**
- * Selecting a mode in the page's copy of the settings: only peak and valley keeps automatic selling,
- * only battery first keeps auto charge.
- */
-export function applyWorkMode(settings: Record<string, unknown>, mode: number): void {
-  settings.vevezo_ctrl_112 = mode;
-  if (mode !== PEAK_AND_VALLEY) settings.automaticSettings = 0;
-  if (mode !== BATTERY_FIRST) settings.isCheckSoc = 0;
+/** Choosing a mode in a page's copy of the settings: the changes it makes. */
+export function workModeChanges(table: WorkModeTable, option: WorkModeOption): Record<string, unknown> {
+  const changes: Record<string, unknown> = { [table.modeKey]: option.value };
+  if (!option.periods) changes.automaticSettings = 0;
+  if (!option.keepsAutoCharge) changes.isCheckSoc = 0;
+  return changes;
 }
+
+/** The household modes, as "vevezo_ctrl_112" holds them. */
+export const HOUSEHOLD_MODE = {
+  selfUse: 0,
+  peakAndValley: 1,
+  batteryFirst: 2,
+  gridFirst: 3,
+} as const;
+
+/** The household station's modes; grid first only on the stations offering it. */
+export const HOUSEHOLD_WORK_MODES: WorkModeTable = {
+  modeKey: 'vevezo_ctrl_112',
+  modes(stationType) {
+    const modes: WorkModeOption[] = [
+      { value: HOUSEHOLD_MODE.selfUse, title: HCLangText.selfUse, desc: HCLangText.selfUseDesc },
+      {
+        value: HOUSEHOLD_MODE.peakAndValley,
+        title: HCLangText.peakAndValley,
+        desc: HCLangText.peakAndValleyDesc,
+        periods: true,
+      },
+      {
+        value: HOUSEHOLD_MODE.batteryFirst,
+        title: HCLangText.batteryFirst,
+        desc: HCLangText.batteryFirstDesc,
+        keepsAutoCharge: true,
+      },
+    ];
+    if (stationType === GRID_FIRST_STATION_TYPE) {
+      modes.push({
+        value: HOUSEHOLD_MODE.gridFirst,
+        title: HCLangText.gridFirst,
+        desc: HCLangText.gridFirstDesc,
+      });
+    }
+    return modes;
+  },
+  openingMode: (settings) => jsonIntegerValue(settings.vevezo_ctrl_112) ?? HOUSEHOLD_MODE.selfUse,
+};
