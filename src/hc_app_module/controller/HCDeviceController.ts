@@ -184,11 +184,15 @@ export class HCDeviceController {
     return undefined;
   }
 
-  /** Loads the live record; a high-voltage or Z8 station's temperatures follow. */
-  async powerStationDetail(context: unknown, id: string | null | undefined): Promise<void> {
+  /**
+   * Loads the live record; a high-voltage or Z8 station's temperatures follow. Tells whether the
+   * record came (true) or the load failed (false); nothing when no load was made or a later one
+   * for the same screen took its place.
+   */
+  async powerStationDetail(context: unknown, id: string | null | undefined): Promise<boolean | undefined> {
     if (!isNonEmptyText(id)) {
       QelLog.d(NO_ID);
-      return;
+      return undefined;
     }
     const ticket = ++this.tickets.station;
     let loaded: PowerStationEntity | undefined;
@@ -201,9 +205,12 @@ export class HCDeviceController {
       if (this.totals?.id === id) copyTotalsWhereEmpty(this.totals.record, r.data);
       this.station = r.data;
     });
-    if (loaded && (loaded.equipmentSelection === '1' || loaded.stationType === '3')) {
+    if (ticket !== this.tickets.station || !this.isCurrent(id)) return undefined;
+    if (!loaded) return false;
+    if (loaded.equipmentSelection === '1' || loaded.stationType === '3') {
       await this.powerStationTemperatureDetail(context, id);
     }
+    return true;
   }
 
   /** Patches temperatures and PV readings into the record; silent on failure. */
