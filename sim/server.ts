@@ -59,7 +59,7 @@ export interface RunningWorld {
 }
 
 const LOOPBACK = '127.0.0.1';
-const FAULT_MODES: FaultMode[] = ['slow', 'refused', 'malformed', 'array', 'drop'];
+const FAULT_MODES: FaultMode[] = ['slow', 'late', 'refused', 'malformed', 'array', 'drop'];
 
 /** A route's path in the form request paths take: no leading or trailing slash. */
 function normPath(p: string): string {
@@ -271,6 +271,7 @@ function makeHandler(
 
     try {
       const result = await route.handle(simReq);
+      if (fault?.mode === 'late') await new Promise((r) => setTimeout(r, fault.delayMs ?? 2000));
       if ('raw' in result) {
         res.writeHead(result.status ?? 200, {
           'content-type': result.contentType ?? 'text/plain; charset=utf-8',

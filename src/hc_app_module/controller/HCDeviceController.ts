@@ -332,9 +332,14 @@ export class HCDeviceController {
       return;
     }
     let saved = false;
+    let unanswered = false;
+    const pending = HCRequest.api_power_station_set_save(map).then((r) => {
+      unanswered = r.error !== undefined;
+      return r;
+    });
     await ApiUtils.apiShow(
       context,
-      HCRequest.api_power_station_set_save(map),
+      pending,
       (r) => {
         saved = true;
         if (this.stationKey() === station) {
@@ -346,7 +351,12 @@ export class HCDeviceController {
       },
       { showLoading: true },
     );
-    if (!saved) refused();
+    if (saved) return;
+    // No reply (a time-out, a dropped connection) says nothing of whether the station took the
+    // change, and a reply that comes after the time-out usually means it did: the settings are
+    // read again so the page shows what the server holds, not what it held before.
+    if (unanswered && this.stationKey() === station) await this.getPowerStationSetInfo(context);
+    refused();
   }
 
   /** True when each of the four periods is off ("0000" to "0000") or starts strictly before it ends. */
