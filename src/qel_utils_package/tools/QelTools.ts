@@ -18,3 +18,17 @@ export class QelTimeUtils {
     return Math.floor(Date.now());
   }
 }
+
+/**
+ * A finite number with exactly `digits` decimals in plain digits, however large: toFixed writes
+ * 1e21 and more in exponent form ("2e+26"), which no screen should show. Such a number is written
+ * out from its shortest form ("2e+26" is a 2 and 26 zeros), not from the binary value's own digits.
+ */
+export function fixedText(n: number, digits: number): string {
+  if (!Number.isFinite(n)) throw new RangeError(`not a finite number: ${n}`);
+  if (Math.abs(n) < 1e21) return n.toFixed(digits);
+  const [mantissa, exponent] = Math.abs(n).toString().split('e+');
+  const [whole, fraction = ''] = mantissa.split('.');
+  const text = whole + fraction + '0'.repeat(Number(exponent) - fraction.length);
+  return `${n < 0 ? '-' : ''}${text}${digits > 0 ? `.${'0'.repeat(digits)}` : ''}`;
+}
