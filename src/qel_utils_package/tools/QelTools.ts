@@ -32,3 +32,15 @@ export function fixedText(n: number, digits: number): string {
   const text = whole + fraction + '0'.repeat(Number(exponent) - fraction.length);
   return `${n < 0 ? '-' : ''}${text}${digits > 0 ? `.${'0'.repeat(digits)}` : ''}`;
 }
+
+const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * A text read as a decimal number, or undefined when it is none. Number() alone would also take
+ * "0x1F" as 31, "0b11" as 3 and "Infinity", none of which a station ever means.
+ */
+export function decimalNumberOf(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !DECIMAL_TEXT.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}

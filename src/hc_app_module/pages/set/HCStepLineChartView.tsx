@@ -10,6 +10,7 @@ import { NumUtils } from '../../../qel_base_widget_package/tools/NumUtils';
 import { HCDeviceController } from '../../controller/HCDeviceController';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
 import './set.css';
+import { decimalNumberOf } from '../../../qel_utils_package/tools/QelTools';
 
 export interface PricePoint {
   label: string;
@@ -19,8 +20,12 @@ export interface PricePoint {
 /** The chart's points: each hour's price read as a number and divided by 10 (cents per kWh). */
 export function pricePoints(chart: { categories: string[]; series: unknown[] }): PricePoint[] {
   return chart.series.map((v, i) => {
-    const n = Number(typeof v === 'object' && v !== null ? String(v) : v);
-    return { label: chart.categories[i] ?? String(i), value: Number.isFinite(n) ? n / 10 : 0 };
+    const n =
+      typeof v === 'number' ? v : decimalNumberOf(typeof v === 'object' && v !== null ? String(v) : v);
+    return {
+      label: chart.categories[i] ?? String(i),
+      value: n !== undefined && Number.isFinite(n) ? n / 10 : 0,
+    };
   });
 }
 

@@ -34,6 +34,7 @@ describe('price points', () => {
       { label: '2', value: 0.7 },
     ]);
     expect(pricePoints({ categories: ['0'], series: ['x'] })).toEqual([{ label: '0', value: 0 }]);
+    expect(pricePoints({ categories: ['0'], series: ['0x1F'] })).toEqual([{ label: '0', value: 0 }]);
   });
 
   it.each([
