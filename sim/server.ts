@@ -89,6 +89,19 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+/** A body given as JSON (or with no type) that does not read as JSON. */
+function notJson(raw: string, contentType: string | undefined): boolean {
+  const type = contentType ?? '';
+  if (!raw || type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded'))
+    return false;
+  try {
+    JSON.parse(Buffer.from(raw, 'latin1').toString('utf8'));
+    return false;
+  } catch {
+    return true;
+  }
+}
+
 function decodeBody(raw: string, contentType: string | undefined): unknown {
   if (!raw) return undefined;
   const type = contentType ?? '';
@@ -268,6 +281,9 @@ function makeHandler(
     const userId = token ? world.tokens.get(token) : undefined;
     if (userId) simReq.userId = userId;
     if (!route.open && !userId) return sendJson(res, 200, fail(401, 'Please sign in again'));
+    // A body that should be JSON and is not is refused, not read as an empty map and "Saved".
+    if (!isRadioPath(path) && notJson(raw, req.headers['content-type']))
+      return sendJson(res, 200, fail(400, 'The body is not JSON'));
 
     try {
       const result = await route.handle(simReq);
@@ -279,8 +295,9 @@ function makeHandler(
         return res.end(result.raw);
       }
       return sendJson(res, 200, { ...result, timestamp: Date.now() });
-    } catch (e) {
-      return sendJson(res, 200, fail(500, e instanceof Error ? e.message : 'Server error'));
+    } catch {
+      // What went wrong inside is the world's own business: the client hears only that it did.
+      return sendJson(res, 200, fail(500, 'Server error'));
     }
   };
 }
@@ -309,8 +326,15 @@ function staticHandler(dir: string) {
       return res.end();
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    // A folder without the app (not built yet) answers 404 rather than ending the world.
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      return res.end('Not found');
+    }
     res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   };
 }
 
