@@ -11,6 +11,7 @@ import { HCDeviceController } from '../../controller/HCDeviceController';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
 import './set.css';
 import { decimalNumberOf } from '../../../qel_utils_package/tools/QelTools';
+import { isLosslessNumber } from '../../../qel_utils_package/json/LosslessJson';
 
 export interface PricePoint {
   label: string;
@@ -20,8 +21,8 @@ export interface PricePoint {
 /** The chart's points: each hour's price read as a number and divided by 10 (cents per kWh). */
 export function pricePoints(chart: { categories: string[]; series: unknown[] }): PricePoint[] {
   return chart.series.map((v, i) => {
-    const n =
-      typeof v === 'number' ? v : decimalNumberOf(typeof v === 'object' && v !== null ? String(v) : v);
+    // A lossless number reads by its text; a list or a map is no price (and may not even be text).
+    const n = typeof v === 'number' ? v : decimalNumberOf(isLosslessNumber(v) ? v.value : v);
     return {
       label: chart.categories[i] ?? String(i),
       value: n !== undefined && Number.isFinite(n) ? n / 10 : 0,
