@@ -84,7 +84,8 @@ describe('the home card', () => {
     await flush();
     expect(all('[data-hc-load-failed]')).toHaveLength(1);
     expect([text('[data-hc-name]'), all('[data-tile]').length]).toEqual([null, 0]);
-    act(() => (view?.container.querySelector('.hc-home-retry') as HTMLElement).click());
+    const retry = view.container.querySelector('.hc-home-retry') as HTMLElement;
+    act(() => retry.click());
     await setStation({ id: 'st-1', ps_name: 'Home storage' });
     expect(loads).toEqual(['st-1', 'st-1']);
     expect([all('[data-hc-load-failed]').length, text('[data-hc-name]')]).toEqual([0, 'Home storage']);
