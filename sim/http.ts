@@ -73,9 +73,12 @@ export function int(map: Record<string, unknown>, key: string, fallback: number)
   return Number.isInteger(n) ? n : fallback;
 }
 
-/** The address this server is reached at, as the client used it. */
+/**
+ * The address of the port the request came in on. The world listens on loopback only; a client's
+ * Host header is not taken, or whoever sent one could plant its own address in stored records.
+ */
 export function origin(req: SimRequest): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`;
+  return `http://127.0.0.1:${req.port}`;
 }
 
 /** The largest body the world reads; anything larger is refused before it is read. */

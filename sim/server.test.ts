@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -154,6 +158,82 @@ describe('the cloud server', () => {
   it('survives a request whose path cannot be decoded', async () => {
     expect((await fetch(main('api/%E0%A4%A'))).status).toBe(400);
     expect((await fetch(main('api/user/findLoginInfo'))).status).toBe(200);
+  });
+});
+
+describe('what a client cannot make the world do', () => {
+  it('keeps its own loopback address in an upload address, whatever Host header came with it', async () => {
+    const token = await signIn();
+    const boundary = 'b0undary';
+    const body = `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\ncontent-type: image/png\r\n\r\npng\r\n--${boundary}--\r\n`;
+    const address = await new Promise<string>((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: running.port,
+          path: '/admin/common/upload',
+          method: 'POST',
+          headers: {
+            host: 'evil.example:666',
+            token,
+            'content-type': `multipart/form-data; boundary=${boundary}`,
+            'content-length': Buffer.byteLength(body),
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => resolve(text));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(address.startsWith(`http://127.0.0.1:${running.port}/admin/common/file?name=`)).toBe(true);
+  });
+
+  it('answers ids that are not ids without an exception or its text', async () => {
+    const token = await signIn();
+    for (const path of ['api/user/batchUpdate', 'api/user/getFaultDetail']) {
+      const res = await fetch(main(path), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token },
+        body: '{"ids":[{"toString":1}]}',
+      });
+      expect(res.status).toBe(200);
+      const reply = (await res.json()) as { code: number; message: string };
+      expect(reply.code, path).not.toBe(500);
+      expect(reply.message).not.toMatch(/convert|primitive|TypeError/i);
+    }
+  });
+
+  it.each([
+    ['PUT', 'api/vamUser/vamUser', 'nickName=x'],
+    ['POST', 'api/mobile/powerStorage/setUserSettings', '[{"setKey":'],
+    ['POST', 'api/plant/plantUpdate', 'not json'],
+  ])('%s %s with a body that is not JSON is refused, not "Saved"', async (method, path, body) => {
+    const token = await signIn();
+    const res = await fetch(main(path), {
+      method,
+      headers: { 'content-type': 'application/json', token },
+      body,
+    });
+    const reply = (await res.json()) as { code: number; message: string };
+    expect([reply.code, reply.message]).toEqual([400, 'The body is not JSON']);
+  });
+
+  it('answers 404 for a static folder without the app, and keeps running', async () => {
+    const empty = mkdtempSync(join(tmpdir(), 'lumera-static-'));
+    const world = await startWorld({ port: 0, ycPort: 0, staticDir: empty, appPort: 0 });
+    try {
+      const appPort = world.appPort as number;
+      expect((await fetch(`http://127.0.0.1:${appPort}/`)).status).toBe(404);
+      expect((await fetch(`http://127.0.0.1:${appPort}/some/page`)).status).toBe(404);
+      expect((await fetch(`http://127.0.0.1:${world.port}/api/user/findLoginInfo`)).status).toBe(200);
+    } finally {
+      await world.close();
+      rmSync(empty, { recursive: true, force: true });
+    }
   });
 });
 

@@ -62,7 +62,7 @@ export interface RunningWorld {
 }
 
 const LOOPBACK = '127.0.0.1';
-const FAULT_MODES: FaultMode[] = ['slow', 'refused', 'malformed', 'array', 'drop'];
+const FAULT_MODES: FaultMode[] = ['slow', 'late', 'refused', 'malformed', 'array', 'drop'];
 
 /** A route's path in the form request paths take: no leading or trailing slash. */
 function normPath(p: string): string {
@@ -90,6 +90,19 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') out[k] = v;
   return out;
+}
+
+/** A body given as JSON (or with no type) that does not read as JSON. */
+function notJson(raw: string, contentType: string | undefined): boolean {
+  const type = contentType ?? '';
+  if (!raw || type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded'))
+    return false;
+  try {
+    JSON.parse(Buffer.from(raw, 'latin1').toString('utf8'));
+    return false;
+  } catch {
+    return true;
+  }
 }
 
 function decodeBody(raw: string, contentType: string | undefined): unknown {
@@ -271,9 +284,13 @@ function makeHandler(
     const userId = token ? world.tokens.get(token) : undefined;
     if (userId) simReq.userId = userId;
     if (!route.open && !userId) return sendJson(res, 200, fail(401, 'Please sign in again'));
+    // A body that should be JSON and is not is refused, not read as an empty map and "Saved".
+    if (!isRadioPath(path) && notJson(raw, req.headers['content-type']))
+      return sendJson(res, 200, fail(400, 'The body is not JSON'));
 
     try {
       const result = await route.handle(simReq);
+      if (fault?.mode === 'late') await new Promise((r) => setTimeout(r, fault.delayMs ?? 2000));
       if ('raw' in result) {
         res.writeHead(result.status ?? 200, {
           'content-type': result.contentType ?? 'text/plain; charset=utf-8',
@@ -281,8 +298,9 @@ function makeHandler(
         return res.end(result.raw);
       }
       return sendJson(res, 200, { ...result, timestamp: world.now() });
-    } catch (e) {
-      return sendJson(res, 200, fail(500, e instanceof Error ? e.message : 'Server error'));
+    } catch {
+      // What went wrong inside is the world's own business: the client hears only that it did.
+      return sendJson(res, 200, fail(500, 'Server error'));
     }
   };
 }
@@ -311,8 +329,15 @@ function staticHandler(dir: string) {
       return res.end();
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    // A folder without the app (not built yet) answers 404 rather than ending the world.
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      return res.end('Not found');
+    }
     res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   };
 }
 

@@ -14,7 +14,12 @@ import {
 import { Dataloggers } from './dataloggers';
 import { setStationOnline, stationBySerial } from './households';
 
-export type FaultMode = 'slow' | 'refused' | 'malformed' | 'array' | 'drop';
+/**
+ * How a faulted path fails: `slow` waits before the request is handled, `late` handles it at once
+ * (the change is stored) and holds the reply back, `refused` answers HTTP 500, `malformed` a broken
+ * body, `array` a JSON array, `drop` closes the connection.
+ */
+export type FaultMode = 'slow' | 'late' | 'refused' | 'malformed' | 'array' | 'drop';
 
 /**
  * A condition of the whole cloud server, for journeys on a bad network: every reply late by

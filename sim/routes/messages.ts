@@ -48,9 +48,11 @@ export function messageRoutes(world: World): Route[] {
 
   /** The ids must all name messages the user can see; otherwise nothing is changed. */
   const ownIds = (userId: string, body: Record<string, unknown>): string[] | undefined => {
-    const ids =
-      'id' in body ? [text(body, 'id')] : Array.isArray(body.ids) ? body.ids.map(String) : undefined;
-    if (!ids) return undefined;
+    const given: unknown[] | undefined =
+      'id' in body ? [text(body, 'id')] : Array.isArray(body.ids) ? body.ids : undefined;
+    // An id is a text or a number; anything else names no message.
+    if (!given?.every((v) => typeof v === 'string' || typeof v === 'number')) return undefined;
+    const ids = given.map(String);
     const visible = new Set(world.visibleMessages(userId).map((m) => m.id));
     return ids.every((id) => visible.has(id)) ? ids : undefined;
   };

@@ -67,6 +67,11 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
   },
   openApp: async ({ page, world }, use) => {
     world.world.reset();
+    // Anything the page's content security policy blocks fails the test that ran into it.
+    const blocked: string[] = [];
+    page.on('console', (msg) => {
+      if (/Content Security Policy/i.test(msg.text())) blocked.push(msg.text());
+    });
     await page.addInitScript(
       ([port, ycPort]) => {
         (globalThis as { __lumeraSimConfig?: unknown }).__lumeraSimConfig = { port, ycPort };
@@ -95,6 +100,7 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
       await page.goto(opts.path ?? '/');
       return page;
     });
+    expect(blocked, 'blocked by the content security policy').toEqual([]);
   },
 });
 

@@ -99,6 +99,32 @@ test.describe('the home root', () => {
     await expect(card(page)).toBeVisible();
   });
 
+  for (const mode of ['refused', 'malformed', 'array', 'drop'] as const) {
+    test(`a first station load answered ${mode} shows the error and a retry, never empty values`, async ({
+      page,
+      openApp,
+      world,
+    }) => {
+      await openApp();
+      world.world.faults.set('api/plant/myPlantResult', { mode });
+      await signIn(page);
+      const failed = card(page).locator('[data-hc-load-failed]');
+      await expect(failed).toBeVisible();
+      await expect(failed).toContainText('Network error. Please try again later.');
+      await expect(card(page)).not.toContainText('kW');
+      await expect(card(page).locator('[data-hc-tiles]')).toHaveCount(0);
+      // The failure is told after the sign-in's own toast, not dropped because that one showed.
+      await expect(page.getByRole('status')).toHaveText('Network error. Please try again later.', {
+        timeout: 5000,
+      });
+      world.world.faults.delete('api/plant/myPlantResult');
+      await card(page).locator('.hc-home-retry').click();
+      await expect(failed).toHaveCount(0);
+      await expect(card(page).locator('[data-hc-name]')).not.toBeEmpty();
+      await expect(card(page).locator('[data-hc-tiles]')).toBeVisible();
+    });
+  }
+
   test('a user without devices sees the add prompt, which opens the model chooser to add', async ({
     page,
     openApp,
@@ -126,7 +152,7 @@ test.describe('the home root', () => {
     await expect(page.getByText('Device offline: live data is not available')).toBeVisible({
       timeout: 15000,
     });
-    // A toast asked for while another shows is dropped: the sign-in's goes first.
+    // The sign-in's toast, and any told after it, have gone.
     await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
     await page.getByTestId('home-menu-manage').click();
     await expect(page.getByRole('status')).toHaveText('Device offline');

@@ -215,6 +215,32 @@ test.describe('switches', () => {
     expect(stored(world, HOUSEHOLD_ID)).toMatchObject({ isCheckSoc: 0, vevezo_ctrl_112: 0 });
   });
 
+  test('a save answered only after its 60 s time-out shows what the server stored once it gives up', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    // The phone's own time-out runs in real time: the reply is held past it.
+    test.setTimeout(150_000);
+    await openApp();
+    await signIn(page);
+    const t = await openTab(page, HOUSEHOLD_ID, 'Home storage');
+    const sell = t.getByTestId('hc-switch-sell');
+    await expect(sell).toHaveAttribute('aria-checked', 'true');
+    await settled(page);
+    world.world.faults.set('api/plant/myPlantSet', { mode: 'late', delayMs: 65_000, remaining: 1 });
+    await sell.tap();
+    await answerAlert(page, 'confirm');
+    await expect.poll(() => stored(world, HOUSEHOLD_ID).isPayPower).toBe(0);
+    await expect(toast(page)).toHaveText('Network error. Please try again later.', { timeout: 75_000 });
+    await settled(page);
+    // Not sprung back to the value before the save: the server holds the change.
+    await expect(sell).toHaveAttribute('aria-checked', 'false');
+    expect(world.world.requests.filter((r) => r.path.endsWith('queryDevice2')).length).toBeGreaterThanOrEqual(
+      2,
+    );
+  });
+
   test('EMS control: saved, the unit read again 10 s later under the loading dialog, then its work modes', async ({
     page,
     openApp,

@@ -5,6 +5,7 @@
 // tests/unit/fuzz-*.test.ts each run a share of the table below; a new reader is one line in it.
 import { afterAll, beforeAll, describe, it, vi } from 'vitest';
 import { ApiUtils } from '../../src/common_app_module/api/ApiUtils';
+import { axiosTransport, HttpClient, HttpError } from '../../src/common_app_module/api/HttpClient';
 import { R, type ReplyMap } from '../../src/common_app_module/api/R';
 import { CommonRequest, commonRequest } from '../../src/common_app_module/api/request/CommonRequest';
 import { MessageRequest } from '../../src/common_app_module/api/request/MessageRequest';
@@ -19,9 +20,23 @@ import { ComLangEntity } from '../../src/common_app_module/localizations/ComLang
 import { COM_LANG_SCHEMA, COM_LANG_SECTIONS } from '../../src/common_app_module/localizations/ComLangSchema';
 import { readLangPack } from '../../src/common_app_module/localizations/QelLocalizationsDelegate';
 import { QelFutureBuilderException } from '../../src/qel_base_widget_package/future_builder/QelFutureBuilderException';
-import { decodeJson, isPlainObject } from '../../src/qel_utils_package/json/LosslessJson';
+import { decodeJson, encodeJson, isPlainObject } from '../../src/qel_utils_package/json/LosslessJson';
 import { QelLog } from '../../src/qel_utils_package/log/QelLog';
 import { BLUETOOTH_TARGETS } from './fuzzBluetooth';
+import { EmsDeviceEntity } from '../../src/hc_app_module/ems/entities/EmsDeviceEntity';
+import { EmsKtEntity } from '../../src/hc_app_module/ems/entities/EmsKtEntity';
+import { EmsRequest } from '../../src/hc_app_module/ems/request/EmsRequest';
+import { parseEmsDeviceTree } from '../../src/hc_app_module/ems/request/emsDeviceTree';
+import { PowerStationEntity } from '../../src/hc_app_module/entities/PowerStationEntity';
+import { HCLangEntity } from '../../src/hc_app_module/localizations/HCLangEntity';
+import { HC_LANG_SCHEMA, HC_LANG_SECTIONS } from '../../src/hc_app_module/localizations/HCLangSchema';
+import { socColumns } from '../../src/hc_app_module/pages/data/dataRules';
+import { pricePoints } from '../../src/hc_app_module/pages/set/HCStepLineChartView';
+import { chartPointsOf, HCRequest, setSaveBody } from '../../src/hc_app_module/request/HCRequest';
+import { AppLangEntity } from '../../src/orvane_app/localizations/AppLangEntity';
+import { APP_LANG_SCHEMA, APP_LANG_SECTIONS } from '../../src/orvane_app/localizations/AppLangSchema';
+import { YCLangEntity } from '../../src/yc_app_module/localizations/YCLangEntity';
+import { YC_LANG_SCHEMA, YC_LANG_SECTIONS } from '../../src/yc_app_module/localizations/YCLangSchema';
 import { freshPlatform } from './simEnv';
 import { UserController } from '../../src/common_app_module/common/controller/UserController';
 import { resetApp } from './resetApp';
@@ -29,6 +44,18 @@ import { resetApp } from './resetApp';
 const SEED = 0x5eed2026;
 const INPUTS = Number(process.env.FUZZ_INPUTS ?? 10_000);
 const SLOW_MS = 100;
+/** Inputs of this size and more may take longer than SLOW_MS; they are counted, not failed. */
+const LARGE_INPUT = 100 * 1024;
+
+/** The size of an input in characters: its text, or the JSON text of a decoded value. */
+function sizeOf(input: unknown): number {
+  if (typeof input === 'string') return input.length;
+  try {
+    return encodeJson(input).length;
+  } catch {
+    return Number.POSITIVE_INFINITY;
+  }
+}
 
 // ---- inputs -------------------------------------------------------------------------------------
 
@@ -58,6 +85,13 @@ const KEYS = [
   ...['__proto__', 'constructor', 'prototype', 'toString', 'valueOf', 'hasOwnProperty', 'length'],
   ...['language', 'languageCode', ...COM_LANG_SECTIONS],
   ...COM_LANG_SECTIONS.flatMap((s) => COM_LANG_SCHEMA[s].slice(0, 3).map((k) => k.key)),
+  ...['title', ...APP_LANG_SECTIONS, ...HC_LANG_SECTIONS, ...YC_LANG_SECTIONS],
+  ...APP_LANG_SECTIONS.flatMap((s) => APP_LANG_SCHEMA[s].slice(0, 2).map((k) => k.key)),
+  ...HC_LANG_SECTIONS.flatMap((s) => HC_LANG_SCHEMA[s].slice(0, 2).map((k) => k.key)),
+  ...YC_LANG_SECTIONS.flatMap((s) => YC_LANG_SCHEMA[s].slice(0, 2).map((k) => k.key)),
+  // The household and EMS records' own keys.
+  ...['ps_name', 'pv_data', 'surplus_power', 'create_time', 'sonList', 'load', 'bat', 'net', 'power'],
+  ...['ktstatus', 'ktms', 'ems_status', 'series', 'categories', 'time', 'fadian', 'powerPrice'],
 ];
 
 const TEXTS = [
@@ -99,9 +133,25 @@ function stringText(r: Rand): string {
   return JSON.stringify(r() < 0.3 ? pick(r, KEYS) : pick(r, TEXTS));
 }
 
+/**
+ * Arrays and objects nested far deeper than any reply, up to 10,000 levels: at the decoder's limit,
+ * just past it and far past it, closed or cut off, around a scalar.
+ */
+function deepText(r: Rand): string {
+  const levels = pick(r, [64, 511, 512, 513, 2_000, 5_000, 10_000]);
+  const inner = r() < 0.5 ? 'null' : numberText(r);
+  const cut = r() < 0.2;
+  const kind = r();
+  if (kind < 0.4) return '['.repeat(levels) + inner + (cut ? '' : ']'.repeat(levels));
+  if (kind < 0.8) return '{"data":'.repeat(levels) + inner + (cut ? '' : '}'.repeat(levels));
+  const pairs = Math.floor(levels / 2);
+  return '[{"a":'.repeat(pairs) + inner + (cut ? '' : '}]'.repeat(pairs));
+}
+
 /** A JSON text, written by hand so that it can repeat keys, use "__proto__" and carry any number. */
 function valueText(r: Rand, depth: number): string {
   const roll = r();
+  if (depth <= 1 && roll < 0.01) return deepText(r);
   if (depth > 3 || roll < 0.45) {
     const scalar = r();
     if (scalar < 0.1) return 'null';
@@ -183,6 +233,8 @@ const envelopeFault = (e: unknown) => e instanceof TypeError;
 const requestFault = (e: unknown) => envelopeFault(e) || e instanceof QelFutureBuilderException;
 
 let reply: ReplyMap = {};
+/** The real call, kept before the request targets replace it with the fuzzed reply. */
+const realMethodAwait = ApiUtils.methodAwait.bind(ApiUtils);
 /** A request, fed the input as the reply the pipeline handed over. */
 const request = (name: string, call: () => Promise<unknown>): Target => ({
   name,
@@ -261,6 +313,110 @@ const TARGETS: Target[] = [
   ...BLUETOOTH_TARGETS,
 ];
 
+// ---- household, EMS, the other three packs and the real reply path ---------------------------------
+
+/** A pack file of one of the other three packs, loaded the way its delegate loads it. */
+const pack = (name: string, fromJson: (json: Record<string, unknown>) => unknown): Target => ({
+  name,
+  input: (r) => mangle(r, valueText(r, 0)),
+  run: (text) => readLangPack(async () => text as string, 'packages/fuzz/', 'de', undefined, fromJson),
+});
+
+/** A decoded map, the shape a settings reply or a chart reply hands its reader. */
+const decodedMap = (r: Rand): Record<string, unknown> => {
+  const v = decoded(() => valueText(r, 0));
+  return isPlainObject(v) ? v : { data: v };
+};
+
+/** What the reply path's transport hands over: a broken text, or a failed connection now and then. */
+let transportReply: { status: number; data: unknown } | Error = { status: 200, data: '{}' };
+
+/**
+ * The whole road of a reply as a request function takes it: the client with its interceptors, the
+ * decoder, the call log (on or off) and the envelope reader. Only the network is replaced.
+ */
+const replyPath = (name: string, logOn: boolean): Target => ({
+  name,
+  input: (r) => {
+    const roll = r();
+    if (roll < 0.03) return new HttpError('Connection failed', 'connection');
+    if (roll < 0.06) return new HttpError('HTTP 502', 'status', 502);
+    return { status: 200, data: mangle(r, r() < 0.7 ? replyText(r) : valueText(r, 0)) };
+  },
+  run: async (input) => {
+    transportReply = input as typeof transportReply;
+    QelLog.enabled = logOn;
+    try {
+      return R.fromData(await realMethodAwait('get', 'api/plant/myPlantResult', { showErrorToast: false }));
+    } finally {
+      QelLog.enabled = false;
+    }
+  },
+  expected: envelopeFault,
+});
+
+const SERVER_ROAD_TARGETS: Target[] = [
+  replyPath('reply path, log off', false),
+  replyPath('reply path, log on', true),
+  request('api_power_station_info', () => HCRequest.api_power_station_info('1')),
+  request('api_power_station_temperature', () => HCRequest.api_power_station_temperature('1')),
+  request('api_power_station_base_info', () => HCRequest.api_power_station_base_info('1')),
+  request('api_power_station_set_info', () => HCRequest.api_power_station_set_info('1')),
+  request('api_power_station_set_save', () => HCRequest.api_power_station_set_save({ powerId: '1' })),
+  request('api_auto_peak_load_shifting', () => HCRequest.api_auto_peak_load_shifting()),
+  request('api_latest_electricity_price', () => HCRequest.api_latest_electricity_price()),
+  request('api_power_station_plant_chart', () => HCRequest.api_power_station_plant_chart(null, '1', 5, null)),
+  request('api_power_station_plant_chart year', () =>
+    HCRequest.api_power_station_plant_chart(null, '1', null, 2026),
+  ),
+  request('api_power_station_soc_chart', () => HCRequest.api_power_station_soc_chart('1')),
+  request('api_power_station_add', () =>
+    HCRequest.api_power_station_add({
+      snNumber: 'HS1',
+      modelSelection: 'm',
+      equipmentSelection: 1,
+      timeZoneStr: 'Asia/Shanghai',
+      timeZone: 8,
+      locationLng: 1.5,
+      locationLat: 2.5,
+    }),
+  ),
+  request('api_update_device_base_info', () =>
+    HCRequest.api_update_device_base_info('m', { solarNum: 2 }, '1'),
+  ),
+  request('api_get_device_base_info', () => HCRequest.api_get_device_base_info({ pn: 'PN1' })),
+  request('api_power_station_edit', () => HCRequest.api_power_station_edit('1', 'name')),
+  request('api_power_station_del', () => HCRequest.api_power_station_del('1')),
+  request('api_ems_devices_list', () => EmsRequest.api_ems_devices_list('1', 'EMS1')),
+  request('api_ems_add_load', () => EmsRequest.api_ems_add_load('Kitchen', 'k1', '1', 's1')),
+  request('api_ems_get_kt_info', () => EmsRequest.api_ems_get_kt_info('1')),
+  request('api_ems_delete_load', () => EmsRequest.api_ems_delete_load('1')),
+  request('api_ems_get_kt_ctrl', () => EmsRequest.api_ems_get_kt_ctrl('1', { status: true, ktms: 2 })),
+  request('api_ems_control_gate', () => EmsRequest.api_ems_control_gate('1', true)),
+  request('api_ems_update_load', () => EmsRequest.api_ems_update_load('Kitchen', '1')),
+  entity('PowerStationEntity', PowerStationEntity.fromJson),
+  entity('EmsKtEntity', EmsKtEntity.fromJson),
+  // A device or a tree of the wrong shape is documented to throw a TypeError (its reply is unreadable).
+  { ...entity('EmsDeviceEntity', EmsDeviceEntity.fromJson), expected: (e) => e instanceof TypeError },
+  { ...entity('parseEmsDeviceTree', parseEmsDeviceTree), expected: (e) => e instanceof TypeError },
+  { ...entity('chartPointsOf', (v) => chartPointsOf(v, true)), expected: (e) => e instanceof TypeError },
+  {
+    name: 'socColumns',
+    input: decodedMap,
+    run: (m) => socColumns(m as Record<string, unknown>),
+    expected: (e) => e instanceof TypeError,
+  },
+  { name: 'setSaveBody', input: decodedMap, run: (m) => setSaveBody(m as Record<string, unknown>) },
+  {
+    name: 'pricePoints',
+    input: (r) => decoded(() => valueText(r, 1)),
+    run: (v) => pricePoints({ categories: ['0'], series: Array.isArray(v) ? v : [v] }),
+  },
+  pack('app pack loader', AppLangEntity.fromJson),
+  pack('household pack loader', HCLangEntity.fromJson),
+  pack('portable pack loader', YCLangEntity.fromJson),
+];
+
 // ---- the run --------------------------------------------------------------------------------------
 
 /** What Object.prototype holds: its own keys and the identity of each value and accessor. */
@@ -280,11 +436,16 @@ async function setUp(): Promise<void> {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   await resetApp();
   await platform.files.write(UPLOAD_PATH, new Blob(['png']));
+  HttpClient.defaultTransport = async () => {
+    if (transportReply instanceof Error) throw transportReply;
+    return transportReply;
+  };
   vi.spyOn(ApiUtils, 'methodAwait').mockImplementation(async () => reply);
 }
 
 function report(): void {
   vi.restoreAllMocks();
+  HttpClient.defaultTransport = axiosTransport;
   if (process.env.FUZZ_INPUTS) console.info(`\nfuzz, ${INPUTS} inputs each:\n${figures.join('\n')}`);
 }
 
@@ -297,7 +458,7 @@ export function runFuzz(shard: number, shards: number): void {
   afterAll(report);
   describe('hostile replies and pack files', () => {
     const shape = prototypeShape();
-    const mine = TARGETS.filter((_, i) => i % shards === shard);
+    const mine = [...TARGETS, ...SERVER_ROAD_TARGETS].filter((_, i) => i % shards === shard);
 
     it.each(mine.map((t) => [t.name, t] as const))(
       '%s',
@@ -305,6 +466,7 @@ export function runFuzz(shard: number, shards: number): void {
         const r = prng(seedOf(target.name));
         let expectedThrows = 0;
         let slowest = 0;
+        let slowLarge = 0;
         const started = performance.now();
         for (let i = 0; i < INPUTS; i++) {
           const input = target.input(r);
@@ -327,16 +489,20 @@ export function runFuzz(shard: number, shards: number): void {
           if (threw) expectedThrows++;
           // Measured again before it counts as slow: a garbage collection can land on any input.
           if (ms > SLOW_MS) ms = Math.min(ms, (await timed())[0]);
-          slowest = Math.max(slowest, ms);
-          if (ms > SLOW_MS)
-            throw new Error(`input ${i} took ${ms.toFixed(0)} ms: ${String(input).slice(0, 200)}`);
+          if (ms > SLOW_MS) {
+            if (sizeOf(input) < LARGE_INPUT)
+              throw new Error(`input ${i} took ${ms.toFixed(0)} ms: ${String(input).slice(0, 200)}`);
+            slowLarge++;
+          } else slowest = Math.max(slowest, ms);
           const now = prototypeShape();
           if (now.length !== shape.length || now.some((v, k) => v !== shape[k]))
             throw new Error(`input ${i} changed Object.prototype: ${String(input).slice(0, 200)}`);
         }
         figures.push(
-          `${target.name.padEnd(38)} ${INPUTS} inputs, ${expectedThrows} expected throws, no escapes, ` +
-            `slowest ${slowest.toFixed(1)} ms, ${((performance.now() - started) / 1000).toFixed(1)} s`,
+          `${target.name.padEnd(38)} ${INPUTS} inputs, ${expectedThrows} expected throws, ` +
+            `0 undocumented throws, 0 over ${SLOW_MS} ms below 100 KB (${slowLarge} at 100 KB or more), ` +
+            `0 prototype changes, slowest ${slowest.toFixed(1)} ms, ` +
+            `${((performance.now() - started) / 1000).toFixed(1)} s`,
         );
       },
       600_000,

@@ -26,10 +26,11 @@ const PERMISSIONS: Record<string, { maxSdkVersion?: string | null; usesPermissio
   BLUETOOTH: { maxSdkVersion: '30' },
   BLUETOOTH_ADMIN: { maxSdkVersion: '30' },
   CAMERA: {},
-  READ_MEDIA_IMAGES: { maxSdkVersion: null },
-  READ_EXTERNAL_STORAGE: { maxSdkVersion: '32' },
   POST_NOTIFICATIONS: {},
 };
+
+/** The folders the file provider may hand out: the app's own, never shared storage or the root. */
+const OWN_FOLDER_TAGS = new Set(['files-path', 'cache-path', 'external-files-path', 'external-cache-path']);
 
 /** Features declared as optional, so that no permission implies them as required. */
 const OPTIONAL_FEATURES = [
@@ -181,6 +182,37 @@ const CASES: [string, () => unknown, unknown][] = [
     [],
   ],
   ['plug-in manifests agree on upper bounds', pluginMaxSdkConflicts, []],
+  [
+    'no permission beyond those the code uses',
+    () =>
+      all(manifest, 'uses-permission')
+        .map((p) => String(attr(p, 'name')).replace('android.permission.', ''))
+        .sort(),
+    Object.keys(PERMISSIONS).sort(),
+  ],
+  [
+    "the file provider shares the app's own folders only",
+    () => {
+      const provider = all(manifest, 'provider').find(
+        (p) => attr(p, 'name') === 'androidx.core.content.FileProvider',
+      );
+      const meta = provider ? all(provider, 'meta-data')[0] : undefined;
+      const paths = parseXml(xmlResource(attr(meta, 'resource')));
+      return Array.from(paths.documentElement.children)
+        .filter((el) => !OWN_FOLDER_TAGS.has(el.tagName))
+        .map((el) => `${el.tagName} ${el.getAttribute('path')}`);
+    },
+    [],
+  ],
+  [
+    'the release build is minified',
+    () => {
+      const gradle = readFileSync('android/app/build.gradle', 'utf8');
+      const release = /release\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+      return /minifyEnabled\s+true/.test(release);
+    },
+    true,
+  ],
 ];
 
 describe('Android manifest', () => {

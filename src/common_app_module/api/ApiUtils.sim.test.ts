@@ -269,6 +269,40 @@ describe('transport failures', () => {
   });
 });
 
+describe('replies no reader expects', () => {
+  // Bodies that reached methodAwait's own log line or its reading as values that refuse String()
+  // or JSON encoding; each must come back as a map, with the log on and off.
+  const bodies: [string, string][] = [
+    ['an error whose toString is text', '{"code":200,"error":{"toString":"x"}}'],
+    ['an error whose toString is a list', '{"error":{"valueOf":1,"toString":[]}}'],
+    ['data with toString and valueOf', '{"code":200,"data":{"toString":"x","valueOf":"y"}}'],
+    ['a message object', '{"code":200,"message":{"toString":{}}}'],
+    ['a __proto__ key', '{"__proto__":{"toString":"x"},"code":200}'],
+    ['data nested 3,000 deep', `{"code":200,"data":${'['.repeat(3000)}${']'.repeat(3000)}}`],
+  ];
+  it.each(bodies.flatMap(([name, b]) => [[name, true, b] as const, [name, false, b] as const]))(
+    '%s (log on: %s) comes back as a map',
+    async (_name, logOn, body) => {
+      const { HttpClient } = await import('./HttpClient');
+      const { QelLog } = await import('../../qel_utils_package/log/QelLog');
+      const saved = [HttpClient.defaultTransport, QelLog.enabled, QelLog.sink] as const;
+      const lines: string[] = [];
+      HttpClient.defaultTransport = async () => ({ status: 200, data: body });
+      QelLog.enabled = logOn;
+      QelLog.sink = (_l, line) => lines.push(line);
+      vi.spyOn(QelToast, 'show').mockImplementation(() => {});
+      try {
+        const reply = await ApiUtils.methodAwait('get', 'api/user/findLoginInfo');
+        expect(typeof reply).toBe('object');
+        expect(Array.isArray(reply)).toBe(false);
+        if (logOn) expect(lines.length).toBe(1);
+      } finally {
+        [HttpClient.defaultTransport, QelLog.enabled, QelLog.sink] = saved;
+      }
+    },
+  );
+});
+
 describe('R.fromData', () => {
   const parse = (m: Record<string, unknown>, o?: Parameters<typeof R.fromData>[1]) => R.fromData(m, o);
   it('gives "Data null" for an empty map', () => {

@@ -1,5 +1,6 @@
 import { decodeJson, encodeJson, isPlainObject } from '../../qel_utils_package/json/LosslessJson';
 import { QelLog } from '../../qel_utils_package/log/QelLog';
+import { describeFailure } from '../../qel_utils_package/log/redact';
 import { QelFutureBuilderException } from '../../qel_base_widget_package/future_builder/QelFutureBuilderException';
 import { QelToast } from '../../qel_base_widget_package/tools/QelToast';
 import { serverSetting } from '../config/serverSetting';
@@ -25,10 +26,6 @@ export interface ApiShowOptions<T> {
   promptText?: string;
   showErrorToast?: boolean;
   showLoading?: boolean;
-}
-
-function describe(failure: unknown): string {
-  return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
 }
 
 export class ApiUtils {
@@ -105,11 +102,15 @@ export class ApiUtils {
         }
       }
     }
-    QelLog.p(
-      { headers: clientHeaders, body: param },
-      'error' in result ? { error: describe(result.error) } : result,
-      url,
-    );
+    try {
+      QelLog.p(
+        { headers: clientHeaders, body: param },
+        'error' in result ? { error: describeFailure(result.error) } : result,
+        url,
+      );
+    } catch {
+      // The log line is for the developer; a reply it cannot write must still reach the caller.
+    }
     return result;
   }
 

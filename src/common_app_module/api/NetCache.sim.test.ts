@@ -72,17 +72,15 @@ describe('the response cache', () => {
     expect(served('getTimeZoneList')).toBe(2);
   });
 
-  it('the device list always reaches the server, and "cleanCache" starts its entry again', async () => {
+  it('the device list always reaches the server and is never stored', async () => {
     for (let i = 0; i < 3; i++) {
       const r = await CommonRequest.api_device_list();
       expect(r.data).toHaveLength(5);
       await settle();
     }
     expect(served('myPlantList')).toBe(3);
-    const [key] = NetCacheInterceptor.appLunchRefreshList;
-    // Each fresh copy restarts the pages: only the latest list is kept.
-    expect(NetCacheManager.shared.getCacheData(key, 1)).toHaveLength(1);
-    expect(NetCacheManager.shared.getCacheData(key, 2)).toEqual([]);
+    expect(NetCacheInterceptor.appLunchRefreshList).toEqual([]);
+    expect((await platform.keyValue.keys()).filter((k) => k.startsWith('api/plant/myPlantList'))).toEqual([]);
   });
 
   it('a later page with the same parameters has the same key and is appended after the first', async () => {

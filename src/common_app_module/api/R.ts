@@ -1,5 +1,6 @@
 import { isPlainObject, jsonIntegerValue } from '../../qel_utils_package/json/LosslessJson';
 import { QelLog } from '../../qel_utils_package/log/QelLog';
+import { describeFailure } from '../../qel_utils_package/log/redact';
 import { QelFutureBuilderException } from '../../qel_base_widget_package/future_builder/QelFutureBuilderException';
 
 export type ReplyMap = Record<string, unknown>;
@@ -61,7 +62,7 @@ export class R<T = unknown> {
         try {
           r.data = options.handlerData(map.data === null ? {} : map.data);
         } catch (e) {
-          QelLog.e({ error: String(e), info: e instanceof Error ? e.stack : undefined });
+          QelLog.e({ error: describeFailure(e), info: e instanceof Error ? e.stack : undefined });
         }
       }
     }

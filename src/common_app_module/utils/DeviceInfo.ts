@@ -19,7 +19,7 @@ export class DeviceInfo {
         QelLog.e({ error: String(e), info: 'storing the device identifier' });
       }
     }
-    QelLog.v(`设备唯一码：${id}`);
+    // The identifier is sent as a credential at sign-in: it is never written to the log.
     return id;
   }
 

@@ -150,6 +150,11 @@ export class SpUtils {
     EventBus.emit(StringConstant.spInitedEvent, true);
   }
 
+  /** Every key the store holds now. */
+  static keys(): string[] {
+    return open ? [...memory.keys()] : [];
+  }
+
   /** Resolves true when the store took the value; false when it refused (the copy keeps it anyway). */
   private static write(key: SpKey, s: Stored): Promise<boolean> {
     if (!open) return Promise.reject(new Error('the key-value store is not open yet'));

@@ -252,6 +252,29 @@ describe('settings', () => {
     expect(hc.setInfo).toEqual(before);
   });
 
+  it('a save whose reply comes after the time-out reads the settings again and shows what the server stored', async () => {
+    await hc.getPowerStationSetInfo(undefined);
+    expect(hc.setInfo.isPayPower).toBe(1);
+    // The server stores the change at once and answers only after the phone has given up.
+    running.world.faults.set('api/plant/myPlantSet', { mode: 'late', delayMs: 400, remaining: 1 });
+    const saved = [ApiUtils.connectTimeoutMs, ApiUtils.receiveTimeoutMs];
+    ApiUtils.connectTimeoutMs = 50;
+    ApiUtils.receiveTimeoutMs = 50;
+    const shownWhenRefused: unknown[] = [];
+    const onSaved = vi.fn();
+    try {
+      await hc.savePowerStationSet(undefined, { ...hc.setInfo, isPayPower: 0 }, onSaved, {
+        onRefused: () => shownWhenRefused.push(hc.setInfo.isPayPower),
+      });
+    } finally {
+      [ApiUtils.connectTimeoutMs, ApiUtils.receiveTimeoutMs] = saved;
+    }
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['网络不给力，请稍后重试']);
+    expect(requestsTo('queryDevice2')).toHaveLength(2);
+    expect(shownWhenRefused).toEqual([0]);
+  });
+
   it('suggested periods come as period keys and leave the map alone; prices fill the chart', async () => {
     await hc.getPowerStationSetInfo(undefined);
     const before = { ...hc.setInfo };

@@ -182,11 +182,15 @@ export class HCDeviceController {
     return undefined;
   }
 
-  /** Loads the live record; a high-voltage or Z8 station's temperatures follow. */
-  async powerStationDetail(context: unknown, id: string | null | undefined): Promise<void> {
+  /**
+   * Loads the live record; a high-voltage or Z8 station's temperatures follow. Tells whether the
+   * record came (true) or the load failed (false); nothing when no load was made or a later one
+   * for the same screen took its place.
+   */
+  async powerStationDetail(context: unknown, id: string | null | undefined): Promise<boolean | undefined> {
     if (!isNonEmptyText(id)) {
       QelLog.d(NO_ID);
-      return;
+      return undefined;
     }
     const ticket = ++this.tickets.station;
     let loaded: PowerStationEntity | undefined;
@@ -199,9 +203,12 @@ export class HCDeviceController {
       if (this.totals?.id === id) copyTotalsWhereEmpty(this.totals.record, r.data);
       this.station = r.data;
     });
-    if (loaded && (loaded.equipmentSelection === '1' || loaded.stationType === '3')) {
+    if (ticket !== this.tickets.station || !this.isCurrent(id)) return undefined;
+    if (!loaded) return false;
+    if (loaded.equipmentSelection === '1' || loaded.stationType === '3') {
       await this.powerStationTemperatureDetail(context, id);
     }
+    return true;
   }
 
   /** Patches temperatures and PV readings into the record; silent on failure. */
@@ -323,9 +330,14 @@ export class HCDeviceController {
       return;
     }
     let saved = false;
+    let unanswered = false;
+    const pending = HCRequest.api_power_station_set_save(map).then((r) => {
+      unanswered = r.error !== undefined;
+      return r;
+    });
     await ApiUtils.apiShow(
       context,
-      HCRequest.api_power_station_set_save(map),
+      pending,
       (r) => {
         saved = true;
         if (this.stationKey() === station) {
@@ -337,7 +349,12 @@ export class HCDeviceController {
       },
       { showLoading: true },
     );
-    if (!saved) refused();
+    if (saved) return;
+    // No reply (a time-out, a dropped connection) says nothing of whether the station took the
+    // change, and a reply that comes after the time-out usually means it did: the settings are
+    // read again so the page shows what the server holds, not what it held before.
+    if (unanswered && this.stationKey() === station) await this.getPowerStationSetInfo(context);
+    refused();
   }
 
   /** True when each of the four periods is off ("0000" to "0000") or starts strictly before it ends. */

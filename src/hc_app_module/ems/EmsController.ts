@@ -14,6 +14,7 @@ import { HCLangText } from '../localizations/HCLangText';
 import type { EmsDeviceEntity } from './entities/EmsDeviceEntity';
 import { type EmsDeviceTree, emsIntegerOf } from './request/emsDeviceTree';
 import { type EmsKtControl, EmsRequest } from './request/EmsRequest';
+import { decimalNumberOf } from '../../qel_utils_package/tools/QelTools';
 
 /** The set temperatures an air conditioner takes, whole degrees Celsius. */
 export const KT_TEMP_MIN = 15;
@@ -33,9 +34,7 @@ function sent(context: unknown, pending: Promise<R>): Promise<R | undefined> {
 
 /** A text read as a number for the unit, or undefined when it is none. */
 function numberOf(text: string | undefined): number | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
+  return decimalNumberOf(text);
 }
 
 export interface KtControlOptions {

@@ -75,6 +75,11 @@ describe('PowerStationEntity', () => {
     [12, '0.00'],
     ['7', '7.00'],
     ['0.005', '0.01'],
+    ['999999999999999999999', '1000000000000000000000.00'],
+    ['2e26', `2${'0'.repeat(26)}.00`],
+    ['-1.5e21', `-15${'0'.repeat(20)}.00`],
+    ['1e999', '0.00'],
+    ['-1e999', '0.00'],
   ])('handlerStringFixed(%s) is %s', (value, expected) => {
     expect(PowerStationEntity.handlerStringFixed(value)).toBe(expected);
   });

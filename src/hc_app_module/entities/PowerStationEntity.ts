@@ -1,5 +1,6 @@
 import { QelEntityLog } from '../../qel_utils_package/log/QelEntityLog';
 import { QelLog } from '../../qel_utils_package/log/QelLog';
+import { fixedText } from '../../qel_utils_package/tools/QelTools';
 
 /** The record's fields, in declaration order. */
 export type PowerStationField =
@@ -269,12 +270,17 @@ export class PowerStationEntity implements Partial<Record<PowerStationField, str
     return c;
   }
 
-  /** "0.00" for none, a non-text or an empty text; else the number with exactly two decimals. */
+  /**
+   * "0.00" for none, a non-text or an empty text; else the number with exactly two decimals, in
+   * plain digits however large. A text beyond what a number can hold ("1e999") reads like any other
+   * text that is no number.
+   */
   static handlerStringFixed(value: unknown): string {
     if (typeof value !== 'string' || value === '') return '0.00';
     // Only numeric texts come from the server; anything else must not break the page that shows it.
     if (!NUMBER.test(value)) return '0.00';
-    return Number(value).toFixed(2);
+    const n = Number(value);
+    return Number.isFinite(n) ? fixedText(n, 2) : '0.00';
   }
 
   handlerStringFixed(value: unknown): string {

@@ -50,6 +50,8 @@ describe('the settings save body', () => {
     [decodeJson('0.28'), '0.28'],
     ['3.', '3.0'],
     [1e21, '1e+21'],
+    // A map the server put there is no price, and must not break the save ({"toString": 1}).
+    [decodeJson('{"toString":1}'), ''],
   ])('sends the price %s as %s', (value, text) => {
     expect(powerPriceText(value)).toBe(text);
   });
@@ -71,6 +73,11 @@ describe('the energy chart reply', () => {
       [null, undefined],
     ]);
     expect(points.every((p) => Object.keys(p).join() === 'time,fadian,yongdian')).toBe(true);
+  });
+
+  it('reads a year time that is a number as its digits and one that is a map as none', () => {
+    const points = chartPointsOf(decodeJson('[{"time":2026},{"time":{"toString":1}},{"time":[1]}]'), true);
+    expect(points.map((p) => p.time)).toEqual(['2026', '', '']);
   });
 
   it('gives an empty list for an empty one, and refuses a data object', () => {

@@ -3,6 +3,7 @@ import { R } from '../../common_app_module/api/R';
 import type { Params } from '../../common_app_module/api/request/params';
 import { isPlainObject, isLosslessNumber } from '../../qel_utils_package/json/LosslessJson';
 import { PowerStationEntity } from '../entities/PowerStationEntity';
+import { QelEntityLog } from '../../qel_utils_package/log/QelEntityLog';
 
 /** The order and the keys of a settings save; "isCheckSoc" travels as "checkSoc". */
 export const SET_SAVE_KEYS: readonly (readonly [string, string])[] = [
@@ -36,6 +37,8 @@ export function powerPriceText(value: unknown): string {
   let t: string;
   if (isLosslessNumber(value)) t = String((value as { value: string }).value);
   else if (typeof value === 'number') t = Number.isFinite(value) ? String(value) : '0.0';
+  // A list or a map is no price, and may not even turn into text ({"toString": 1}).
+  else if (typeof value === 'object' && value !== null) t = '';
   else t = String(value).trim();
   if (!NUMBER_TEXT.test(t)) return t;
   if (/[eE]/.test(t)) {
@@ -86,12 +89,11 @@ export function chartPointsOf(data: unknown, byYear: boolean): ChartPoint[] {
   return data.map((e, i) => {
     const o = isPlainObject(e) ? e : {};
     return {
+      // A time that is no text or number (a map, a list) reads as none rather than breaking the chart.
       time: byYear
         ? typeof o.time === 'string'
           ? o.time
-          : o.time == null
-            ? ''
-            : String(o.time)
+          : QelEntityLog.handleString(o, 'time')
         : String(i + 1),
       fadian: o.fadian,
       yongdian: o.yongdian,

@@ -21,9 +21,8 @@ export const nativePermissions: PermissionService = {
       case 'camera':
         return answerOf((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
       case 'photos':
-        // Pictures come through the system photo picker, which needs no storage permission on
-        // current Android; the plug-in answers for the media-images permission where one is needed,
-        // and "limited" when the user allowed some pictures only.
+        // Pictures come through the system photo picker, which needs no media or storage
+        // permission: the plug-in's photos alias names none, so this answers granted.
         return answerOf((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
       case 'location':
         return answerOf((await Geolocation.requestPermissions({ permissions: ['location'] })).location);

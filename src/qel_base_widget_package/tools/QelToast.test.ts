@@ -16,15 +16,22 @@ afterEach(() => {
 });
 
 describe('one toast at a time', () => {
-  it('drops a toast asked for while one shows, and shows one asked for after it closed', () => {
+  it('queues a toast asked for while one shows and shows it once the first has gone', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    QelToast.show('first');
+    QelToast.show('Signed in');
     vi.advanceTimersByTime(500);
-    QelToast.show('second');
-    expect(shown()?.text).toBe('first');
+    QelToast.show('Network error');
+    // The same text again, while it waits or while it shows, is told once.
+    QelToast.show('Network error');
+    QelToast.show('Signed in');
+    expect(debug).toHaveBeenCalledTimes(2);
     expect(debug).toHaveBeenCalledWith(DROPPED);
-    // Dropped, not queued: nothing takes the first one's place when it goes.
-    vi.advanceTimersByTime(5_000);
+    expect(shown()?.text).toBe('Signed in');
+    vi.advanceTimersByTime(500);
+    expect(shown()).toMatchObject({ text: 'Signed in', leaving: true });
+    vi.advanceTimersByTime(200);
+    expect(shown()).toMatchObject({ text: 'Network error', leaving: false });
+    vi.advanceTimersByTime(1000 + 200);
     expect(shown()).toBeUndefined();
     QelToast.show('third');
     expect(shown()?.text).toBe('third');
@@ -35,9 +42,11 @@ describe('one toast at a time', () => {
     // No toast layer is mounted here, so nothing but the duration can free the next toast.
     QelToast.show('long', { duration: 3000, position: ToastPosition.Bottom });
     vi.advanceTimersByTime(2999);
-    QelToast.show('too early');
+    QelToast.show('too early', { duration: 500 });
     expect(shown()?.text).toBe('long');
-    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(1 + 200);
+    expect(shown()).toMatchObject({ text: 'too early', position: ToastPosition.Middle, leaving: false });
+    vi.advanceTimersByTime(500 + 200);
     QelToast.show('on time');
     expect(shown()).toMatchObject({ text: 'on time', position: ToastPosition.Middle, leaving: false });
   });

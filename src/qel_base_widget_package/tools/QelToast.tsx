@@ -23,7 +23,11 @@ interface ShownToast {
 const FADE_MS = 200;
 const DROPPED_LINE = '当前有显示的toast，不能同时显示两个toast';
 
-/** One toast at a time; a toast asked for while another shows is dropped, never queued. */
+/**
+ * One toast at a time. A toast asked for while another shows waits its turn: a failure told while
+ * "Signed in" shows must still reach the user. A text already on screen or already waiting is not
+ * queued again, so a burst of failing calls tells of the failure once.
+ */
 export class QelToast {
   private static instance: QelToast | undefined;
   backgroundColor = 'rgba(0,0,0,0.6)';
@@ -31,6 +35,7 @@ export class QelToast {
   showAllowed = true;
   current: ShownToast | undefined = undefined;
   private seq = 0;
+  private readonly waiting: { text: string; duration: number; position: ToastPosition }[] = [];
 
   private constructor() {
     makeObservable(this, {
@@ -64,16 +69,30 @@ export class QelToast {
 
   private request(text: string, duration: number, position: ToastPosition): void {
     if (!this.showAllowed) {
-      console.debug(DROPPED_LINE);
+      if (this.current?.text === text || this.waiting.some((t) => t.text === text)) {
+        console.debug(DROPPED_LINE);
+        return;
+      }
+      this.waiting.push({ text, duration, position });
       return;
     }
+    this.showNow(text, duration, position);
+  }
+
+  private showNow(text: string, duration: number, position: ToastPosition): void {
     this.showAllowed = false;
     const id = ++this.seq;
     this.present({ id, text, position, leaving: false });
     // The "one is showing" state ends with the duration even if the overlay never reports its close.
     setTimeout(() => {
-      this.showAllowed = true;
       this.dismiss(id);
+      const next = this.waiting.shift();
+      if (!next) {
+        this.showAllowed = true;
+        return;
+      }
+      // The next one comes once this one has faded out.
+      setTimeout(() => this.showNow(next.text, next.duration, next.position), FADE_MS);
     }, duration);
   }
 

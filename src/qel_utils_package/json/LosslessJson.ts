@@ -4,12 +4,37 @@ export { isLosslessNumber, LosslessNumber };
 
 const INTEGER = /^-?\d+$/;
 
+/** Deeper than any reply of the server; the reader recurses, and the stack must not be what ends it. */
+export const MAX_JSON_DEPTH = 512;
+
+/**
+ * Refuses a text whose arrays and objects nest deeper than MAX_JSON_DEPTH, with the SyntaxError
+ * every undecodable text gets, before the recursive reader would run out of stack on it.
+ */
+function checkNesting(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH)
+        throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} at position ${i}`);
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+}
+
 /**
  * Replies are decoded so that numbers keep their source text: a real number stays a LosslessNumber
  * ("80.0" must not become 80), and so does an integer too large for a double (19-digit ids).
  * Safe integers become plain numbers, which is what every caller wants of codes, counts and sizes.
  */
 export function decodeJson(text: string): unknown {
+  checkNesting(text);
   return parse(text, undefined, (value: string) => {
     // No safe integer is this long; the text is kept without trying to convert it.
     if (value.length > 64) return new LosslessNumber(value);

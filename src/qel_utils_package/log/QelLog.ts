@@ -1,5 +1,5 @@
 import { encodeJson } from '../json/LosslessJson';
-import { redact, redactReply } from './redact';
+import { describeFailure, redact, redactReply } from './redact';
 
 type Level = 'DEBUG' | 'INFO' | 'ERROR' | 'TRACE';
 
@@ -12,11 +12,11 @@ const consoleSink: LogSink = (level, line) => {
 
 function pretty(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (value instanceof Error) return describeFailure(value);
   try {
     return encodeJson(value);
   } catch {
-    return String(value);
+    return describeFailure(value);
   }
 }
 

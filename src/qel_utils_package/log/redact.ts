@@ -44,8 +44,21 @@ export function redactReply(reply: unknown): unknown {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(reply)) {
     if (k === 'code' || k === 'message' || k === 'count' || k === 'timestamp') out[k] = v;
-    else if (k === 'error') out[k] = String(v);
+    else if (k === 'error') out[k] = describeFailure(v);
     else out[k] = SECRET_KEYS.has(k) ? HIDDEN : redact(v);
   }
   return out;
+}
+
+/**
+ * A failure as one line of text. Whatever a reply put under "error" may refuse String() (an object
+ * whose "toString" is not a function), so the fallback is a fixed text, never a throw.
+ */
+export function describeFailure(failure: unknown): string {
+  try {
+    if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
+    return String(failure);
+  } catch {
+    return '(a failure that cannot be written as text)';
+  }
 }

@@ -50,6 +50,11 @@ describe('BlueDeviceEntity', () => {
     [undefined, 1, 0],
     [12, 1, 0],
     ['-3.9', 1, -3],
+    // Hexadecimal, binary and infinite texts are no station value.
+    ['0x1F', 1, 0],
+    ['0b11', 1, 0],
+    ['Infinity', 1, 0],
+    ['1e999', 0, 0],
   ])('returnNumByNumString(%j, type %i) is %d', (text, type, n) => {
     expect(BlueDeviceEntity.returnNumByNumString(text, { type })).toBe(n);
   });

@@ -1,4 +1,5 @@
 import { QelEntityLog } from '../../qel_utils_package/log/QelEntityLog';
+import { decimalNumberOf } from '../../qel_utils_package/tools/QelTools';
 
 /** The 31 warning fields of the status record, by bit (0 = least significant). */
 export const WARNING_FIELDS = [
@@ -148,9 +149,8 @@ export class BlueDeviceEntity {
 
   /** The number in a text; absent, empty or not a number is 0. `type` 1 takes the integer part. */
   static returnNumByNumString(text: unknown, { type = 1 }: { type?: number } = {}): number {
-    if (typeof text !== 'string' || text.trim() === '') return 0;
-    const n = Number(text);
-    if (!Number.isFinite(n)) return 0;
+    const n = decimalNumberOf(text);
+    if (n === undefined) return 0;
     return type === 1 ? Math.trunc(n) : n;
   }
 

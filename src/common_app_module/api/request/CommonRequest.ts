@@ -109,9 +109,11 @@ export class CommonRequest {
     return R.fromData(reply, { handlerData: listOf(ProductModelsEntity.fromJson) });
   }
 
-  /** Always a fresh copy: the cache keeps the latest list but never answers it. */
+  /**
+   * Always a fresh copy, and never stored: a cached list would never be read, yet would keep the
+   * user's station names, serials and positions on the phone.
+   */
   static async api_device_list(): Promise<R<DeviceEntity[]>> {
-    NetCacheInterceptor.addNeedCacheApi(CachedPaths.deviceList);
     const reply = await ApiUtils.methodAwait('post', CachedPaths.deviceList, {
       param: {},
       extra: { cleanCache: true },

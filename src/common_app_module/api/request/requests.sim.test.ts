@@ -299,6 +299,34 @@ describe('account flows against the world', () => {
     expect((await UserRequest.api_user_edit_password('Third3', 'Second2', 'sun@example.org')).code).toBe(200);
   });
 
+  it('a sign-in writes neither the device identifier, the token nor the password to any log line', async () => {
+    const { QelLog } = await import('../../../qel_utils_package/log/QelLog');
+    const { DeviceInfo } = await import('../../utils/DeviceInfo');
+    const lines: string[] = [];
+    const saved = [QelLog.enabled, QelLog.sink] as const;
+    QelLog.enabled = true;
+    QelLog.sink = (_l, line) => lines.push(line);
+    const printed = (...args: unknown[]) => lines.push(args.map(String).join(' '));
+    for (const m of ['log', 'debug', 'info', 'warn', 'error'] as const)
+      vi.spyOn(console, m).mockImplementation(printed);
+    let token: string | undefined;
+    try {
+      await platform.secure.remove('StringConstant.UserAuth');
+      const r = await UserRequest.api_user_login('Demo1234', 'demo@lumera.app');
+      token = (r.data as { token?: string } | undefined)?.token;
+      await UserRequest.api_userInfo_info();
+    } finally {
+      [QelLog.enabled, QelLog.sink] = saved;
+      vi.restoreAllMocks();
+    }
+    const id = await DeviceInfo.deviceUniqueId();
+    expect(heard.find((h) => h.path === '/api/user/login')?.body).toMatchObject({ Authorization: id });
+    expect([id.length, token?.length]).toEqual([32, expect.any(Number)]);
+    expect(lines.length).toBeGreaterThan(2);
+    for (const secret of [id, token as string, 'Demo1234'])
+      expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+  });
+
   it("acknowledges the re-bind notice once, and only the user's own", async () => {
     const demo = running.world.userById('1790000000000000001');
     if (!demo) throw new Error('seed changed');

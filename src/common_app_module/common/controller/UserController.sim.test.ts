@@ -10,7 +10,7 @@ import { ApiUtils } from '../../api/ApiUtils';
 import { UserEntity } from '../../entities/UserEntity';
 import { ComLangText } from '../../localizations/ComLangText';
 import { EventBus, StringConstant } from '../../utils/EventBus';
-import { SpUtils } from '../../utils/SpUtils';
+import { SpKeyOf, SpUtils } from '../../utils/SpUtils';
 import { CommonController } from './CommonController';
 import { ControllerRegistry } from './ControllerRegistry';
 import { UserController } from './UserController';
@@ -211,6 +211,34 @@ describe('signing out and deleting the account', () => {
     expect([common.myDeviceList, common.deviceNameList, common.curDevice.id]).toEqual([[], [], undefined]);
     const next = await restart();
     expect(next.isLogin).toBe(false);
+  });
+
+  it('sign-out leaves no personal or station data in the key-value store', async () => {
+    const users = await signIn();
+    const common = ControllerRegistry.put(new CommonController());
+    await common.getMyDeviceList();
+    await common.getDeviceInfo(undefined, EMS_ID);
+    const plants = running.world.plants.filter((p) => p.userId === DEMO_USER_ID);
+    expect(plants.length).toBeGreaterThan(0);
+    // What a signed-in phone may hold: an acknowledged re-bind notice, and a device list that an
+    // earlier build kept in the request cache.
+    await SpUtils.saveData(SpKeyOf.lastUnbindDevice(plants[0].datasPn, plants[0].createTime), '7');
+    await SpUtils.saveData(
+      SpKeyOf.cache('api/plant/myPlantList', '0123456789abcdef'),
+      JSON.stringify([plants.map((p) => ({ psName: p.psName, snNumber: p.snNumber, blUuid: p.blUuid }))]),
+    );
+    await users.loginOut();
+    const demo = running.world.userById(DEMO_USER_ID);
+    const personal = [demo?.email, demo?.phone, demo?.nickName, DEMO_USER_ID].filter((v): v is string => !!v);
+    const station = plants.flatMap((p) => [p.psName, p.snNumber, p.datasPn, p.blUuid, p.wifi, p.latitude]);
+    const secrets = [...personal, ...station].filter((v) => v.length >= 4);
+    const held: string[] = [];
+    for (const key of await platform.keyValue.keys())
+      held.push(key, (await platform.keyValue.get(key)) ?? '');
+    const leaks = secrets.filter((v) => held.some((h) => h.includes(v)));
+    expect(leaks).toEqual([]);
+    // The store itself is still usable and still holds the phone's own settings.
+    expect(await platform.keyValue.get('SpUtils.userInfo')).not.toBeNull();
   });
 
   it('an accepted sign-out also ends the session on the server', async () => {

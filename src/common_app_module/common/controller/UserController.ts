@@ -4,19 +4,38 @@ import { decodeJson, encodeJson, isPlainObject } from '../../../qel_utils_packag
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
 import { ApiUtils } from '../../api/ApiUtils';
 import { R } from '../../api/R';
-import { commonRequest } from '../../api/request/CommonRequest';
+import { CachedPaths, commonRequest } from '../../api/request/CommonRequest';
 import { type LoginReply, UserRequest, type UserReply } from '../../api/request/UserRequest';
 import { UserEntity } from '../../entities/UserEntity';
 import { accountConfirmText } from '../../localizations/accountConfirmText';
 import { ComLangText } from '../../localizations/ComLangText';
 import { EventBus, StringConstant } from '../../utils/EventBus';
 import { Refreshable } from '../../utils/Refreshable';
-import { SecureData, SecureKeys, SpKeys, SpUtils } from '../../utils/SpUtils';
+import { SecureData, SecureKeys, type SpKey, SpKeys, SpUtils } from '../../utils/SpUtils';
 import { StringExtension } from '../../utils/StringExtension';
 import { ControllerRegistry } from './ControllerRegistry';
 import { confirm } from '../method/dialogs';
 
 type Callback = (data: unknown) => void;
+
+/**
+ * Stored records that name the signed-in user's stations: the acknowledged re-bind notices (keyed by
+ * a logger serial) and any device list an earlier build kept in the request cache (names, serials,
+ * positions, WiFi names, Bluetooth ids). None of them may outlive the session.
+ */
+const STATION_RECORD_PREFIXES = ['LastUnbindDevice-', CachedPaths.deviceList];
+
+async function clearStationRecords(): Promise<void> {
+  const keys = SpUtils.keys().filter((k) => STATION_RECORD_PREFIXES.some((p) => k.startsWith(p)));
+  await Promise.all(
+    keys.map((k) =>
+      SpUtils.remove(k as SpKey).catch(async (e: unknown) => {
+        QelLog.e({ error: String(e), info: 'removing a station record; overwriting it' });
+        if (!(await SpUtils.blank(k as SpKey))) QelLog.e({ info: 'a station record could not be cleared' });
+      }),
+    ),
+  );
+}
 
 /** The signed-in user and the login token. */
 export class UserController {
@@ -295,7 +314,7 @@ export class UserController {
 
   /**
    * Holds an empty user and no token, forgets the signed-out user's devices, then clears the stored
-   * token and user record independently of each other.
+   * token, the user record and the records that name the user's stations, independently of each other.
    */
   private async endSession(): Promise<void> {
     UserController.onSessionEnd();
@@ -303,7 +322,7 @@ export class UserController {
       this.userAuth = '';
     });
     this.userEntity = new UserEntity();
-    await Promise.all([this.clearStoredToken(), this.clearStoredUser()]);
+    await Promise.all([this.clearStoredToken(), this.clearStoredUser(), clearStationRecords()]);
   }
 
   async requestSettingAvatar(context: unknown, path: string): Promise<void> {

@@ -141,6 +141,8 @@ describe('totals, today and CO2', () => {
     ['1000', '1.00', ' MWh'],
     ['2500000', '2500.00', ' MWh'],
     ['abc', '0.00', ' kWh'],
+    ['3e25', `3${'0'.repeat(22)}.00`, ' MWh'],
+    ['1e999', '0.00', ' kWh'],
   ])('a total of %j shows %s%s', (v, value, unit) => {
     expect(totalEnergyText(v)).toEqual({ value, unit });
   });
@@ -162,6 +164,9 @@ describe('totals, today and CO2', () => {
     ['23456', '23.46', 't'],
     ['12.5', '12.5', 'kg'],
     ['abc', '0.0', 'kg'],
+    ['3e25', `3${'0'.repeat(22)}.00`, 't'],
+    ['1e999', '0.0', 'kg'],
+    ['-1e999', '0.0', 'kg'],
   ])('a CO2 of %j shows %s %s', (v, value, unit) => {
     expect(co2Text(v)).toEqual({ value, unit });
   });

@@ -1,6 +1,7 @@
 import { isLosslessNumber } from '../../../qel_utils_package/json/LosslessJson';
 import { PowerStationEntity } from '../../entities/PowerStationEntity';
 import type { ChartPoint } from '../../request/HCRequest';
+import { fixedText } from '../../../qel_utils_package/tools/QelTools';
 
 /** One column of a chart: its category and its height. */
 export interface SalesData {
@@ -106,8 +107,8 @@ export function socColumns(map: Record<string, unknown>): SalesData[] {
 /** A lifetime total: kWh below 1000, MWh from 1000 on (decided before rounding). */
 export function totalEnergyText(v: string | null | undefined): { value: string; unit: string } {
   const n = decimalOf(v === null || v === undefined || v === '' ? '0.00' : v);
-  if (n >= 1000) return { value: (n * 0.001).toFixed(2), unit: ' MWh' };
-  return { value: n.toFixed(2), unit: ' kWh' };
+  if (n >= 1000) return { value: fixedText(n / 1000, 2), unit: ' MWh' };
+  return { value: fixedText(n, 2), unit: ' kWh' };
 }
 
 /** Today's energy: two decimals, always in kWh. */
@@ -123,6 +124,8 @@ export function co2Text(v: string | null | undefined): { value: string; unit: st
   const text = v === null || v === undefined || v === '' ? '0.0' : v;
   if (!DECIMAL.test(text)) return { value: '0.0', unit: 'kg' };
   const n = Number(text);
-  if (n > 1000) return { value: (n / 1000).toFixed(2), unit: 't' };
+  // Beyond what a number holds ("1e999"): no reading, like a text that is no number.
+  if (!Number.isFinite(n)) return { value: '0.0', unit: 'kg' };
+  if (n > 1000) return { value: fixedText(n / 1000, 2), unit: 't' };
   return { value: text, unit: 'kg' };
 }

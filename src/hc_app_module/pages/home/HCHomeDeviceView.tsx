@@ -1,9 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
+import { themeTextStyle } from '../../../common_app_module/common/interfaceInstance/providerTheme';
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
+import { ComImg } from '../../../common_app_module/theme/ComImg';
+import { ComImgPath } from '../../../common_app_module/theme/QelThemeIconPath';
 import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
+import { QelButton } from '../../../qel_base_widget_package/base_widget/QelButton';
+import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { QelImageSequence } from '../../../qel_base_widget_package/base_widget/QelImageSequence';
+import { QelText } from '../../../qel_base_widget_package/base_widget/QelText';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { HCDeviceController } from '../../controller/HCDeviceController';
 import type { PowerStationEntity } from '../../entities/PowerStationEntity';
@@ -142,32 +148,76 @@ const DataInfoView = observer(function DataInfoView({ hc }: { hc: HCDeviceContro
   );
 });
 
+/** The card of a station whose values never arrived: the network error and a retry, no zeros. */
+function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="hc-home-failed" data-state-view="net-error" data-hc-load-failed>
+      <QelImage path={ComImgPath.path(ComImg.common_nonetwork)} width={w(132)} height={w(132)} fit="cover" />
+      <QelText
+        text={ComLangText.netError}
+        maxLines={2}
+        style={themeTextStyle('labelMedium')}
+        textAlign="center"
+      />
+      <QelButton
+        title={ComLangText.regain}
+        titleStyle={{ ...themeTextStyle('displayMedium'), fontSize: w(14) }}
+        height={w(24)}
+        className="hc-home-retry"
+        onTap={onRetry}
+      />
+    </div>
+  );
+}
+
 /**
  * The home card of a household or EMS station: name, house picture with its live flows and values,
  * the offline strip and today's energy. Loads the live record when first shown and on every pull-down
- * of the home page.
+ * of the home page. A load that fails keeps the values of this station shown before; when there are
+ * none the card shows the network error with a retry rather than empty values that read as the
+ * station's own.
  */
-export function HCHomeDeviceView() {
+export const HCHomeDeviceView = observer(function HCHomeDeviceView() {
   const [common] = useState(() => CommonController.shared());
   const [hc] = useState(() => HCDeviceController.shared());
+  /** The device whose latest load failed, if it did. */
+  const [failedFor, setFailedFor] = useState<string | undefined>(undefined);
+  const loadRef = useRef<() => void>(() => {});
 
   useEffect(() => {
-    const initData = () => void hc.powerStationDetail(undefined, common.curDevice.id);
+    let alive = true;
+    const initData = () => {
+      const id = common.curDevice.id;
+      void hc.powerStationDetail(undefined, id).then((outcome) => {
+        if (!alive || outcome === undefined) return;
+        setFailedFor(outcome ? undefined : (id ?? undefined));
+      });
+    };
+    loadRef.current = initData;
     let off: (() => void) | undefined;
     const t = setTimeout(() => {
       initData();
       off = EventBus.on(StringConstant.HomeRefresh, initData);
     }, 0);
     return () => {
+      alive = false;
       clearTimeout(t);
       off?.();
     };
   }, [common, hc]);
 
+  const id = common.curDevice.id;
+  const noValues = failedFor !== undefined && failedFor === id && hc.station.id !== id;
   return (
     <div className="hc-home-card" data-testid="HCHomeDeviceView">
-      <PicturePart hc={hc} />
-      <DataInfoView hc={hc} />
+      {noValues ? (
+        <LoadFailedView onRetry={() => loadRef.current()} />
+      ) : (
+        <>
+          <PicturePart hc={hc} />
+          <DataInfoView hc={hc} />
+        </>
+      )}
     </div>
   );
-}
+});

@@ -158,6 +158,8 @@ describe('values as shown', () => {
     ['', '0%'],
     ['abc', '0%'],
     [null, '0%'],
+    ['0x1F', '0%'],
+    ['1e999', '0%'],
   ])('state of charge %s shows %s', (v, text) => {
     expect(socText(v)).toBe(text);
   });
@@ -197,6 +199,7 @@ describe('values as shown', () => {
     ['0.5', '℉', '32.90℉'],
     ['', '℃', '--'],
     ['n/a', '℉', '--'],
+    ['0x1F', '℃', '--'],
   ])('temperature %s in %s shows %s; "--" is decided on the Celsius value', (t, u, text) => {
     expect(temperatureText(t, unit(u) as never)).toBe(text);
   });

@@ -8,6 +8,7 @@ import {
   flowStripSequence,
   type HomeFlowSequence,
 } from '../../theme/HCSequences';
+import { decimalNumberOf } from '../../../qel_utils_package/tools/QelTools';
 
 /** A power as the screen shows it: the two-decimal text read back as a number. */
 export function shownPower(text: string | null | undefined): number {
@@ -16,8 +17,8 @@ export function shownPower(text: string | null | undefined): number {
 
 /** The battery's state of charge: the number cut to a whole one, then "%"; anything else is 0%. */
 export function socText(surplusPower: string | null | undefined): string {
-  const n = typeof surplusPower === 'string' && surplusPower.trim() !== '' ? Number(surplusPower) : 0;
-  return `${Number.isFinite(n) ? Math.trunc(n) + 0 : 0}%`;
+  const n = decimalNumberOf(surplusPower) ?? 0;
+  return `${Math.trunc(n) + 0}%`;
 }
 
 /** One flow picture of a screen: which sequence, and whether energy moves along it. */
@@ -93,8 +94,8 @@ export function temperatureText(
   celsius: string,
   common: CommonController = CommonController.shared(),
 ): string {
-  const n = Number(celsius);
-  if (!Number.isFinite(n) || celsius.trim() === '' || n <= 0) return '--';
+  const n = decimalNumberOf(celsius);
+  if (n === undefined || n <= 0) return '--';
   return `${common.getCurTemp(celsius)}${common.getCurTempUnit()}`;
 }
 

@@ -34,6 +34,7 @@ beforeEach(() => {
   loads = [];
   vi.spyOn(HCDeviceController.prototype, 'powerStationDetail').mockImplementation(async (_c, id) => {
     loads.push(id);
+    return true;
   });
   const device = new DeviceEntity();
   device.id = 'st-1';
@@ -69,6 +70,28 @@ describe('the home card', () => {
     view = undefined;
     EventBus.emit(StringConstant.HomeRefresh);
     expect(loads).toEqual(['st-1', 'st-1']);
+  });
+
+  it('a failed load shows the error with a retry, unless values of this station are on screen', async () => {
+    const outcomes = [false, true, false];
+    vi.mocked(HCDeviceController.prototype.powerStationDetail).mockImplementation(async (_c, id) => {
+      loads.push(id);
+      return outcomes.shift();
+    });
+    // The record of another station is what the controller holds: it must not stand for this one.
+    HCDeviceController.shared().station = PowerStationEntity.fromJson({ id: 'st-0', ps_name: 'Other' });
+    view = renderDom(<HCHomeDeviceView />);
+    await flush();
+    expect(all('[data-hc-load-failed]')).toHaveLength(1);
+    expect([text('[data-hc-name]'), all('[data-tile]').length]).toEqual([null, 0]);
+    const retry = view.container.querySelector('.hc-home-retry') as HTMLElement;
+    act(() => retry.click());
+    await setStation({ id: 'st-1', ps_name: 'Home storage' });
+    expect(loads).toEqual(['st-1', 'st-1']);
+    expect([all('[data-hc-load-failed]').length, text('[data-hc-name]')]).toEqual([0, 'Home storage']);
+    act(() => EventBus.emit(StringConstant.HomeRefresh));
+    await flush();
+    expect([all('[data-hc-load-failed]').length, text('[data-hc-name]')]).toEqual([0, 'Home storage']);
   });
 
   it('shows the values, the flows and the tiles of the record, and follows a new one', async () => {

@@ -39,7 +39,7 @@ beforeEach(() => {
   asked = [];
   emsReply = undefined;
   vi.spyOn(hc, 'getPowerStationSetInfo').mockImplementation(async (_c, callback) => callback?.({}));
-  vi.spyOn(hc, 'powerStationDetail').mockImplementation(async () => {});
+  vi.spyOn(hc, 'powerStationDetail').mockImplementation(async () => true);
   vi.spyOn(hc, 'savePowerStationSet').mockImplementation(async (_c, map, callback, options) => {
     saved.push({ ...map });
     if (!saveTaken) {

@@ -10,6 +10,8 @@ import { NumUtils } from '../../../qel_base_widget_package/tools/NumUtils';
 import { HCDeviceController } from '../../controller/HCDeviceController';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
 import './set.css';
+import { decimalNumberOf } from '../../../qel_utils_package/tools/QelTools';
+import { isLosslessNumber } from '../../../qel_utils_package/json/LosslessJson';
 
 export interface PricePoint {
   label: string;
@@ -19,8 +21,12 @@ export interface PricePoint {
 /** The chart's points: each hour's price read as a number and divided by 10 (cents per kWh). */
 export function pricePoints(chart: { categories: string[]; series: unknown[] }): PricePoint[] {
   return chart.series.map((v, i) => {
-    const n = Number(typeof v === 'object' && v !== null ? String(v) : v);
-    return { label: chart.categories[i] ?? String(i), value: Number.isFinite(n) ? n / 10 : 0 };
+    // A lossless number reads by its text; a list or a map is no price (and may not even be text).
+    const n = typeof v === 'number' ? v : decimalNumberOf(isLosslessNumber(v) ? v.value : v);
+    return {
+      label: chart.categories[i] ?? String(i),
+      value: n !== undefined && Number.isFinite(n) ? n / 10 : 0,
+    };
   });
 }
 

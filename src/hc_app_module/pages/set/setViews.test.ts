@@ -34,6 +34,10 @@ describe('price points', () => {
       { label: '2', value: 0.7 },
     ]);
     expect(pricePoints({ categories: ['0'], series: ['x'] })).toEqual([{ label: '0', value: 0 }]);
+    expect(pricePoints({ categories: ['0'], series: ['0x1F'] })).toEqual([{ label: '0', value: 0 }]);
+    // A map that cannot even be turned into text is no price either.
+    const odd = decodeJson('[{"toString":1}, ["5"]]') as unknown[];
+    expect(pricePoints({ categories: ['0', '1'], series: odd }).map((p) => p.value)).toEqual([0, 0]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { fixedText } from '../../../qel_utils_package/tools/QelTools';
 /** The screen-off choices in seconds, in the order the sheet lists them. */
 export const SCREEN_OFF_CHOICES = [0, 10, 30, 60, 300, 1800] as const;
 export const LIMIT_MIN = 0;
@@ -32,5 +33,5 @@ export function limitAtPosition(ratio: number, soc: number): number {
 
 /** A battery temperature as a real number, the way the page shows it before the unit: 26 is "26.0". */
 export function realText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return Number.isInteger(n) ? fixedText(n, 1) : String(n);
 }

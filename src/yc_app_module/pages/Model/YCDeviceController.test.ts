@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { publicAsset, stubAssets } from '../../../../tests/support/assets';
 import { freshPlatform } from '../../../../tests/support/simEnv';
 import { platform } from '../../../platform';
+import { ApiUtils } from '../../../common_app_module/api/ApiUtils';
 import { R } from '../../../common_app_module/api/R';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
@@ -383,6 +384,50 @@ describe('the heartbeat', () => {
     c.heartbeatProgramGetDeviceInfo();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('a read that goes wrong', () => {
+  // Each of these once left the controller busy, and the heartbeat then never read again.
+  it.each([
+    ['an error object that refuses String()', { code: 200, error: { toString: 'x' } }],
+    ['a code that is not a number', { code: '200', data: {} }],
+    ['a transport failure', { error: new Error('refused') }],
+  ])('%s: every tick of a minute still reads', async (_name, reply) => {
+    const c = controller();
+    const methodAwait = vi.spyOn(ApiUtils, 'methodAwait').mockResolvedValue(reply);
+    c.heartbeatProgramGetDeviceInfo();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(methodAwait).toHaveBeenCalledTimes(6);
+    expect(c.busy).toBe(false);
+  });
+
+  it('a Bluetooth read that yields no record leaves the controller free', async () => {
+    const c = controller();
+    c.bluetooth.phoneBluetoothOn = true;
+    c.firstLoad = false;
+    vi.spyOn(c, 'initAndConnectBlueToothDevice').mockImplementation(async (_d, callback) => {
+      c.blueManager = {
+        linkState: 'connected',
+        writeCommand: async (cb: (r: ReceiveDataR) => void) =>
+          cb(new ReceiveDataR({ code: 0, data: [1, 2] })),
+        disconnect: async () => {},
+      } as unknown as BlueDeviceManager;
+      callback(true);
+    });
+    await c.getBlueDeviceInfo();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.busy).toBe(false);
+  });
+
+  it('a read while the current device is not portable leaves the controller free', async () => {
+    const c = controller();
+    runInAction(() => {
+      c.commonController.curDevice = DeviceEntity.fromJson({ id: '1', stationType: '1' });
+    });
+    await c.getBlueDeviceInfo();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.busy).toBe(false);
   });
 });
 

@@ -11,6 +11,7 @@ import { Refreshable } from '../../../common_app_module/utils/Refreshable';
 import { platform } from '../../../platform';
 import { QelToast, QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
+import { describeFailure } from '../../../qel_utils_package/log/redact';
 import { BlueDeviceEntity, BlueDevicePending } from '../../entities/BlueDeviceEntity';
 import { YCLangText } from '../../localizations/YCLangText';
 import { YCLocalizations } from '../../localizations/YCLocalizations';
@@ -201,16 +202,20 @@ export class YCDeviceController {
         }
         this.blueDevice = device;
         const link = this.blueManager;
-        if (!link) return;
+        if (!link) {
+          this.busy = false;
+          return;
+        }
         void BlueCommandManager.getBlueBaseData(link, (r) => {
           if (!this.isCurrent(key) || link !== this.blueManager) return;
           if (r.entity) {
             this.updateDeviceInfo(r.entity);
             this.updateDeviceConnectState();
-            this.busy = false;
           } else {
             QelLog.e('蓝牙获取数据失败！');
           }
+          // A read that gave nothing is over too: the next tick must be free to try again.
+          this.busy = false;
         });
       });
     } else {
@@ -223,16 +228,23 @@ export class YCDeviceController {
     const device = this.commonController.curDevice;
     if (device.curDeviceType !== DeviceType.DeviceTypeYC) {
       this.heartbeatProgramGetDeviceInfoCancel();
+      this.busy = false;
       return;
     }
     let record: BlueDeviceEntity | undefined;
     let answered = true;
     if (device.snNumber) {
-      const r = await YCRequest.api_device_info_yc(device.snNumber);
-      // No reply at all says nothing of the station: it keeps the state it had rather than going
-      // offline because the server could not be reached (the next tick reads again).
-      if (r.error !== undefined) answered = false;
-      else if (r.code === 200 && r.data) record = r.data;
+      try {
+        const r = await YCRequest.api_device_info_yc(device.snNumber);
+        // No reply at all says nothing of the station: it keeps the state it had rather than going
+        // offline because the server could not be reached (the next tick reads again).
+        if (r.error !== undefined) answered = false;
+        else if (r.code === 200 && r.data) record = r.data;
+      } catch (e) {
+        // A reply the envelope reader refuses (a code that is no number) is heard as no reply.
+        QelLog.e({ error: describeFailure(e), info: 'station read' });
+        answered = false;
+      }
     }
     // The user went on to another station meanwhile: this one's record must not stand for it.
     if (!this.isCurrent(key)) return;
