@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { portableOf } from '../../sim/portable/index';
+import { DEMO_ACCOUNT, PORTABLE_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
+import { swipe } from './touch';
 
 const top = (page: Page, name: string) => page.locator(`.qel-page-top [data-page="${name}"]`);
 const field = (scope: Locator, testId: string) => scope.getByTestId(testId).locator('input');
@@ -259,6 +261,34 @@ test('the update check shows the newer app version and leads to the store page',
     .toEqual(['https://a.app.qq.com/o/simple.jsp?pkgname=app.lumera.energy']);
   await app.locator('.app-update-ignore').click();
   await expect(list).toBeVisible();
+});
+
+test('the update check offers the firmware row of the portable station the home card has linked', async ({
+  page,
+  openApp,
+  world,
+}) => {
+  // The demo user's current device is the portable station; nothing but taps from here on.
+  const demo = world.world.users.find((u) => u.email === DEMO_ACCOUNT.username);
+  if (!demo) throw new Error('no demo user');
+  demo.powerRecordId = PORTABLE_ID;
+  await openApp();
+  const guide = page.locator('.qel-page-top [data-page="login-guide"]');
+  await field(guide, 'login-account').fill(DEMO_ACCOUNT.username);
+  await field(guide, 'login-password').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('protocol-tick').click();
+  await guide.locator('.login-submit').click();
+  const card = page.getByTestId('yc-home-card');
+  await expect(card).toBeVisible({ timeout: 8000 });
+  // The first read is the server's; a pull-down reads again, now over Bluetooth.
+  await swipe(page, 180, 150, 240);
+  await expect(card.locator('img[alt="bluetooth-connected"]')).toBeVisible({ timeout: 10000 });
+  await page.getByTestId('home-leading').click();
+  await top(page, 'mine').locator('.mine-row-setting').click();
+  await top(page, 'settings').locator('.setting-check-update').click();
+  const list = top(page, 'check-update');
+  await expect(list.locator('.update-firmware')).toContainText('V1.2');
+  await page.screenshot({ path: '/work/wt/shots/update-check-firmware.png' });
 });
 
 test('the firmware update of the current portable station: its progress runs to done, and the new version shows', async ({
