@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { portableOf } from '../../sim/portable/index';
 import type { RunningWorld } from '../../sim/server';
 import { expect, test } from './fixtures';
-import { openKit } from './touch';
+import { openKit, swipe } from './touch';
+import { DEMO_ACCOUNT, PORTABLE_ID } from '../../sim/seed';
 
 const SERIAL = 'PS2024C0003';
 const YC_EN = JSON.parse(
@@ -64,6 +65,15 @@ async function openControls(page: Page, card: ReturnType<Page['locator']>) {
   // Measured only once the page has slid in.
   await stableBox(controls.getByTestId('yc-power-slide-knob'));
   return controls;
+}
+
+/** Signs the demo user in on the login guide. */
+async function signIn(page: Page) {
+  const guide = page.locator('.qel-page-top [data-page="login-guide"]');
+  await guide.getByTestId('login-account').locator('input').fill(DEMO_ACCOUNT.username);
+  await guide.getByTestId('login-password').locator('input').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('protocol-tick').tap();
+  await guide.locator('.login-submit').tap();
 }
 
 /** Waits until the loading dialog of a setting is gone. */
@@ -227,5 +237,66 @@ test.describe('the portable station in use', () => {
     expect(station.dcOn).toBe(true);
     expect(world.world.requests.some((r) => r.path.endsWith('powerStorage/setParams/'))).toBe(true);
     expect(portableOf(world.world).radio.connectedCount(station)).toBe(0);
+  });
+
+  test('the standby button shows by its picture and colour whether an output is on', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    const demo = world.world.users.find((u) => u.email === DEMO_ACCOUNT.username);
+    if (!demo) throw new Error('no demo user');
+    demo.powerRecordId = PORTABLE_ID;
+    stationOf(world).soc = 70.5;
+    await openApp();
+    await signIn(page);
+    const card = page.getByTestId('yc-home-card');
+    await expect(card).toBeVisible({ timeout: 8000 });
+    await swipe(page, 180, 150, 240);
+    await expect(card.locator('img[alt="bluetooth-connected"]')).toBeVisible({ timeout: 10000 });
+    await page.getByTestId('home-menu-manage').tap();
+    const controls = page.locator('.qel-page-top [data-page="yc-control"]');
+    await expect(controls).toBeVisible();
+    const standby = controls.getByTestId('yc-standby');
+    /** The standby button's picture and colour, and the theme's colours it should take. */
+    const look = () =>
+      standby.evaluate((el) => {
+        const probe = (v: string) => {
+          const d = document.createElement('div');
+          d.style.color = `var(${v})`;
+          el.appendChild(d);
+          const c = getComputedStyle(d).color;
+          d.remove();
+          return c;
+        };
+        const color = getComputedStyle(el).color;
+        const picture = el.querySelector('img')?.getAttribute('src')?.split('/').pop();
+        const tone =
+          color === probe('--qel-primary')
+            ? 'primary'
+            : color === probe('--qel-disabled')
+              ? 'disabled'
+              : color;
+        return { picture, tone };
+      });
+    const ON = { picture: 'controll_standby_open.png', tone: 'primary' };
+    const OFF = { picture: 'controll_standby_icon.png', tone: 'disabled' };
+    // The seeded station has AC on.
+    await expect.poll(look).toEqual(ON);
+    await standby.tap();
+    await settled(page);
+    await expect.poll(look).toEqual(OFF);
+    await expect(controls.getByTestId('yc-ac')).toHaveAttribute('aria-checked', 'false');
+    await expect(controls.getByTestId('yc-dc')).toHaveAttribute('aria-checked', 'false');
+    expect([stationOf(world).acOn, stationOf(world).dcOn]).toEqual([false, false]);
+    await page.screenshot({ path: '/work/wt/shots/control-outputs-off.png' });
+    // A tap with both off sends nothing and keeps the look.
+    await standby.tap();
+    await expect(page.locator('.qel-loading-dialog')).toHaveCount(0);
+    await expect.poll(look).toEqual(OFF);
+    // Either output on brings the other look back.
+    await controls.getByTestId('yc-dc').tap();
+    await settled(page);
+    await expect.poll(look).toEqual(ON);
   });
 });
