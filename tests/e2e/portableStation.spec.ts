@@ -300,3 +300,48 @@ test.describe('the portable station in use', () => {
     await expect.poll(look).toEqual(ON);
   });
 });
+
+for (const { locale, file } of [
+  { locale: 'en-US', file: 'en' },
+  { locale: 'ru-RU', file: 'ru' },
+  { locale: 'zh-CN', file: 'zh-Hans' },
+]) {
+  test.describe(`in a ${locale} UI`, () => {
+    test.use({ locale });
+    test('powering off a charging station is refused in the UI language', async ({
+      page,
+      openApp,
+      world,
+    }) => {
+      const demo = world.world.users.find((u) => u.email === DEMO_ACCOUNT.username);
+      if (!demo) throw new Error('no demo user');
+      demo.powerRecordId = PORTABLE_ID;
+      const station = stationOf(world);
+      Object.assign(station, { solarW: 400 });
+      await openApp();
+      await signIn(page);
+      const card = page.getByTestId('yc-home-card');
+      await expect(card).toBeVisible({ timeout: 8000 });
+      await swipe(page, 180, 150, 240);
+      await expect(card.locator('img[alt="bluetooth-connected"]')).toBeVisible({ timeout: 10000 });
+      // The sign-in toast goes first: one toast at a time.
+      await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
+      await page.getByTestId('home-menu-manage').tap();
+      const controls = page.locator('.qel-page-top [data-page="yc-control"]');
+      await expect(controls).toBeVisible();
+      const knob = await stableBox(controls.getByTestId('yc-power-slide-knob'));
+      const track = await controls.getByTestId('yc-power-slide').boundingBox();
+      if (!track) throw new Error('no slide');
+      const x0 = knob.x + knob.width / 2;
+      await drag(page, knob.y + knob.height / 2, x0, x0 + (track.width - knob.width) * 0.9);
+      const pack = JSON.parse(
+        readFileSync(
+          new URL(`../../public/packages/yc_app_module/assets/json/${file}.json`, import.meta.url),
+          'utf8',
+        ),
+      ) as Record<string, Record<string, string>>;
+      await expect(page.getByRole('status')).toHaveText(pack.setting.chargingPowerOffPrompt);
+      expect(station.poweredOn).toBe(true);
+    });
+  });
+}

@@ -230,7 +230,7 @@ describe('the checks of a setting', () => {
       { totalInputPower: '30' },
       ONLINE,
       { flagTotalPowerSwitch: false },
-      '当前设备正在充电，请不要关机',
+      EN.setting.chargingPowerOffPrompt,
     ],
     ['powering off an idle station', { totalInputPower: '0' }, ONLINE, { flagTotalPowerSwitch: false }, null],
     ['DC on below the limit', low, ONLINE, { flagAcSwitch: true, flagDcSwitch: true }, acDc],

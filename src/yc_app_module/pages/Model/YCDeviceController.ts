@@ -46,7 +46,6 @@ export const PENDING_MS = 5_000;
 export const POWER_OFF_STEP_MS = 5_000;
 /** Remaining charge minutes from this value up are the firmware's "not known yet". */
 export const UNKNOWN_CHARGE_MINUTES = 59_994;
-export const CHARGING_WHILE_POWERING_OFF = '当前设备正在充电，请不要关机';
 
 const ONLINE = DeviceConnectState.DeviceConnectStateOnline;
 const OFFLINE = DeviceConnectState.DeviceConnectStateOffline;
@@ -471,7 +470,7 @@ export class YCDeviceController {
     if (this.connectState === OFFLINE) return () => this.toastOffline(ctx);
     if (o.flagTotalPowerSwitch === true) return () => QelToast.show(YCLangText.powerSwitchPrompt(ctx));
     if (o.flagTotalPowerSwitch === false && record.getTotalInputPower !== 0)
-      return () => QelToastExtends.toastMsg(CHARGING_WHILE_POWERING_OFF);
+      return () => QelToastExtends.toastMsg(YCLangText.chargingPowerOffPrompt(ctx));
     // Below the limit only switching an output on is refused; switching one off always goes out.
     const switchingOn =
       (o.flagAcSwitch === true && !record.getFlagAcSwitch) ||
