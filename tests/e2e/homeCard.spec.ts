@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { energyChart, setStationOnline } from '../../sim/households';
-import { EMS_ID, HOUSEHOLD_ID, HOUSEHOLD2_ID, HOUSEHOLD3_ID } from '../../sim/seed';
+import { DEMO_ACCOUNT, EMS_ID, HOUSEHOLD_ID, HOUSEHOLD2_ID, HOUSEHOLD3_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
 
 const TOP = '.qel-page-top';
@@ -185,10 +185,11 @@ test('the data tab switches between days, months and years and draws the simulat
   await expect(page.locator(chart)).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
   const years = await hook(page, 'chartData', chart);
   const served = energyChart(world.world, plant, { year });
-  // The server lists the newest year first; the chart draws them the other way round, then fills to 5.
+  // The server lists the newest year first; the chart draws them the other way round, then fills
+  // to 5 with the years that follow.
   expect(years.categories.slice(0, served.length)).toEqual(served.map((y) => y.time).reverse());
   expect(years.categories.slice(served.length)).toEqual(
-    Array.from({ length: 5 - served.length }, (_, i) => String(served.length + i + 1)),
+    Array.from({ length: 5 - served.length }, (_, i) => String(Number(served[0].time) + i + 1)),
   );
   expect(chartBodies().at(-1)).toMatchObject({ year: String(year) });
   expect(chartBodies()).toHaveLength(3);
@@ -200,6 +201,48 @@ test('the data tab switches between days, months and years and draws the simulat
   const soc = await hook(page, 'chartData', `${TOP} [data-hc-soc] .qel-chart`);
   expect(soc.series.map((s) => s.name)).toEqual(['SOC']);
   expect(soc.series[0].data.every((v) => v >= 0 && v <= 100)).toBe(true);
+});
+
+test('the years chart: the columns after the last year carry the years that follow, the legend each series with its own icon', async ({
+  page,
+  openApp,
+  world,
+}) => {
+  await openApp();
+  const guide = page.locator(`${TOP} [data-page="login-guide"]`);
+  await guide.getByTestId('login-account').locator('input').fill(DEMO_ACCOUNT.username);
+  await guide.getByTestId('login-password').locator('input').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('protocol-tick').tap();
+  await guide.locator('.login-submit').tap();
+  await expect(page.getByTestId('HCHomeDeviceView')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('home-menu-data').tap();
+  const tab = page.locator(`${TOP} [data-page="hc-data"]`);
+  const chart = `${TOP} [data-hc-energy] .qel-chart`;
+  await expect(page.locator(chart)).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
+  await tab.locator('[data-mode="year"]').tap();
+  await expect(tab.locator('[data-hc-energy]')).toHaveAttribute('data-mode', 'year');
+  await expect(page.locator(chart)).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
+  const plant = world.world.plants.find((p) => p.id === HOUSEHOLD_ID);
+  if (!plant) throw new Error('no demo station');
+  const served = energyChart(world.world, plant, { year: new Date().getFullYear() }).map((y) => y.time);
+  expect(served.length).toBeLessThan(5);
+  const newest = Number(served[0]);
+  expect((await hook(page, 'chartData', chart)).categories).toEqual([
+    ...served.reverse(),
+    ...Array.from({ length: 5 - served.length }, (_, i) => String(newest + i + 1)),
+  ]);
+  // The legend's icons are those of the totals card: use for consumption, generation for generation.
+  const legend = tab.locator('[data-hc-legend] .hc-legend-entry');
+  await expect(legend).toHaveText(['Consumption', 'Generation']);
+  expect(await legend.evaluateAll((es) => es.map((e) => e.getAttribute('data-icon')))).toEqual([
+    'common_elec_use',
+    'common_elec_generation',
+  ]);
+  const totals = (key: string) =>
+    tab.locator(`[data-value="${key}"]`).locator('xpath=ancestor::*[.//img][1]').locator('img').first();
+  await expect(totals('totalConsumption')).toHaveAttribute('src', /common_elec_use/);
+  await expect(totals('totalGeneration')).toHaveAttribute('src', /common_elec_generation/);
+  await page.screenshot({ path: '/work/wt/shots/years-chart.png' });
 });
 
 test('the chart follows the theme and the screen, and does not draw again for nothing', async ({
