@@ -239,6 +239,33 @@ test.describe('the portable station in use', () => {
     expect(portableOf(world.world).radio.connectedCount(station)).toBe(0);
   });
 
+  test('with the link down, a server read that gets no answer shows the station offline', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    const demo = world.world.users.find((u) => u.email === DEMO_ACCOUNT.username);
+    if (!demo) throw new Error('no demo user');
+    demo.powerRecordId = PORTABLE_ID;
+    // The station is on WiFi and the phone's Bluetooth is off: only the server reaches it.
+    portableOf(world.world).radio.setEnabled(false);
+    Object.assign(stationOf(world), { online: true });
+    await openApp();
+    await signIn(page);
+    const card = page.getByTestId('yc-home-card');
+    await expect(card.locator('img[alt="wifi-connected"]')).toBeVisible({ timeout: 8000 });
+    await expect(card.getByTestId('yc-offline-bar')).toHaveCount(0);
+    // Nothing answers the station's reads any more: a pull-down reads it again.
+    world.world.faults.set(`api/mobile/powerStorage/info/${SERIAL}`, { mode: 'drop', remaining: 10 });
+    await swipe(page, 180, 150, 240);
+    await expect(card.getByTestId('yc-offline-bar')).toBeVisible({ timeout: 10000 });
+    // Manage then refuses, as for any station out of reach.
+    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
+    await page.getByTestId('home-menu-manage').tap();
+    await expect(page.getByRole('status')).toHaveText('Device offline');
+    await expect(page.locator('.qel-page-top [data-page="yc-control"]')).toHaveCount(0);
+  });
+
   test('the standby button shows by its picture and colour whether an output is on', async ({
     page,
     openApp,

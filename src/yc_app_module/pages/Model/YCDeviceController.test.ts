@@ -197,8 +197,8 @@ describe('derived states', () => {
       '40',
     ],
     ['a refusal', new R({ code: 500, message: 'no' }), NET_OFFLINE, OFFLINE, '12'],
-    // No reply at all says nothing of the station: it keeps the state it had.
-    ['a failed call', new R({ error: new Error('offline') }), NET_ONLINE, ONLINE, '12'],
+    // No reply at all vouches for nothing either: the last values are not shown as live.
+    ['a failed call', new R({ error: new Error('offline') }), NET_OFFLINE, OFFLINE, '12'],
   ])('a server read with the link down, %s', async (_name, reply, net, connect, soc) => {
     const c = controller({ soc: '12' }, { networking: NET_ONLINE });
     vi.spyOn(YCRequest, 'api_device_info_yc').mockResolvedValue(reply as R<BlueDeviceEntity>);

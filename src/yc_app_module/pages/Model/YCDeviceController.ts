@@ -229,20 +229,17 @@ export class YCDeviceController {
       return;
     }
     let record: BlueDeviceEntity | undefined;
-    let answered = true;
     if (device.snNumber) {
       const r = await YCRequest.api_device_info_yc(device.snNumber);
-      // No reply at all says nothing of the station: it keeps the state it had rather than going
-      // offline because the server could not be reached (the next tick reads again).
-      if (r.error !== undefined) answered = false;
-      else if (r.code === 200 && r.data) record = r.data;
+      if (r.code === 200 && r.data) record = r.data;
     }
     // The user went on to another station meanwhile: this one's record must not stand for it.
     if (!this.isCurrent(key)) return;
-    if (answered)
-      runInAction(() => {
-        this.networkingState = record?.isOnline === '1' ? NET_ONLINE : NET_OFFLINE;
-      });
+    // No record, for whatever reason (also no answer at all): nothing vouches for the station, so
+    // the card must not go on showing its last values as live.
+    runInAction(() => {
+      this.networkingState = record?.isOnline === '1' ? NET_ONLINE : NET_OFFLINE;
+    });
     if (record) this.updateDeviceInfo(record);
     this.updateDeviceConnectState();
     this.busy = false;
