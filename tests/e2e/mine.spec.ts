@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { portableOf } from '../../sim/portable/index';
+import type { RunningWorld } from '../../sim/server';
 import { DEMO_ACCOUNT, PORTABLE_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
 import { swipe } from './touch';
@@ -233,6 +234,56 @@ test('sign-out returns to the login guide, and a reload stays signed out', async
   await expect(page.locator('.qel-page-top [data-page="login-guide"]')).toBeVisible({ timeout: 8000 });
   await expect(page.locator('[data-page="home-root"]')).toHaveCount(0);
 });
+
+const NET_ERROR = 'Network error. Please try again later.';
+
+for (const { name, arm, shown } of [
+  {
+    name: 'the server refuses it',
+    // The server no longer knows the session: it answers with its own message.
+    arm: (w: RunningWorld) => w.world.tokens.clear(),
+    shown: 'Please sign in again',
+  },
+  {
+    name: 'the server cannot be reached',
+    // The browser sends a request again once when a kept-alive connection drops it.
+    arm: (w: RunningWorld) => w.world.faults.set('api/user/logout', { mode: 'drop', remaining: 2 }),
+    shown: NET_ERROR,
+  },
+  {
+    name: 'the server fails',
+    arm: (w: RunningWorld) => w.world.faults.set('api/user/logout', { mode: 'refused', remaining: 1 }),
+    shown: NET_ERROR,
+  },
+]) {
+  test(`a sign-out that fails because ${name} says so and leaves the user signed in on the home root`, async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    await openApp();
+    const settings = await openSettings(page);
+    // The sign-in toast goes first: one toast at a time.
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+    arm(world);
+    await settings.locator('.setting-logout').click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page)).toHaveText(shown);
+    await expect(page.locator('.qel-page-top [data-page="home-root"]')).toBeVisible({ timeout: 8000 });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __lumeraTest: { depth(): number } }).__lumeraTest.depth(),
+        ),
+      )
+      .toBe(1);
+    await page.waitForTimeout(800);
+    await expect(page.locator('[data-page="login-guide"]')).toHaveCount(0);
+    // Still signed in after a restart: the stored session was kept.
+    await page.reload();
+    await expect(page.locator('.qel-page-top [data-page="home-root"]')).toBeVisible({ timeout: 8000 });
+  });
+}
 
 test('the update check shows the newer app version and leads to the store page', async ({
   page,
