@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { portableOf } from '../../sim/portable/index';
 import type { RunningWorld } from '../../sim/server';
-import { DEMO_ACCOUNT, PORTABLE_ID } from '../../sim/seed';
+import { DEMO_ACCOUNT, DEMO_USER_ID, EMPTY_ACCOUNT, PORTABLE_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
 import { swipe } from './touch';
 
@@ -284,6 +284,35 @@ for (const { name, arm, shown } of [
     await expect(page.locator('.qel-page-top [data-page="home-root"]')).toBeVisible({ timeout: 8000 });
   });
 }
+
+test('the deletion page checks only the form of the account typed; the server judges the code', async ({
+  page,
+  openApp,
+  world,
+}) => {
+  await openApp();
+  const settings = await openSettings(page);
+  await settings.locator('.setting-cancel-account').click();
+  const form = top(page, 'cancel-account');
+  await expect(form).toBeVisible();
+  // Another account's address: well formed, so the page asks to confirm and sends the code it got.
+  await field(form, 'cancel-account-input').fill(EMPTY_ACCOUNT.username);
+  await typeMailedCode(page, form, 'cancel-account-code', EMPTY_ACCOUNT.username, world);
+  await form.locator('.mine-submit').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page)).toHaveText('Wrong verification code');
+  const sent = world.world.requests.filter((r) => r.path.endsWith('destroyAccountByCode'));
+  expect(sent.map((r) => (r.body as { id?: string }).id)).toEqual([DEMO_USER_ID]);
+  expect(world.world.userById(DEMO_USER_ID)).toBeDefined();
+  expect(world.world.users.some((u) => u.email === EMPTY_ACCOUNT.username)).toBe(true);
+  await expect(form).toBeVisible();
+  // A malformed account is still turned away before anything is sent.
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await field(form, 'cancel-account-input').fill('not-an-address');
+  await form.locator('.mine-submit').click();
+  await expect(toast(page)).toHaveText('Please enter a valid e-mail address');
+  expect(world.world.requests.filter((r) => r.path.endsWith('destroyAccountByCode'))).toHaveLength(1);
+});
 
 test('the update check shows the newer app version and leads to the store page', async ({
   page,
