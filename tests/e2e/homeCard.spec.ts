@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { energyChart, setStationOnline } from '../../sim/households';
+import { energyChart, setStationOnline, temperatureRecord } from '../../sim/households';
 import { DEMO_ACCOUNT, EMS_ID, HOUSEHOLD_ID, HOUSEHOLD2_ID, HOUSEHOLD3_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
 
@@ -243,6 +243,38 @@ test('the years chart: the columns after the last year carry the years that foll
   await expect(totals('totalConsumption')).toHaveAttribute('src', /common_elec_use/);
   await expect(totals('totalGeneration')).toHaveAttribute('src', /common_elec_generation/);
   await page.screenshot({ path: '/work/wt/shots/years-chart.png' });
+});
+
+test('the temperatures are shown as the server delivers them, in the unit stored for the station, with its sign', async ({
+  page,
+  openApp,
+  world,
+}) => {
+  const demo = world.world.users.find((u) => u.email === DEMO_ACCOUNT.username);
+  const plant = world.world.plants.find((p) => p.id === HOUSEHOLD3_ID);
+  if (!demo || !plant) throw new Error('no demo user or station');
+  // A Z8 station, whose temperatures are shown, set to Fahrenheit earlier.
+  demo.powerRecordId = HOUSEHOLD3_ID;
+  plant.tempUnit = '1';
+  await openApp();
+  const guide = page.locator(`${TOP} [data-page="login-guide"]`);
+  await guide.getByTestId('login-account').locator('input').fill(DEMO_ACCOUNT.username);
+  await guide.getByTestId('login-password').locator('input').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('protocol-tick').tap();
+  await guide.locator('.login-submit').tap();
+  await expect(page.getByTestId('HCHomeDeviceView')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('home-menu-manage').tap();
+  const battery = page.locator(`${TOP} [data-temp="battery"]`);
+  const inverter = page.locator(`${TOP} [data-temp="inverter"]`);
+  // As delivered: one decimal at most, no conversion of its own, and close to what the world serves now.
+  const served = () => (temperatureRecord(world.world, plant).data as Record<string, number>[])[0];
+  const near = async (l: Locator, key: string) => {
+    const t = (await l.textContent()) ?? '';
+    const m = /^(\d+(?:\.\d)?)℉$/.exec(t);
+    return m ? Math.abs(Number(m[1]) - served()[key]) < 3 : t;
+  };
+  await expect.poll(() => near(battery, 'bms_temperature'), { timeout: 8000 }).toBe(true);
+  await expect.poll(() => near(inverter, 'inverter_temperature')).toBe(true);
 });
 
 test('the chart follows the theme and the screen, and does not draw again for nothing', async ({
