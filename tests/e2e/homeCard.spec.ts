@@ -6,6 +6,22 @@ import { expect, test } from './fixtures';
 const TOP = '.qel-page-top';
 const PREVIEW = `${TOP} [data-page="home-preview"]`;
 
+/** One finger drags across at height `y` from `fromX` to `toX`, then lifts. */
+async function swipeAcross(page: Page, y: number, fromX: number, toX: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromX + ((toX - fromX) * i) / 12),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 type Hooks = {
   openKit(): void;
   setTheme(mode: 'dark' | 'light'): void;
@@ -13,6 +29,7 @@ type Hooks = {
     unit: string;
     categories: string[];
     series: { name: string; data: number[] }[];
+    window: [number | undefined, number | undefined];
   };
 };
 
@@ -243,6 +260,59 @@ test('the years chart: the columns after the last year carry the years that foll
   await expect(totals('totalConsumption')).toHaveAttribute('src', /common_elec_use/);
   await expect(totals('totalGeneration')).toHaveAttribute('src', /common_elec_generation/);
   await page.screenshot({ path: '/work/wt/shots/years-chart.png' });
+});
+
+test('the energy chart zooms along its time axis by double tap, pans when zoomed, and a last double tap shows the start again', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  const guide = page.locator(`${TOP} [data-page="login-guide"]`);
+  await guide.getByTestId('login-account').locator('input').fill(DEMO_ACCOUNT.username);
+  await guide.getByTestId('login-password').locator('input').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('protocol-tick').tap();
+  await guide.locator('.login-submit').tap();
+  await expect(page.getByTestId('HCHomeDeviceView')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('home-menu-data').tap();
+  const tab = page.locator(`${TOP} [data-page="hc-data"]`);
+  const chart = `${TOP} [data-hc-energy] .qel-chart`;
+  // Twelve months, the last five in view.
+  await tab.locator('[data-mode="month"]').tap();
+  await expect(page.locator(chart)).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
+  const inView = async () => (await hook(page, 'chartData', chart)).window;
+  await expect.poll(inView).toEqual([7, 11]);
+  const box = await page.locator(chart).boundingBox();
+  if (!box) throw new Error('no chart');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // Two quick taps, as a finger does them: straight to the touch screen, well inside the 300 ms.
+  const doubleTap = async () => {
+    const cdp = await page.context().newCDPSession(page);
+    for (let i = 0; i < 2; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    await cdp.detach();
+    // The next double tap must not begin with the second tap of this one.
+    await page.waitForTimeout(400);
+  };
+  const span = async () => {
+    const [a, b] = await inView();
+    return (b ?? 0) - (a ?? 0);
+  };
+  await doubleTap();
+  await expect.poll(span).toBe(2);
+  const [a, b] = await inView();
+  expect(a).toBeGreaterThanOrEqual(7);
+  expect(b).toBeLessThanOrEqual(11);
+  // Zoomed in, a swipe to the right goes back in time and keeps the zoom.
+  await swipeAcross(page, y, box.x + box.width * 0.3, box.x + box.width * 0.9);
+  await expect.poll(async () => (await inView())[0] ?? 99).toBeLessThan(a ?? 0);
+  await expect.poll(span).toBe(2);
+  await doubleTap();
+  await expect.poll(span).toBe(1);
+  await doubleTap();
+  await expect.poll(inView).toEqual([7, 11]);
 });
 
 test('the temperatures are shown as the server delivers them, in the unit stored for the station, with its sign', async ({

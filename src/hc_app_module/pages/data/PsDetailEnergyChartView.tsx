@@ -73,6 +73,7 @@ const EnergyChart = observer(function EnergyChart({
         option={option}
         height={NumUtils.w(320 - LEGEND_HEIGHT)}
         tooltipHideMs={3000}
+        zoomOnDoubleTap
         className="hc-energy-chart"
       />
       <div className="hc-legend" data-hc-legend>
