@@ -428,7 +428,8 @@ test('the temperature unit set from the maintenance page shows on the household 
   await barBack(page);
 
   home = await openHome();
-  await expect(inverter()).toHaveText(/^\d+\.\d\d℉$/);
+  // The server now delivers the station's temperatures in ℉; the view shows them as they come.
+  await expect(inverter()).toHaveText(/^\d+(\.\d)?℉$/);
   await expect(home.locator('[data-temp="battery"]')).toHaveText(/℉$|^--$/);
 });
 
