@@ -364,11 +364,13 @@ function temperaturesOf(p: SimPlant, now: number, last: Step) {
   const lp = localParts(p, now);
   const ambient =
     11 + 7 * Math.sin(((lp.minutes - 9 * 60) / (24 * 60)) * 2 * Math.PI) + 2 * noise(spec.seed, lp.day, 3);
+  // The server keeps the unit stored for the station and delivers its temperatures in it ("1": ℉).
+  const unit = (celsius: number) => r1(p.tempUnit === '1' ? (celsius * 9) / 5 + 32 : celsius);
   return {
-    ambient_temperature: r1(ambient),
-    inverter_temperature: r1(ambient + 9 + (last.pv / spec.pvPeak) * 18),
-    bms_temperature: r1(ambient + 6 + (Math.abs(last.battery) / spec.maxRate) * 8),
-    dcdc_temperature: r1(ambient + 8 + (Math.abs(last.battery) / spec.maxRate) * 10),
+    ambient_temperature: unit(ambient),
+    inverter_temperature: unit(ambient + 9 + (last.pv / spec.pvPeak) * 18),
+    bms_temperature: unit(ambient + 6 + (Math.abs(last.battery) / spec.maxRate) * 8),
+    dcdc_temperature: unit(ambient + 8 + (Math.abs(last.battery) / spec.maxRate) * 10),
   };
 }
 

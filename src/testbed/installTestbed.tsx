@@ -36,11 +36,14 @@ export async function installTestbed(): Promise<void> {
         title?: { text?: string }[];
         xAxis?: { data?: unknown[] }[];
         series?: { name?: string; data?: unknown[] }[];
+        dataZoom?: { startValue?: number; endValue?: number }[];
       };
       return {
         unit: o.title?.[0]?.text,
         categories: o.xAxis?.[0]?.data ?? [],
         series: (o.series ?? []).map((x) => ({ name: x.name, data: x.data ?? [] })),
+        /** The first and last category in view. */
+        window: [o.dataZoom?.[0]?.startValue, o.dataZoom?.[0]?.endValue],
       };
     },
     /** Listens on the app's event bus, to see what had happened by the time an event was emitted. */

@@ -185,8 +185,27 @@ test.describe('the model chooser', () => {
     await withCurrent(page, 'household');
     portableOf(world.world).radio.setEnabled(false);
     const chooser = await openChooser(page, 'add');
+    // How long the toast is up: from the moment it shows to the moment it starts to leave.
+    await page.evaluate(() => {
+      const w = window as unknown as { __toastSpan: number[] };
+      w.__toastSpan = [];
+      new MutationObserver(() => {
+        const t = document.querySelector('.qel-toast');
+        const phase = !t ? 0 : t.classList.contains('qel-toast-leaving') ? 2 : 1;
+        if (phase && w.__toastSpan.length < phase) w.__toastSpan.push(performance.now());
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
     await card(chooser, '1', 'port_p1').click();
     await expect(toast(page)).toHaveText('Please turn on Bluetooth');
+    // The kit's one duration for every toast of this kind: a second.
+    const span = await page
+      .waitForFunction(() => {
+        const s = (window as unknown as { __toastSpan: number[] }).__toastSpan;
+        return s.length === 2 && s[1] - s[0];
+      })
+      .then((h) => h.jsonValue());
+    expect(span).toBeGreaterThan(900);
+    expect(span).toBeLessThan(1300);
     await expect(chooser).toBeVisible();
     await expect(top(page, 'yc-scan')).toHaveCount(0);
   });
@@ -403,7 +422,8 @@ test('the temperature unit set from the maintenance page shows on the household 
   await barBack(page);
 
   home = await openHome();
-  await expect(inverter()).toHaveText(/^\d+\.\d\d℉$/);
+  // The server now delivers the station's temperatures in ℉; the view shows them as they come.
+  await expect(inverter()).toHaveText(/^\d+(\.\d)?℉$/);
   await expect(home.locator('[data-temp="battery"]')).toHaveText(/℉$|^--$/);
 });
 

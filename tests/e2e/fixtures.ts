@@ -82,6 +82,8 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
       if (opts.profile) world.world.setProfile(opts.profile);
       if (!opts.firstStart) {
         await page.addInitScript(() => {
+          // Init scripts run in every frame; a sandboxed agreement page has no storage to set.
+          if (window.top !== window) return;
           // The key-value store's own form of the stored boolean.
           const key = 'kv:STRING_APP_PROTOCOL_AGREE';
           if (localStorage.getItem(key) === null)
@@ -90,6 +92,7 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
       }
       if (!opts.firstStart && !opts.homeHint) {
         await page.addInitScript(() => {
+          if (window.top !== window) return;
           // As if the hint had been acknowledged on an earlier start; it covers the whole screen.
           const key = 'kv:StringConstant.HomeGestureGuidanceFirst';
           if (localStorage.getItem(key) === null)

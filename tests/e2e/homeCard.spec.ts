@@ -1,10 +1,26 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { energyChart, localParts, setStationOnline } from '../../sim/households';
-import { EMS_ID, HOUSEHOLD_ID, HOUSEHOLD2_ID, HOUSEHOLD3_ID } from '../../sim/seed';
+import { energyChart, localParts, setStationOnline, temperatureRecord } from '../../sim/households';
+import { DEMO_ACCOUNT, EMS_ID, HOUSEHOLD_ID, HOUSEHOLD2_ID, HOUSEHOLD3_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
 
 const TOP = '.qel-page-top';
 const PREVIEW = `${TOP} [data-page="home-preview"]`;
+
+/** One finger drags across at height `y` from `fromX` to `toX`, then lifts. */
+async function swipeAcross(page: Page, y: number, fromX: number, toX: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromX + ((toX - fromX) * i) / 12),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 type Hooks = {
   openKit(): void;
@@ -13,6 +29,7 @@ type Hooks = {
     unit: string;
     categories: string[];
     series: { name: string; data: number[] }[];
+    window: [number | undefined, number | undefined];
   };
 };
 
@@ -206,10 +223,11 @@ test('the data tab switches between days, months and years and draws the simulat
   await expect(page.locator(chart)).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
   const years = await hook(page, 'chartData', chart);
   const served = energyChart(world.world, plant, { year });
-  // The server lists the newest year first; the chart draws them the other way round, then fills to 5.
+  // The server lists the newest year first; the chart draws them the other way round, then fills
+  // to 5 with the years that follow.
   expect(years.categories.slice(0, served.length)).toEqual(served.map((y) => y.time).reverse());
   expect(years.categories.slice(served.length)).toEqual(
-    Array.from({ length: 5 - served.length }, (_, i) => String(served.length + i + 1)),
+    Array.from({ length: 5 - served.length }, (_, i) => String(Number(served[0].time) + i + 1)),
   );
   expect(chartBodies().at(-1)).toMatchObject({ year: String(year) });
   expect(chartBodies()).toHaveLength(3);
@@ -221,6 +239,133 @@ test('the data tab switches between days, months and years and draws the simulat
   const soc = await hook(page, 'chartData', `${TOP} [data-hc-soc] .qel-chart`);
   expect(soc.series.map((s) => s.name)).toEqual(['SOC']);
   expect(soc.series[0].data.every((v) => v >= 0 && v <= 100)).toBe(true);
+});
+
+test('the years chart: the columns after the last year carry the years that follow, the legend each series with its own icon', async ({
+  page,
+  openApp,
+  world,
+}) => {
+  await openApp();
+  const guide = page.locator(`${TOP} [data-page="login-guide"]`);
+  await guide.getByTestId('login-account').locator('input').fill(DEMO_ACCOUNT.username);
+  await guide.getByTestId('login-password').locator('input').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('protocol-tick').tap();
+  await guide.locator('.login-submit').tap();
+  await expect(page.getByTestId('HCHomeDeviceView')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('home-menu-data').tap();
+  const tab = page.locator(`${TOP} [data-page="hc-data"]`);
+  const chart = `${TOP} [data-hc-energy] .qel-chart`;
+  await expect(page.locator(chart)).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
+  await tab.locator('[data-mode="year"]').tap();
+  await expect(tab.locator('[data-hc-energy]')).toHaveAttribute('data-mode', 'year');
+  await expect(page.locator(chart)).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
+  const plant = world.world.plants.find((p) => p.id === HOUSEHOLD_ID);
+  if (!plant) throw new Error('no demo station');
+  const served = energyChart(world.world, plant, { year: new Date().getFullYear() }).map((y) => y.time);
+  expect(served.length).toBeLessThan(5);
+  const newest = Number(served[0]);
+  expect((await hook(page, 'chartData', chart)).categories).toEqual([
+    ...served.reverse(),
+    ...Array.from({ length: 5 - served.length }, (_, i) => String(newest + i + 1)),
+  ]);
+  // The legend's icons are those of the totals card: use for consumption, generation for generation.
+  const legend = tab.locator('[data-hc-legend] .hc-legend-entry');
+  await expect(legend).toHaveText(['Consumption', 'Generation']);
+  expect(await legend.evaluateAll((es) => es.map((e) => e.getAttribute('data-icon')))).toEqual([
+    'common_elec_use',
+    'common_elec_generation',
+  ]);
+  const totals = (key: string) =>
+    tab.locator(`[data-value="${key}"]`).locator('xpath=ancestor::*[.//img][1]').locator('img').first();
+  await expect(totals('totalConsumption')).toHaveAttribute('src', /common_elec_use/);
+  await expect(totals('totalGeneration')).toHaveAttribute('src', /common_elec_generation/);
+  await page.screenshot({ path: '/work/wt/shots/years-chart.png' });
+});
+
+test('the energy chart zooms along its time axis by double tap, pans when zoomed, and a last double tap shows the start again', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  const guide = page.locator(`${TOP} [data-page="login-guide"]`);
+  await guide.getByTestId('login-account').locator('input').fill(DEMO_ACCOUNT.username);
+  await guide.getByTestId('login-password').locator('input').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('protocol-tick').tap();
+  await guide.locator('.login-submit').tap();
+  await expect(page.getByTestId('HCHomeDeviceView')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('home-menu-data').tap();
+  const tab = page.locator(`${TOP} [data-page="hc-data"]`);
+  const chart = `${TOP} [data-hc-energy] .qel-chart`;
+  // Twelve months, the last five in view.
+  await tab.locator('[data-mode="month"]').tap();
+  await expect(page.locator(chart)).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
+  const inView = async () => (await hook(page, 'chartData', chart)).window;
+  await expect.poll(inView).toEqual([7, 11]);
+  const box = await page.locator(chart).boundingBox();
+  if (!box) throw new Error('no chart');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // Two quick taps, as a finger does them: straight to the touch screen, well inside the 300 ms.
+  const doubleTap = async () => {
+    const cdp = await page.context().newCDPSession(page);
+    for (let i = 0; i < 2; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    await cdp.detach();
+    // The next double tap must not begin with the second tap of this one.
+    await page.waitForTimeout(400);
+  };
+  const span = async () => {
+    const [a, b] = await inView();
+    return (b ?? 0) - (a ?? 0);
+  };
+  await doubleTap();
+  await expect.poll(span).toBe(2);
+  const [a, b] = await inView();
+  expect(a).toBeGreaterThanOrEqual(7);
+  expect(b).toBeLessThanOrEqual(11);
+  // Zoomed in, a swipe to the right goes back in time and keeps the zoom.
+  await swipeAcross(page, y, box.x + box.width * 0.3, box.x + box.width * 0.9);
+  await expect.poll(async () => (await inView())[0] ?? 99).toBeLessThan(a ?? 0);
+  await expect.poll(span).toBe(2);
+  await doubleTap();
+  await expect.poll(span).toBe(1);
+  await doubleTap();
+  await expect.poll(inView).toEqual([7, 11]);
+});
+
+test('the temperatures are shown as the server delivers them, in the unit stored for the station, with its sign', async ({
+  page,
+  openApp,
+  world,
+}) => {
+  const demo = world.world.users.find((u) => u.email === DEMO_ACCOUNT.username);
+  const plant = world.world.plants.find((p) => p.id === HOUSEHOLD3_ID);
+  if (!demo || !plant) throw new Error('no demo user or station');
+  // A Z8 station, whose temperatures are shown, set to Fahrenheit earlier.
+  demo.powerRecordId = HOUSEHOLD3_ID;
+  plant.tempUnit = '1';
+  await openApp();
+  const guide = page.locator(`${TOP} [data-page="login-guide"]`);
+  await guide.getByTestId('login-account').locator('input').fill(DEMO_ACCOUNT.username);
+  await guide.getByTestId('login-password').locator('input').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('protocol-tick').tap();
+  await guide.locator('.login-submit').tap();
+  await expect(page.getByTestId('HCHomeDeviceView')).toBeVisible({ timeout: 8000 });
+  await page.getByTestId('home-menu-manage').tap();
+  const battery = page.locator(`${TOP} [data-temp="battery"]`);
+  const inverter = page.locator(`${TOP} [data-temp="inverter"]`);
+  // As delivered: one decimal at most, no conversion of its own, and close to what the world serves now.
+  const served = () => (temperatureRecord(world.world, plant).data as Record<string, number>[])[0];
+  const near = async (l: Locator, key: string) => {
+    const t = (await l.textContent()) ?? '';
+    const m = /^(\d+(?:\.\d)?)℉$/.exec(t);
+    return m ? Math.abs(Number(m[1]) - served()[key]) < 3 : t;
+  };
+  await expect.poll(() => near(battery, 'bms_temperature'), { timeout: 8000 }).toBe(true);
+  await expect.poll(() => near(inverter, 'inverter_temperature')).toBe(true);
 });
 
 test('the chart follows the theme and the screen, and does not draw again for nothing', async ({

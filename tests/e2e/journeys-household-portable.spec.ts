@@ -36,6 +36,8 @@ function refusedBy(profile: ServerProfile | undefined, sent: RecordedRequest[]):
  */
 async function watchShown(page: Page) {
   await page.addInitScript(() => {
+    // Only the app's own frame: a sandboxed agreement page has no storage.
+    if (window.top !== window) return;
     // Kept over a reload of the app, which the journey does once.
     const shown: string[] = JSON.parse(sessionStorage.getItem('journey:shown') ?? '[]');
     (window as unknown as { __shown: string[] }).__shown = shown;

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { setStationOnline } from '../../sim/households';
 import { DEMO_USER_ID, HOUSEHOLD_ID } from '../../sim/seed';
@@ -89,6 +90,34 @@ test('from the centre into each list, a message and back: it is read and the cou
   await back(page);
   await expect(centre.getByTestId('center-system-count')).toHaveText('11 new messages');
 });
+
+/** The app pack of a language, as the app reads it. */
+const appPack = (file: string) =>
+  JSON.parse(readFileSync(`public/assets/json/${file}.json`, 'utf8')) as Record<
+    string,
+    Record<string, string>
+  >;
+
+for (const { locale, file } of [
+  { locale: 'en-US', file: 'en' },
+  { locale: 'de-DE', file: 'de' },
+  { locale: 'zh-TW', file: 'zh-Hant' },
+]) {
+  test.describe(`in a ${locale} UI`, () => {
+    test.use({ locale });
+    test('the alarm help form asks for a description in the UI language', async ({ page, openApp }) => {
+      await openApp();
+      const centre = await openCentre(page);
+      await centre.getByTestId('center-alarm').click();
+      await top(page, 'message-alarm-list').getByTestId('alarm-row').first().click();
+      await top(page, 'message-alarm-detail').getByTestId('alarm-help').click();
+      const box = top(page, 'message-alarm-help').getByTestId('help-opinion').locator('textarea');
+      const hint = appPack(file).message.alarmHelpHint;
+      expect(hint).not.toBe(appPack('zh-Hans').message.alarmHelpHint);
+      await expect(box).toHaveAttribute('placeholder', hint);
+    });
+  });
+}
 
 test('the alarm list pages on pull-up, and its edit mode marks read and deletes by taps', async ({
   page,

@@ -1,7 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { portableOf } from '../../sim/portable/index';
+import type { RunningWorld } from '../../sim/server';
+import { DEMO_ACCOUNT, DEMO_USER_ID, EMPTY_ACCOUNT, PORTABLE_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
+import { swipe } from './touch';
 
 const top = (page: Page, name: string) => page.locator(`.qel-page-top [data-page="${name}"]`);
 const field = (scope: Locator, testId: string) => scope.getByTestId(testId).locator('input');
@@ -232,6 +235,85 @@ test('sign-out returns to the login guide, and a reload stays signed out', async
   await expect(page.locator('[data-page="home-root"]')).toHaveCount(0);
 });
 
+const NET_ERROR = 'Network error. Please try again later.';
+
+for (const { name, arm, shown } of [
+  {
+    name: 'the server refuses it',
+    // The server no longer knows the session: it answers with its own message.
+    arm: (w: RunningWorld) => w.world.tokens.clear(),
+    shown: 'Please sign in again',
+  },
+  {
+    name: 'the server cannot be reached',
+    // The browser sends a request again once when a kept-alive connection drops it.
+    arm: (w: RunningWorld) => w.world.faults.set('api/user/logout', { mode: 'drop', remaining: 2 }),
+    shown: NET_ERROR,
+  },
+  {
+    name: 'the server fails',
+    arm: (w: RunningWorld) => w.world.faults.set('api/user/logout', { mode: 'refused', remaining: 1 }),
+    shown: NET_ERROR,
+  },
+]) {
+  test(`a sign-out that fails because ${name} says so and leaves the user signed in on the home root`, async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    await openApp();
+    const settings = await openSettings(page);
+    // The sign-in toast goes first: one toast at a time.
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+    arm(world);
+    await settings.locator('.setting-logout').click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(toast(page)).toHaveText(shown);
+    await expect(page.locator('.qel-page-top [data-page="home-root"]')).toBeVisible({ timeout: 8000 });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __lumeraTest: { depth(): number } }).__lumeraTest.depth(),
+        ),
+      )
+      .toBe(1);
+    await page.waitForTimeout(800);
+    await expect(page.locator('[data-page="login-guide"]')).toHaveCount(0);
+    // Still signed in after a restart: the stored session was kept.
+    await page.reload();
+    await expect(page.locator('.qel-page-top [data-page="home-root"]')).toBeVisible({ timeout: 8000 });
+  });
+}
+
+test('the deletion page checks only the form of the account typed; the server judges the code', async ({
+  page,
+  openApp,
+  world,
+}) => {
+  await openApp();
+  const settings = await openSettings(page);
+  await settings.locator('.setting-cancel-account').click();
+  const form = top(page, 'cancel-account');
+  await expect(form).toBeVisible();
+  // Another account's address: well formed, so the page asks to confirm and sends the code it got.
+  await field(form, 'cancel-account-input').fill(EMPTY_ACCOUNT.username);
+  await typeMailedCode(page, form, 'cancel-account-code', EMPTY_ACCOUNT.username, world);
+  await form.locator('.mine-submit').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(toast(page)).toHaveText('Wrong verification code');
+  const sent = world.world.requests.filter((r) => r.path.endsWith('destroyAccountByCode'));
+  expect(sent.map((r) => (r.body as { id?: string }).id)).toEqual([DEMO_USER_ID]);
+  expect(world.world.userById(DEMO_USER_ID)).toBeDefined();
+  expect(world.world.users.some((u) => u.email === EMPTY_ACCOUNT.username)).toBe(true);
+  await expect(form).toBeVisible();
+  // A malformed account is still turned away before anything is sent.
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await field(form, 'cancel-account-input').fill('not-an-address');
+  await form.locator('.mine-submit').click();
+  await expect(toast(page)).toHaveText('Please enter a valid e-mail address');
+  expect(world.world.requests.filter((r) => r.path.endsWith('destroyAccountByCode'))).toHaveLength(1);
+});
+
 test('the update check shows the newer app version and leads to the store page', async ({
   page,
   openApp,
@@ -259,6 +341,34 @@ test('the update check shows the newer app version and leads to the store page',
     .toEqual(['https://a.app.qq.com/o/simple.jsp?pkgname=app.lumera.energy']);
   await app.locator('.app-update-ignore').click();
   await expect(list).toBeVisible();
+});
+
+test('the update check offers the firmware row of the portable station the home card has linked', async ({
+  page,
+  openApp,
+  world,
+}) => {
+  // The demo user's current device is the portable station; nothing but taps from here on.
+  const demo = world.world.users.find((u) => u.email === DEMO_ACCOUNT.username);
+  if (!demo) throw new Error('no demo user');
+  demo.powerRecordId = PORTABLE_ID;
+  await openApp();
+  const guide = page.locator('.qel-page-top [data-page="login-guide"]');
+  await field(guide, 'login-account').fill(DEMO_ACCOUNT.username);
+  await field(guide, 'login-password').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('protocol-tick').click();
+  await guide.locator('.login-submit').click();
+  const card = page.getByTestId('yc-home-card');
+  await expect(card).toBeVisible({ timeout: 8000 });
+  // The first read is the server's; a pull-down reads again, now over Bluetooth.
+  await swipe(page, 180, 150, 240);
+  await expect(card.locator('img[alt="bluetooth-connected"]')).toBeVisible({ timeout: 10000 });
+  await page.getByTestId('home-leading').click();
+  await top(page, 'mine').locator('.mine-row-setting').click();
+  await top(page, 'settings').locator('.setting-check-update').click();
+  const list = top(page, 'check-update');
+  await expect(list.locator('.update-firmware')).toContainText('V1.2');
+  await page.screenshot({ path: '/work/wt/shots/update-check-firmware.png' });
 });
 
 test('the firmware update of the current portable station: its progress runs to done, and the new version shows', async ({

@@ -101,6 +101,28 @@ test.describe('privacy consent', () => {
   }
 });
 
+test('the agreement pages open from the login guide without a page error, every time', async ({
+  page,
+  openApp,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openApp();
+  const guide = page.locator('.qel-page-top [data-page="login-guide"]');
+  await expect(guide).toBeVisible({ timeout: 8000 });
+  for (let i = 0; i < 2; i++) {
+    await guide.getByTestId('protocol-link').click();
+    const web = page.locator('.qel-page-top .qel-webview-page');
+    await expect(page.frameLocator('[data-testid="webview-frame"]').locator('h1')).toHaveText(
+      'Lumera Privacy Policy',
+    );
+    await expect(web.getByTestId('webview-loading')).toHaveCount(0);
+    await web.locator('.qel-app-bar-back').click();
+    await expect(guide).toBeVisible();
+  }
+  expect(errors).toEqual([]);
+});
+
 test('an agreement page that fails to load drops the loading layer; back still returns to the consent', async ({
   page,
   openApp,

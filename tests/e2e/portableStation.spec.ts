@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { portableOf } from '../../sim/portable/index';
 import type { RunningWorld } from '../../sim/server';
 import { expect, test } from './fixtures';
-import { openKit } from './touch';
+import { openKit, swipe } from './touch';
+import { DEMO_ACCOUNT, PORTABLE_ID } from '../../sim/seed';
 
 const SERIAL = 'PS2024C0003';
 const YC_EN = JSON.parse(
@@ -64,6 +65,15 @@ async function openControls(page: Page, card: ReturnType<Page['locator']>) {
   // Measured only once the page has slid in.
   await stableBox(controls.getByTestId('yc-power-slide-knob'));
   return controls;
+}
+
+/** Signs the demo user in on the login guide. */
+async function signIn(page: Page) {
+  const guide = page.locator('.qel-page-top [data-page="login-guide"]');
+  await guide.getByTestId('login-account').locator('input').fill(DEMO_ACCOUNT.username);
+  await guide.getByTestId('login-password').locator('input').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('protocol-tick').tap();
+  await guide.locator('.login-submit').tap();
 }
 
 /** Waits until the loading dialog of a setting is gone. */
@@ -252,4 +262,137 @@ test.describe('the portable station in use', () => {
     expect(world.world.requests.some((r) => r.path.endsWith('powerStorage/setParams/'))).toBe(true);
     expect(portableOf(world.world).radio.connectedCount(station)).toBe(0);
   });
+
+  test('with the link down, a server read that gets no answer shows the station offline', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    const demo = world.world.users.find((u) => u.email === DEMO_ACCOUNT.username);
+    if (!demo) throw new Error('no demo user');
+    demo.powerRecordId = PORTABLE_ID;
+    // The station is on WiFi and the phone's Bluetooth is off: only the server reaches it.
+    portableOf(world.world).radio.setEnabled(false);
+    Object.assign(stationOf(world), { online: true });
+    await openApp();
+    await signIn(page);
+    const card = page.getByTestId('yc-home-card');
+    await expect(card.locator('img[alt="wifi-connected"]')).toBeVisible({ timeout: 8000 });
+    await expect(card.getByTestId('yc-offline-bar')).toHaveCount(0);
+    // Nothing answers the station's reads any more: a pull-down reads it again.
+    world.world.faults.set(`api/mobile/powerStorage/info/${SERIAL}`, { mode: 'drop', remaining: 10 });
+    await swipe(page, 180, 150, 240);
+    await expect(card.getByTestId('yc-offline-bar')).toBeVisible({ timeout: 10000 });
+    // Manage then refuses, as for any station out of reach.
+    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
+    await page.getByTestId('home-menu-manage').tap();
+    await expect(page.getByRole('status')).toHaveText('Device offline');
+    await expect(page.locator('.qel-page-top [data-page="yc-control"]')).toHaveCount(0);
+  });
+
+  test('the standby button shows by its picture and colour whether an output is on', async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    const demo = world.world.users.find((u) => u.email === DEMO_ACCOUNT.username);
+    if (!demo) throw new Error('no demo user');
+    demo.powerRecordId = PORTABLE_ID;
+    stationOf(world).soc = 70.5;
+    await openApp();
+    await signIn(page);
+    const card = page.getByTestId('yc-home-card');
+    await expect(card).toBeVisible({ timeout: 8000 });
+    await swipe(page, 180, 150, 240);
+    await expect(card.locator('img[alt="bluetooth-connected"]')).toBeVisible({ timeout: 10000 });
+    await page.getByTestId('home-menu-manage').tap();
+    const controls = page.locator('.qel-page-top [data-page="yc-control"]');
+    await expect(controls).toBeVisible();
+    const standby = controls.getByTestId('yc-standby');
+    /** The standby button's picture and colour, and the theme's colours it should take. */
+    const look = () =>
+      standby.evaluate((el) => {
+        const probe = (v: string) => {
+          const d = document.createElement('div');
+          d.style.color = `var(${v})`;
+          el.appendChild(d);
+          const c = getComputedStyle(d).color;
+          d.remove();
+          return c;
+        };
+        const color = getComputedStyle(el).color;
+        const picture = el.querySelector('img')?.getAttribute('src')?.split('/').pop();
+        const tone =
+          color === probe('--qel-primary')
+            ? 'primary'
+            : color === probe('--qel-disabled')
+              ? 'disabled'
+              : color;
+        return { picture, tone };
+      });
+    const ON = { picture: 'controll_standby_open.png', tone: 'primary' };
+    const OFF = { picture: 'controll_standby_icon.png', tone: 'disabled' };
+    // The seeded station has AC on.
+    await expect.poll(look).toEqual(ON);
+    await standby.tap();
+    await settled(page);
+    await expect.poll(look).toEqual(OFF);
+    await expect(controls.getByTestId('yc-ac')).toHaveAttribute('aria-checked', 'false');
+    await expect(controls.getByTestId('yc-dc')).toHaveAttribute('aria-checked', 'false');
+    expect([stationOf(world).acOn, stationOf(world).dcOn]).toEqual([false, false]);
+    await page.screenshot({ path: '/work/wt/shots/control-outputs-off.png' });
+    // A tap with both off sends nothing and keeps the look.
+    await standby.tap();
+    await expect(page.locator('.qel-loading-dialog')).toHaveCount(0);
+    await expect.poll(look).toEqual(OFF);
+    // Either output on brings the other look back.
+    await controls.getByTestId('yc-dc').tap();
+    await settled(page);
+    await expect.poll(look).toEqual(ON);
+  });
 });
+
+for (const { locale, file } of [
+  { locale: 'en-US', file: 'en' },
+  { locale: 'ru-RU', file: 'ru' },
+  { locale: 'zh-CN', file: 'zh-Hans' },
+]) {
+  test.describe(`in a ${locale} UI`, () => {
+    test.use({ locale });
+    test('powering off a charging station is refused in the UI language', async ({
+      page,
+      openApp,
+      world,
+    }) => {
+      const demo = world.world.users.find((u) => u.email === DEMO_ACCOUNT.username);
+      if (!demo) throw new Error('no demo user');
+      demo.powerRecordId = PORTABLE_ID;
+      const station = stationOf(world);
+      Object.assign(station, { solarW: 400 });
+      await openApp();
+      await signIn(page);
+      const card = page.getByTestId('yc-home-card');
+      await expect(card).toBeVisible({ timeout: 8000 });
+      await swipe(page, 180, 150, 240);
+      await expect(card.locator('img[alt="bluetooth-connected"]')).toBeVisible({ timeout: 10000 });
+      // The sign-in toast goes first: one toast at a time.
+      await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
+      await page.getByTestId('home-menu-manage').tap();
+      const controls = page.locator('.qel-page-top [data-page="yc-control"]');
+      await expect(controls).toBeVisible();
+      const knob = await stableBox(controls.getByTestId('yc-power-slide-knob'));
+      const track = await controls.getByTestId('yc-power-slide').boundingBox();
+      if (!track) throw new Error('no slide');
+      const x0 = knob.x + knob.width / 2;
+      await drag(page, knob.y + knob.height / 2, x0, x0 + (track.width - knob.width) * 0.9);
+      const pack = JSON.parse(
+        readFileSync(
+          new URL(`../../public/packages/yc_app_module/assets/json/${file}.json`, import.meta.url),
+          'utf8',
+        ),
+      ) as Record<string, Record<string, string>>;
+      await expect(page.getByRole('status')).toHaveText(pack.setting.chargingPowerOffPrompt);
+      expect(station.poweredOn).toBe(true);
+    });
+  });
+}

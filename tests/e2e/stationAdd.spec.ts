@@ -228,7 +228,7 @@ test.describe('adding a station', () => {
     });
   }
 
-  test('a missing KEY, a missing time zone and a missing position each stop the add with their message', async ({
+  test('a missing KEY and a missing time zone each stop the add with their message; a missing position does not', async ({
     page,
     openApp,
     sent,
@@ -250,15 +250,51 @@ test.describe('adding a station', () => {
       (window as unknown as SimWindow).__lumeraSim.location.failPositions = 1;
     });
     await add.locator('.hc-add-submit').click();
-    await expect(toast(page)).toHaveText("The phone's position could not be read. Please try again");
-    await expect(toast(page)).toHaveCount(0, { timeout: 3000 });
-
-    await add.locator('.hc-add-submit').click();
     await expect(toast(page)).toHaveText('Time zone cannot be empty');
     expect(addRequests(sent)).toHaveLength(0);
     await expect(add).toBeVisible();
     await expect(add.locator('.hc-add-sn input')).toHaveValue('E26Z80000021');
   });
+});
+
+test.describe('the position of a new station', () => {
+  for (const { name, arm, sentWith } of [
+    {
+      name: 'no fix within its 5 s: the add goes on with the page’s coordinates, 0 and 0 on a fresh page',
+      arm: (w: SimWindow) => {
+        w.__lumeraSim.location.failPositions = 5;
+      },
+      sentWith: { locationLat: 0, locationLng: 0 },
+    },
+    {
+      name: 'the location permission refused: the add stops with the way to the settings',
+      arm: (w: SimWindow) => {
+        (
+          w.__lumeraSim as unknown as { permissions: { answerWith(k: string, a: string): void } }
+        ).permissions.answerWith('location', 'denied');
+      },
+      sentWith: undefined,
+    },
+  ]) {
+    test(name, async ({ page, openApp, sent }) => {
+      await openApp();
+      const kit = await signedIn(page);
+      const add = await openAddPage(kit, 'add-z7');
+      await chooseModelAndZone(page, add, 'home_z7h_5k');
+      await add.locator('.hc-add-sn input').fill('HS2024D0199');
+      await page.evaluate(`(${arm.toString()})(window)`);
+      await add.locator('.hc-add-submit').click();
+      if (sentWith) {
+        await expect(top(page, 'hc-add-result')).toBeVisible({ timeout: 8000 });
+        expect(addRequests(sent)).toHaveLength(1);
+        expect(addRequests(sent)[0].body).toMatchObject(sentWith);
+      } else {
+        await expect(page.getByRole('alertdialog')).toBeVisible();
+        expect(addRequests(sent)).toHaveLength(0);
+        await expect(add).toBeVisible();
+      }
+    });
+  }
 });
 
 test.describe('device information', () => {

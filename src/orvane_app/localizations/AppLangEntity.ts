@@ -339,6 +339,7 @@ const MESSAGE_FIELDS: readonly LangField[] = [
   'alarm',
   'pushTime',
   'alarmHelp',
+  'alarmHelpHint',
   'faultCode',
 ];
 
@@ -362,6 +363,7 @@ export class Message {
   declare alarm: string;
   declare pushTime: string;
   declare alarmHelp: string;
+  declare alarmHelpHint: string;
   declare faultCode: string;
 
   constructor() {

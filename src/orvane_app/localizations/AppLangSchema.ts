@@ -174,7 +174,7 @@ export const APP_LANG_SCHEMA: Record<AppLangSectionName, AppLangKeyDef[]> = {
     { key: 'skip', getter: 'skip', zh: 'Skip' },
     { key: 'updateCompleted', getter: 'updateCompleted', zh: 'Completed' },
   ],
-  // Section "message" (`Message`): the message pages. 19 keys, 18 getters.
+  // Section "message" (`Message`): the message pages. 20 keys, 19 getters.
   message: [
     { key: 'messageCenter', getter: 'messageCenter', zh: '消息中心' },
     { key: 'deleteMsg', getter: 'deleteMsg', zh: '删除消息' },
@@ -194,6 +194,11 @@ export const APP_LANG_SCHEMA: Record<AppLangSectionName, AppLangKeyDef[]> = {
     { key: 'alarm', getter: 'alarm', zh: '告警' },
     { key: 'pushTime', getter: 'pushTime', zh: '推送时间' },
     { key: 'alarmHelp', getter: 'alarmHelp', zh: '未解决?寻求帮助' },
+    {
+      key: 'alarmHelpHint',
+      getter: 'alarmHelpHint',
+      zh: '如果您不能修复好设备，请详细描述您遇到的问题，并留下您的联系方式，以便我们工作人员更快地处理',
+    },
     { key: 'faultCode', getter: 'faultCode', zh: '故障码' },
   ],
 };

@@ -343,6 +343,12 @@ export class AppLangText {
   static get alarmHelp(): string {
     return AppLocalizations.AppLangOf()?.message?.alarmHelp ?? '未解决?寻求帮助';
   }
+  static get alarmHelpHint(): string {
+    return (
+      AppLocalizations.AppLangOf()?.message?.alarmHelpHint ??
+      '如果您不能修复好设备，请详细描述您遇到的问题，并留下您的联系方式，以便我们工作人员更快地处理'
+    );
+  }
   static get faultCode(): string {
     return AppLocalizations.AppLangOf()?.message?.faultCode ?? '故障码';
   }

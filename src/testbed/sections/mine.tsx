@@ -3,31 +3,11 @@ import { useState } from 'react';
 import { UserController } from '../../common_app_module/common/controller/UserController';
 import { CommonController } from '../../common_app_module/common/controller/CommonController';
 import { ARoute } from '../../common_app_module/utils/ARoute';
-import { CheckUpdateController } from '../../orvane_app/pages/Mine/Update/CheckUpdateController';
 import { MinePageRoute, TemperatureUnitPageRoute } from '../../orvane_app/pages/Mine/routes';
-import { BlueCommandManager } from '../../yc_app_module/pages/Model/BlueCommandManager';
-import { BlueDeviceManager } from '../../yc_app_module/pages/Model/BlueDeviceManager';
+import { YCDeviceController } from '../../yc_app_module/pages/Model/YCDeviceController';
 import type { KitSection } from './index';
 
 const BUTTONS = { display: 'flex', flexWrap: 'wrap', gap: 4 } as const;
-
-let link: BlueDeviceManager | undefined;
-
-// Until the portable device controller is part of the app, the update check reads the current
-// station's version over the link this section opens.
-CheckUpdateController.firmwareSource = () => ({
-  getYCFirmwareVersions(callback) {
-    const sn = CommonController.shared().curDevice.snNumber;
-    if (!sn || !link || link.linkState !== 'connected') return;
-    void BlueCommandManager.getBlueDeviceVersionData(
-      link,
-      (r) => {
-        if (r.entity?.deviceVersion) callback(r.entity.deviceVersion);
-      },
-      sn,
-    );
-  },
-});
 
 /** The way into the user's own corner until the home root has its title-bar button. */
 const MineKit = observer(function MineKit() {
@@ -49,13 +29,17 @@ const MineKit = observer(function MineKit() {
     await common.getDeviceInfo(undefined, device.id);
     return device;
   };
+  // The station is linked through the app's own portable device controller, as the home card does.
   const portable = () =>
     run('portable', async () => {
       const device = await makeCurrent('5');
-      await link?.disconnect();
-      link = new BlueDeviceManager();
-      if (!device.blUuid || !(await link.connect({ deviceId: device.blUuid, name: device.blUuid })))
-        throw new Error('the station could not be reached');
+      const ok = await new Promise<boolean>((resolve) => {
+        void YCDeviceController.shared().initAndConnectBlueToothDevice(
+          { deviceId: device.blUuid ?? '', name: device.blUuid },
+          resolve,
+        );
+      });
+      if (!ok) throw new Error('the station could not be reached');
     });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>

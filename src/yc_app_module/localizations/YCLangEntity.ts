@@ -55,6 +55,7 @@ const SETTING_FIELDS: readonly LangField[] = [
   'dischargeLowerLimitPrompt',
   'acDCSwitchPrompt',
   'powerSwitchPrompt',
+  'chargingPowerOffPrompt',
 ];
 
 /** Section "setting" of the pack. */
@@ -70,6 +71,7 @@ export class Setting {
   declare dischargeLowerLimitPrompt: string;
   declare acDCSwitchPrompt: string;
   declare powerSwitchPrompt: string;
+  declare chargingPowerOffPrompt: string;
 
   constructor() {
     blankLangFields(this, SETTING_FIELDS);

@@ -71,6 +71,7 @@ export const YC_LANG_SCHEMA: Record<YCLangSectionName, YCLangKeyDef[]> = {
       zh: '当前电量低于放电下限，输出关闭，可调整放电下限数值使输出',
     },
     { key: 'powerSwitchPrompt', getter: 'powerSwitchPrompt', zh: '不能进行远程开机，请手动开机' },
+    { key: 'chargingPowerOffPrompt', getter: 'chargingPowerOffPrompt', zh: '当前设备正在充电，请不要关机' },
   ],
   baseInfo: plain(
     'power',

@@ -18,6 +18,11 @@ export class YCLangText {
   static powerSwitchPrompt(context: unknown): string {
     return YCLocalizations.YCLangOf(context)?.setting?.powerSwitchPrompt ?? '不能进行远程开机，请手动开机';
   }
+  static chargingPowerOffPrompt(context: unknown): string {
+    return (
+      YCLocalizations.YCLangOf(context)?.setting?.chargingPowerOffPrompt ?? '当前设备正在充电，请不要关机'
+    );
+  }
   static exceptionReply(context: unknown): string {
     return YCLocalizations.YCLangOf(context)?.prompt?.exceptionReply ?? '异常回复';
   }

@@ -1,6 +1,7 @@
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
 import { useLayoutEffect, useRef } from 'react';
 import { ChartGate } from './chartGate';
+import { type CategoryWindow, doubleTapWindow } from './chartZoom';
 
 export type ChartOption = EChartsCoreOption;
 
@@ -104,7 +105,17 @@ export interface QelChartProps {
   tooltipHideMs?: number;
   /** Called when a draw has finished on screen. */
   onDrawn?: () => void;
+  /**
+   * A double tap zooms along the category axis (the first inside data zoom of the option): each one
+   * halves the categories in view around the tap, and one at two categories shows the option's own
+   * window again. Pinching stays off: the option locks the zoom of its gestures.
+   */
+  zoomOnDoubleTap?: boolean;
 }
+
+/** Two taps this close in time and place make a double tap. */
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_PX = 30;
 
 interface ChartState {
   chart: EChartsType | undefined;
@@ -113,6 +124,7 @@ interface ChartState {
   option: ChartOption;
   onDrawn?: () => void;
   tooltipHideMs?: number;
+  zoomOnDoubleTap?: boolean;
 }
 
 /** Hands the latest option to the chart unless it is the one drawn last. */
@@ -124,15 +136,47 @@ function drawLatest(s: ChartState, el: HTMLElement | null): void {
   s.chart.setOption(s.option, { notMerge: true });
 }
 
+/** The category window an option's first data zoom starts with, and the number of categories. */
+function windowOf(option: ChartOption): { initial: CategoryWindow; count: number } | undefined {
+  const zoom = [option.dataZoom].flat()[0] as { startValue?: number; endValue?: number } | undefined;
+  const axis = [option.xAxis].flat()[0] as { data?: unknown[] } | undefined;
+  const count = axis?.data?.length ?? 0;
+  if (!zoom || count === 0) return undefined;
+  return { initial: { start: zoom.startValue ?? 0, end: zoom.endValue ?? count - 1 }, count };
+}
+
+/** Zooms the category axis in around the category under (x, y), or back out to the option's window. */
+function zoomAt(chart: EChartsType, option: ChartOption, x: number, y: number): void {
+  const base = windowOf(option);
+  if (!base) return;
+  const shown = [chart.getOption().dataZoom].flat()[0] as { startValue?: number; endValue?: number };
+  const current = {
+    start: shown?.startValue ?? base.initial.start,
+    end: shown?.endValue ?? base.initial.end,
+  };
+  const at = chart.convertFromPixel({ gridIndex: 0 }, [x, y]);
+  const tapped = Math.round(Array.isArray(at) ? Number(at[0]) : Number.NaN);
+  if (!Number.isFinite(tapped)) return;
+  const next = doubleTapWindow(current, tapped, base.initial, base.count);
+  chart.dispatchAction({ type: 'dataZoom', dataZoomIndex: 0, startValue: next.start, endValue: next.end });
+}
+
 /**
  * An ECharts chart. The charts chunk is fetched when the first chart is shown; the chart draws again
  * only when its option changes, and follows its box when the screen resizes. The element tells how
  * many times it drew (data-chart-draws), which the tests read.
  */
-export function QelChart({ option, height, className, tooltipHideMs, onDrawn }: QelChartProps) {
+export function QelChart({
+  option,
+  height,
+  className,
+  tooltipHideMs,
+  onDrawn,
+  zoomOnDoubleTap,
+}: QelChartProps) {
   const host = useRef<HTMLDivElement>(null);
   const state = useRef<ChartState>({ chart: undefined, gate: new ChartGate(), draws: 0, option });
-  Object.assign(state.current, { option, onDrawn, tooltipHideMs });
+  Object.assign(state.current, { option, onDrawn, tooltipHideMs, zoomOnDoubleTap });
 
   // Before the browser paints: with the chunk in, the chart is drawn in the very task that shows it.
   useLayoutEffect(() => {
@@ -142,6 +186,8 @@ export function QelChart({ option, height, className, tooltipHideMs, onDrawn }: 
     let gone = false;
     let hideTimer: ReturnType<typeof setTimeout> | undefined;
     let observer: ResizeObserver | undefined;
+    let onPointerDown: ((e: PointerEvent) => void) | undefined;
+    let onPointerUp: ((e: PointerEvent) => void) | undefined;
     const start = (echarts: Core) => {
       if (gone) return;
       const c = echarts.init(el, null, { renderer: 'canvas' });
@@ -159,6 +205,36 @@ export function QelChart({ option, height, className, tooltipHideMs, onDrawn }: 
         clearTimeout(hideTimer);
         hideTimer = setTimeout(() => s.chart?.dispatchAction({ type: 'hideTip' }), ms);
       });
+      // Taps are read on the host, before the chart's own handling of the gesture: a finger that
+      // moved is a pan, not a tap.
+      let down: { x: number; y: number } | undefined;
+      let lastTap: { at: number; x: number; y: number } | undefined;
+      const local = (e: PointerEvent) => {
+        const r = el.getBoundingClientRect();
+        return { x: e.clientX - r.left, y: e.clientY - r.top };
+      };
+      onPointerDown = (e: PointerEvent) => {
+        down = local(e);
+      };
+      onPointerUp = (e: PointerEvent) => {
+        if (!s.zoomOnDoubleTap || !down) return;
+        const p = local(e);
+        const moved = Math.hypot(p.x - down.x, p.y - down.y) > 10;
+        down = undefined;
+        if (moved) {
+          lastTap = undefined;
+          return;
+        }
+        const tap = { at: performance.now(), ...p };
+        const previous = lastTap;
+        lastTap = tap;
+        if (!previous || tap.at - previous.at > DOUBLE_TAP_MS) return;
+        if (Math.hypot(tap.x - previous.x, tap.y - previous.y) > DOUBLE_TAP_PX) return;
+        lastTap = undefined;
+        zoomAt(c, s.option, tap.x, tap.y);
+      };
+      el.addEventListener('pointerdown', onPointerDown, true);
+      el.addEventListener('pointerup', onPointerUp, true);
       drawLatest(s, el);
       const box = el.getBoundingClientRect();
       s.gate.shouldResize(box.width, box.height);
@@ -174,6 +250,8 @@ export function QelChart({ option, height, className, tooltipHideMs, onDrawn }: 
       gone = true;
       clearTimeout(hideTimer);
       observer?.disconnect();
+      if (onPointerDown) el.removeEventListener('pointerdown', onPointerDown, true);
+      if (onPointerUp) el.removeEventListener('pointerup', onPointerUp, true);
       s.chart?.dispose();
       s.chart = undefined;
       onScreen.delete(el);

@@ -191,19 +191,37 @@ describe('the session across restarts and failures', () => {
 });
 
 describe('signing out and deleting the account', () => {
-  it('sign-out while the server refuses still ends the local session and forgets the devices', async () => {
+  it('sign-out while the server refuses keeps the session and the devices, with one event only', async () => {
     const users = await signIn();
     const common = ControllerRegistry.put(new CommonController());
     await common.getMyDeviceList();
     await common.getDeviceInfo(undefined, EMS_ID);
+    const devices = common.myDeviceList.length;
     running.world.faults.set('api/user/logout', { mode: 'refused' });
     events = [];
     await users.loginOut();
     expect(heard.some((r) => r.path === '/api/user/logout')).toBe(true);
+    expect(await platform.secure.get('StringConstant.UserAuth')).not.toBeNull();
+    expect(users.userAuth).not.toBe('');
+    expect(storedUser().id).not.toBeNull();
+    expect(users.isLogin).toBe(true);
+    expect(events).toEqual([`${StringConstant.UserLoginOutEvent}:false`]);
+    expect([common.myDeviceList.length, common.curDevice.id]).toEqual([devices, EMS_ID]);
+    const next = await restart();
+    expect(next.isLogin).toBe(true);
+  });
+
+  it('an accepted sign-out ends the session here and on the server, and forgets the devices', async () => {
+    const users = await signIn();
+    const common = ControllerRegistry.put(new CommonController());
+    await common.getMyDeviceList();
+    await common.getDeviceInfo(undefined, EMS_ID);
+    const token = (await platform.secure.get('StringConstant.UserAuth')) as string;
+    events = [];
+    await users.loginOut();
+    expect(running.world.tokens.has(token)).toBe(false);
     expect(await platform.secure.get('StringConstant.UserAuth')).toBeNull();
-    expect(users.userAuth).toBe('');
-    expect(storedUser().id).toBeNull();
-    expect(users.isLogin).toBe(false);
+    expect([users.userAuth, storedUser().id, users.isLogin]).toEqual(['', null, false]);
     expect(events).toEqual([
       `${StringConstant.UserLoginOutEvent}:false`,
       `${StringConstant.UserLoginOutEvent}:false`,

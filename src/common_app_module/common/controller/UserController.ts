@@ -290,6 +290,13 @@ export class UserController {
     } catch (e) {
       QelLog.e({ error: String(e), info: 'sign-out reply' });
     }
+    // Refused or unreachable: the user stays signed in (the first event only took the app back to
+    // the home root). A transport failure was already toasted on its way back.
+    if (!r?.isSuccess) {
+      if (r === undefined || r.error === undefined)
+        QelToastExtends.toastMsg(r?.message || ComLangText.netError);
+      return r;
+    }
     const stored = this.endSession();
     EventBus.emit(StringConstant.UserLoginOutEvent, false);
     await stored;

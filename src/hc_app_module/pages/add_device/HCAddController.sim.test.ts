@@ -188,8 +188,8 @@ describe('the add request', () => {
 describe("the phone's position", () => {
   it.each<[string, string, (p: SimPlatform) => void]>([
     ['granted', 'position', (p) => p.permissions.answerWith('location', 'granted')],
-    ['asked for and refused', 'none', (p) => p.permissions.answerWith('location', 'denied')],
-    ['refused for good', 'none', (p) => p.permissions.answerWith('location', 'permanentlyDenied')],
+    ['asked for and refused', 'refused', (p) => p.permissions.answerWith('location', 'denied')],
+    ['refused for good', 'refused', (p) => p.permissions.answerWith('location', 'permanentlyDenied')],
     [
       'off',
       'serviceOff',

@@ -55,8 +55,12 @@ export function dataloggerGenerationOf(model: string | null | undefined): 'z7' |
 }
 
 /** What reading the phone's position gave. */
+/** `refused`: the location permission is not given; `none`: no fix in time or a failed reading. */
 export type LocationResult =
-  { kind: 'position'; position: GeoPosition } | { kind: 'serviceOff'; message: string } | { kind: 'none' };
+  | { kind: 'position'; position: GeoPosition }
+  | { kind: 'serviceOff'; message: string }
+  | { kind: 'refused' }
+  | { kind: 'none' };
 
 export interface PowerStationAddOptions {
   context: unknown;
@@ -166,7 +170,7 @@ export class HCAddController {
         return { kind: 'serviceOff', message: 'Location services are disabled.' };
       let state = await loc.permissionStatus();
       if (state === 'denied') state = await platform.permissions.request('location');
-      if (state !== 'granted' && state !== 'limited') return { kind: 'none' };
+      if (state !== 'granted' && state !== 'limited') return { kind: 'refused' };
       const position = await loc.currentPosition({ highAccuracy: true, timeoutMs: POSITION_TIMEOUT_MS });
       return { kind: 'position', position };
     } catch (e) {

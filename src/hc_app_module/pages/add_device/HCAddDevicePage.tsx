@@ -171,13 +171,13 @@ export const HCAddDevicePage = observer(function HCAddDevicePage(props: HCAddDev
       QelToastExtends.toastMsg(positionText('locationServiceOff'));
       return;
     }
-    if (reading.kind === 'position') {
-      location.current = { lat: reading.position.latitude, lng: reading.position.longitude };
-    } else if (location.current.lat === 0 && location.current.lng === 0) {
-      // Without any reading the station would be placed at 0°, 0°: the add waits for a position.
-      QelToastExtends.toastMsg(positionText('locationUnavailable'));
+    if (reading.kind === 'refused') {
+      await PermissionUtils.permission_location({ pop: false });
       return;
     }
+    // Without a fix in time the add goes on with the coordinates the page holds (0 and 0 at first).
+    if (reading.kind === 'position')
+      location.current = { lat: reading.position.latitude, lng: reading.position.longitude };
     if (!alive.current) return;
     await controller.powerStationAdd({
       context: undefined,

@@ -99,23 +99,21 @@ describe('the model and the device class', () => {
   });
 });
 
-describe('the texts of a missing position', () => {
+describe('the text of a location service that is off', () => {
   const PACK_LANGUAGES = ['zh-Hans', 'zh-Hant', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'bg'];
 
-  it('cover the ten pack languages, each with its own two texts', () => {
+  it('cover the ten pack languages, each with its own text', () => {
     expect([...POSITION_TEXT_LANGUAGES].sort()).toEqual([...PACK_LANGUAGES].sort());
     const seen = new Set<string>();
     for (const lang of PACK_LANGUAGES) {
-      for (const which of ['locationServiceOff', 'locationUnavailable'] as const) {
-        const t = positionText(which, lang);
-        expect(t.length, `${lang} ${which}`).toBeGreaterThan(10);
-        seen.add(t);
-      }
+      const t = positionText('locationServiceOff', lang);
+      expect(t.length, lang).toBeGreaterThan(10);
+      seen.add(t);
     }
-    expect(seen.size).toBe(PACK_LANGUAGES.length * 2);
+    expect(seen.size).toBe(PACK_LANGUAGES.length);
   });
 
   it('fall back to Chinese without a pack', () => {
-    expect(positionText('locationUnavailable', undefined)).toBe('无法获取手机位置，请稍后重试');
+    expect(positionText('locationServiceOff', undefined)).toBe('请打开手机的定位服务后再添加设备');
   });
 });

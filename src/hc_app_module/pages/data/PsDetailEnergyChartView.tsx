@@ -41,7 +41,7 @@ const LEGEND_HEIGHT = 30;
 
 function LegendEntry({ icon, name, colour }: { icon: ComImg; name: string; colour: string }) {
   return (
-    <div className="hc-legend-entry">
+    <div className="hc-legend-entry" data-icon={icon}>
       <img src={assetUrl(ComImgPath.path(icon))} alt="" />
       <span style={{ color: colour }}>{name}</span>
     </div>
@@ -73,15 +73,21 @@ const EnergyChart = observer(function EnergyChart({
         option={option}
         height={NumUtils.w(320 - LEGEND_HEIGHT)}
         tooltipHideMs={3000}
+        zoomOnDoubleTap
         className="hc-energy-chart"
       />
       <div className="hc-legend" data-hc-legend>
+        {/* Each series with the icon the totals card gives it: consumption the use icon, generation the generation one. */}
         <LegendEntry
-          icon={ComImg.common_elec_generation}
+          icon={ComImg.common_elec_use}
           name={ComLangText.electricity}
           colour={CONSUMPTION_COLOUR}
         />
-        <LegendEntry icon={ComImg.common_elec_use} name={ComLangText.generation} colour={GENERATION_COLOUR} />
+        <LegendEntry
+          icon={ComImg.common_elec_generation}
+          name={ComLangText.generation}
+          colour={GENERATION_COLOUR}
+        />
       </div>
     </>
   );

@@ -24,7 +24,15 @@ const SocChart = observer(function SocChart({ points }: { points: SalesData[] })
     w: NumUtils.w,
     series: [{ name: 'SOC', points, colour: GENERATION_COLOUR }],
   });
-  return <QelChart option={option} height={NumUtils.w(280)} tooltipHideMs={3000} className="hc-soc-chart" />;
+  return (
+    <QelChart
+      option={option}
+      height={NumUtils.w(280)}
+      tooltipHideMs={3000}
+      zoomOnDoubleTap
+      className="hc-soc-chart"
+    />
+  );
 });
 
 /** Today's state of charge as columns; the section takes no room while it has no points. */

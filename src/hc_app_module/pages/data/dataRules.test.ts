@@ -19,6 +19,13 @@ function reply(n: number, byYear = false, value: (i: number) => unknown = (i) =>
   );
 }
 
+/** The server's years, in the order it lists them. */
+const years = (...times: string[]) =>
+  chartPointsOf(
+    times.map((time) => ({ time, fadian: '1', yongdian: '1' })),
+    true,
+  );
+
 const on = (day: number) => new Date(2026, 11, day, 12);
 const labels = (c: { label: string }[]) => c.map((p) => p.label).join(',');
 
@@ -56,7 +63,35 @@ describe('the energy chart columns', () => {
     ],
     ['month mode, 12 records', reply(12), { month: 12 }, on(16), '1,2,3,4,5,6,7,8,9,10,11,12'],
     ['month mode, 3 records', reply(3), { month: 12 }, on(16), '1,2,3,4,5'],
-    ['year mode, 2 records reversed', reply(2, true), { year: 2026 }, on(16), 'Y1,Y0,3,4,5'],
+    ['year mode, 2 records reversed', reply(2, true), { year: 2026 }, on(16), 'Y1,Y0,,,'],
+    [
+      'year mode, one year: the years go on',
+      years('2026'),
+      { year: 2026 },
+      on(16),
+      '2026,2027,2028,2029,2030',
+    ],
+    [
+      'year mode, newest first: drawn oldest first',
+      years('2026', '2025'),
+      { year: 2026 },
+      on(16),
+      '2025,2026,2027,2028,2029',
+    ],
+    [
+      'year mode, years that run backwards: blank',
+      years('2025', '2026'),
+      { year: 2026 },
+      on(16),
+      '2026,2025,,,',
+    ],
+    [
+      'year mode, six years: no filler',
+      years('2026', '2025', '2024', '2023', '2022', '2021'),
+      { year: 2026 },
+      on(16),
+      '2021,2022,2023,2024,2025,2026',
+    ],
     ['an empty list still draws 5 columns', [], { month: 12 }, on(16), '1,2,3,4,5'],
   ])('%s', (_, list, mode, today, expected) => {
     const c = energyColumns(list, mode, today);
@@ -97,10 +132,10 @@ describe('the energy chart columns', () => {
     const list = reply(3, true);
     const held = list.map((p) => p.time);
     const c = energyColumns(list, { year: 2026 }, on(16));
-    expect(labels(c.generation)).toBe('Y2,Y1,Y0,4,5');
+    expect(labels(c.generation)).toBe('Y2,Y1,Y0,,');
     expect(list.map((p) => p.time)).toEqual(held);
     // Drawing again gives the same picture, not the order turned back.
-    expect(labels(energyColumns(list, { year: 2026 }, on(16)).generation)).toBe('Y2,Y1,Y0,4,5');
+    expect(labels(energyColumns(list, { year: 2026 }, on(16)).generation)).toBe('Y2,Y1,Y0,,');
   });
 
   it.each([

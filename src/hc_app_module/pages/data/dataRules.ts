@@ -76,6 +76,8 @@ export function energyColumns(
   const columns = Math.max(n, 5);
   const scale = kind === 'day' ? 1 : 0.001;
   const value = (v: unknown) => round2(Math.max(0, decimalOf(v)) * scale);
+  const fillerLabel =
+    kind === 'year' ? yearFillerLabels(records.map((r) => r.time)) : (i: number) => String(i + 1);
   const out: EnergyColumns = { consumption: [], generation: [] };
   for (let i = 0; i < columns; i++) {
     if (i < L) {
@@ -83,11 +85,26 @@ export function energyColumns(
       out.consumption.push({ label: r.time, value: value(r.yongdian) });
       out.generation.push({ label: r.time, value: value(r.fadian) });
     } else {
-      out.consumption.push({ label: String(i + 1), value: 0 });
-      out.generation.push({ label: String(i + 1), value: 0 });
+      const label = fillerLabel(i);
+      out.consumption.push({ label, value: 0 });
+      out.generation.push({ label, value: 0 });
     }
   }
   return out;
+}
+
+/**
+ * The labels of the empty columns after the years drawn: the years that follow the last one, or
+ * blank when the last label is not a year or the years drawn run backwards (a column numbered by
+ * its position would read as the year 3 after 2026).
+ */
+function yearFillerLabels(drawn: readonly string[]): (i: number) => string {
+  const year = (t: string | undefined) =>
+    t !== undefined && /^\s*\d{1,4}\s*$/.test(t) ? Number(t) : undefined;
+  const last = year(drawn[drawn.length - 1]);
+  const before = year(drawn[drawn.length - 2]);
+  if (last === undefined || (before !== undefined && before > last)) return () => '';
+  return (i) => String(last + (i - drawn.length + 1));
 }
 
 /**

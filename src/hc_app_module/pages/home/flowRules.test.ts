@@ -187,21 +187,19 @@ describe('values as shown', () => {
     expect(showsSoldTile(station({ one_sell_electric: v }))).toBe(shows);
   });
 
-  const unit = (u: string) => ({
-    getCurTempUnit: () => u,
-    getCurTemp: (t: string) => (u === '℃' ? t : ((Number(t) * 9) / 5 + 32).toFixed(2)),
-  });
+  const unit = (u: string) => ({ getCurTempUnit: () => u });
   it.each([
     ['35', '℃', '35℃'],
-    ['35', '℉', '95.00℉'],
+    ['35', '℉', '35℉'],
+    ['95.2', '℉', '95.2℉'],
     ['0', '℃', '--'],
     ['-3', '℉', '--'],
-    ['0.5', '℉', '32.90℉'],
+    ['0.5', '℉', '0.5℉'],
     ['', '℃', '--'],
     ['n/a', '℉', '--'],
     ['0x1F', '℃', '--'],
-  ])('temperature %s in %s shows %s; "--" is decided on the Celsius value', (t, u, text) => {
-    expect(temperatureText(t, unit(u) as never)).toBe(text);
+  ])('temperature %s in %s shows %s: as delivered, with the sign', (t, u, text) => {
+    expect(temperatureText(t, unit(u))).toBe(text);
   });
 
   it.each([

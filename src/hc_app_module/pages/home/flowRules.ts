@@ -87,16 +87,17 @@ export function showsTemperatures(s: PowerStationEntity): boolean {
 }
 
 /**
- * A temperature as shown: "--" when the delivered Celsius value is 0 or below (or not a number),
- * otherwise in the user's unit, converted from Celsius when that is Fahrenheit, with its sign.
+ * A temperature as shown: "--" when the delivered value is 0 or below (or not a number), otherwise
+ * the value as the server delivered it, in the unit it keeps for the station, followed by that
+ * unit's sign.
  */
 export function temperatureText(
-  celsius: string,
-  common: CommonController = CommonController.shared(),
+  delivered: string,
+  common: Pick<CommonController, 'getCurTempUnit'> = CommonController.shared(),
 ): string {
-  const n = decimalNumberOf(celsius);
+  const n = decimalNumberOf(delivered);
   if (n === undefined || n <= 0) return '--';
-  return `${common.getCurTemp(celsius)}${common.getCurTempUnit()}`;
+  return `${delivered}${common.getCurTempUnit()}`;
 }
 
 /** A value line of the house picture: the two-decimal value, " kW" and an optional suffix. */

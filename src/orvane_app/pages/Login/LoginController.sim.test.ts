@@ -365,15 +365,15 @@ describe('against the simulated server', () => {
     expect(logouts.map((r) => [r.method, r.body])).toEqual([['POST', {}]]);
   });
 
-  it("destroys the account with the destruction texts and the user's own account only; the account is gone", async () => {
+  it('destroys the signed-in account with the destruction texts, whatever well-formed account was typed; the account is gone', async () => {
     await ctl().login(undefined, DEMO_ACCOUNT.password, DEMO_ACCOUNT.username);
     const code = await mailCode(DEMO_ACCOUNT.username);
-    await ctl().requestDestroyAccount(undefined, 'new@lumera.app', code);
-    expect(toasts).toEqual(['登录成功', '请输入正确的email格式']);
-    expect(dialogs).toEqual([]);
-
+    // The typed account is tested for its form only: another address goes on to the confirmation.
     answer = false;
-    await ctl().requestDestroyAccount(undefined, DEMO_ACCOUNT.username, code);
+    await ctl().requestDestroyAccount(undefined, 'new@lumera.app', code);
+    expect(toasts).toEqual(['登录成功']);
+    expect(dialogs).toHaveLength(1);
+    expect(sent().some((r) => r.path.endsWith('destroyAccountByCode'))).toBe(false);
     expect(running.world.userById(DEMO_USER_ID)).toBeDefined();
 
     answer = true;

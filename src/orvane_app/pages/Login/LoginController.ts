@@ -225,20 +225,16 @@ export class LoginController {
   }
 
   /**
-   * Deletes the signed-in account. The typed account must be the user's own e-mail address or phone
+   * Deletes the signed-in account. The typed account must be a well-formed e-mail address or phone
    * number, and the user confirms with the destruction texts before anything is sent.
    */
   async requestDestroyAccount(context: unknown, account: string, code: string, done?: Done): Promise<void> {
     const a = account.trim();
     const c = code.trim();
     if (!this.verifyAccountHandler(a) || !this.verifyCodeHandler(c)) return;
+    // Only the form is checked here: the account deleted is the signed-in one, and the server
+    // judges whether the code belongs to it.
     const users = UserController.shared();
-    const user = users.getUser();
-    const own = [user?.email, user?.userPhone].filter((v): v is string => !!v);
-    if (!own.includes(a)) {
-      toast(looksLikePhone(a) ? ComLangText.phoneCorrectFormat : ComLangText.emailCorrectFormat);
-      return;
-    }
     const texts = { title: AppLangText.cancelAccount, content: AppLangText.cancelAccountPrompt };
     if (!(await confirm(context, texts))) return;
     await this.once('destroyAccount', async () => {

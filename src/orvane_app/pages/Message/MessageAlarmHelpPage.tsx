@@ -12,8 +12,6 @@ import { AlarmMsgInfoView } from './widgets/AlarmMsgInfoView';
 import './message.css';
 
 const MAX_LENGTH = 200;
-/** The same hint in every language. */
-const HINT = '如果您不能修复好设备，请详细描述您遇到的问题，并留下您的联系方式，以便我们工作人员更快地处理';
 
 /** What the user could tell about an alarm that stays: a description and screenshots, kept nowhere. */
 export const MessageAlarmHelpPage = observer(function MessageAlarmHelpPage() {
@@ -29,7 +27,7 @@ export const MessageAlarmHelpPage = observer(function MessageAlarmHelpPage() {
           </div>
           <div className="msg-card msg-opinion" data-testid="help-opinion">
             <QelTextInput
-              hint={HINT}
+              hint={AppLangText.alarmHelpHint}
               maxLength={MAX_LENGTH}
               onChanged={setContent}
               className="msg-opinion-input"

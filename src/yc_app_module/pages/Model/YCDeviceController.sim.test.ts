@@ -158,7 +158,7 @@ describe('reads', () => {
     await waitFor(() => c.linkUp, 8000);
   });
 
-  it('a server read that gets no reply leaves the station online; one that answers offline takes it offline', async () => {
+  it('a server read that gets no reply takes the station offline until a read answers online again', async () => {
     portable().radio.setEnabled(false);
     await waitFor(() => !c.bluetooth.phoneBluetoothOn);
     station().online = true;
@@ -174,8 +174,15 @@ describe('reads', () => {
     running.world.faults.set(`api/mobile/powerStorage/info/${SERIAL}`, { mode: 'refused', remaining: 1 });
     const reads = infoReads();
     await waitFor(() => infoReads() > reads + 1, 8000);
+    await waitFor(
+      () => c.networkingState === DeviceConnectNetworkingState.DeviceConnectNetworkingStateOnline,
+      8000,
+    );
     stop();
-    expect(states).toEqual([]);
+    expect(states).toEqual([
+      DeviceConnectNetworkingState.DeviceConnectNetworkingStateOffline,
+      DeviceConnectNetworkingState.DeviceConnectNetworkingStateOnline,
+    ]);
     station().online = false;
     await waitFor(
       () => c.networkingState === DeviceConnectNetworkingState.DeviceConnectNetworkingStateOffline,

@@ -198,8 +198,8 @@ describe('derived states', () => {
       '40',
     ],
     ['a refusal', new R({ code: 500, message: 'no' }), NET_OFFLINE, OFFLINE, '12'],
-    // No reply at all says nothing of the station: it keeps the state it had.
-    ['a failed call', new R({ error: new Error('offline') }), NET_ONLINE, ONLINE, '12'],
+    // No reply at all vouches for nothing either: the last values are not shown as live.
+    ['a failed call', new R({ error: new Error('offline') }), NET_OFFLINE, OFFLINE, '12'],
   ])('a server read with the link down, %s', async (_name, reply, net, connect, soc) => {
     const c = controller({ soc: '12' }, { networking: NET_ONLINE });
     vi.spyOn(YCRequest, 'api_device_info_yc').mockResolvedValue(reply as R<BlueDeviceEntity>);
@@ -231,7 +231,7 @@ describe('the checks of a setting', () => {
       { totalInputPower: '30' },
       ONLINE,
       { flagTotalPowerSwitch: false },
-      '当前设备正在充电，请不要关机',
+      EN.setting.chargingPowerOffPrompt,
     ],
     ['powering off an idle station', { totalInputPower: '0' }, ONLINE, { flagTotalPowerSwitch: false }, null],
     ['DC on below the limit', low, ONLINE, { flagAcSwitch: true, flagDcSwitch: true }, acDc],

@@ -45,7 +45,6 @@ export const PENDING_MS = 5_000;
 export const POWER_OFF_STEP_MS = 5_000;
 /** Remaining charge minutes from this value up are the firmware's "not known yet". */
 export const UNKNOWN_CHARGE_MINUTES = 59_994;
-export const CHARGING_WHILE_POWERING_OFF = '当前设备正在充电，请不要关机';
 
 const ONLINE = DeviceConnectState.DeviceConnectStateOnline;
 const OFFLINE = DeviceConnectState.DeviceConnectStateOffline;
@@ -232,26 +231,22 @@ export class YCDeviceController {
       return;
     }
     let record: BlueDeviceEntity | undefined;
-    let answered = true;
     if (device.snNumber) {
       try {
         const r = await YCRequest.api_device_info_yc(device.snNumber);
-        // No reply at all says nothing of the station: it keeps the state it had rather than going
-        // offline because the server could not be reached (the next tick reads again).
-        if (r.error !== undefined) answered = false;
-        else if (r.code === 200 && r.data) record = r.data;
+        if (r.code === 200 && r.data) record = r.data;
       } catch (e) {
         // A reply the envelope reader refuses (a code that is no number) is heard as no reply.
         QelLog.e({ error: describeFailure(e), info: 'station read' });
-        answered = false;
       }
     }
     // The user went on to another station meanwhile: this one's record must not stand for it.
     if (!this.isCurrent(key)) return;
-    if (answered)
-      runInAction(() => {
-        this.networkingState = record?.isOnline === '1' ? NET_ONLINE : NET_OFFLINE;
-      });
+    // No record, for whatever reason (also no answer at all): nothing vouches for the station, so
+    // the card must not go on showing its last values as live.
+    runInAction(() => {
+      this.networkingState = record?.isOnline === '1' ? NET_ONLINE : NET_OFFLINE;
+    });
     if (record) this.updateDeviceInfo(record);
     this.updateDeviceConnectState();
     this.busy = false;
@@ -475,7 +470,7 @@ export class YCDeviceController {
     if (this.connectState === OFFLINE) return () => this.toastOffline(ctx);
     if (o.flagTotalPowerSwitch === true) return () => QelToast.show(YCLangText.powerSwitchPrompt(ctx));
     if (o.flagTotalPowerSwitch === false && record.getTotalInputPower !== 0)
-      return () => QelToastExtends.toastMsg(CHARGING_WHILE_POWERING_OFF);
+      return () => QelToastExtends.toastMsg(YCLangText.chargingPowerOffPrompt(ctx));
     // Below the limit only switching an output on is refused; switching one off always goes out.
     const switchingOn =
       (o.flagAcSwitch === true && !record.getFlagAcSwitch) ||

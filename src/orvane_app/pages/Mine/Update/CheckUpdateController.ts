@@ -13,12 +13,6 @@ import { AppLangText } from '../../../localizations/AppLangText';
 import { decimalOf } from './versionCompare';
 import { YCDeviceController } from '../../../../yc_app_module/pages/Model/YCDeviceController';
 
-/** Where the current portable station's firmware version comes from (the portable device controller). */
-export interface FirmwareVersionSource {
-  /** Calls back with the version text, or not at all when the station cannot be asked now. */
-  getYCFirmwareVersions(callback: (version: string) => void): void;
-}
-
 /** The progress values at which the server is asked for the real state. */
 export const OTA_POLL_POINTS: ReadonlySet<number> = new Set([1, 30, 50, 90]);
 /** The run gives up this long after its expected end. */
@@ -39,9 +33,6 @@ export class CheckUpdateController {
   elapsedSeconds = 0;
   progressTimer: unknown = undefined;
   upgrading = false;
-
-  /** The station's version reader: the portable device controller, which holds the one link. */
-  static firmwareSource: () => FirmwareVersionSource | undefined = () => YCDeviceController.shared();
 
   /** Counts the runs: a reply belongs to the run that asked, and only the current one may apply it. */
   private runId = 0;
@@ -85,9 +76,9 @@ export class CheckUpdateController {
     return undefined;
   }
 
-  /** Reads the current portable station's version when its link is up. */
+  /** Reads the current portable station's version when its link is up (the portable controller holds the one link). */
   getYCFirmwareVersions(): void {
-    CheckUpdateController.firmwareSource()?.getYCFirmwareVersions((version) => {
+    YCDeviceController.shared().getYCFirmwareVersions((version) => {
       const v = version ? decimalOf(version) : undefined;
       if (v !== undefined) runInAction(() => (this.currentFirmware = v));
     });
