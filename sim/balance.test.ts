@@ -85,7 +85,8 @@ describe.each(STATIONS)('the energy balance of station type $type through one da
       const f = flows(liveAt(world, id, t));
       for (const k of Object.keys(sum) as (keyof typeof sum)[]) sum[k] += f[k] / 12;
     }
-    const end = liveAt(world, id, DAY_END - 1);
+    // A few seconds before midnight: the simulated clock runs on while the record is read.
+    const end = liveAt(world, id, DAY_END - 5000);
     expect(Math.abs(n(end.one_generation) - sum.generation)).toBeLessThan(0.05);
     expect(Math.abs(n(end.one_use_electric) - sum.consumption)).toBeLessThan(0.05);
     expect(Math.abs(n(end.one_pay_electric) - sum.bought)).toBeLessThan(0.05);
