@@ -256,6 +256,11 @@ function plainStation(stationId: string): SimEmsStation {
   };
 }
 
+/** The unit a station left the factory with: what its finished days ran on. */
+export function seedUnitOf(stationId: string): SimEmsStation {
+  return stationId === EMS_ID ? demoStation(stationId) : plainStation(stationId);
+}
+
 /** The units of all EMS stations, kept in the world's stores so that a reset forgets every change. */
 export function emsUnits(world: World): Map<string, SimEmsStation> {
   return world.store('ems', () => new Map<string, SimEmsStation>([[EMS_ID, demoStation(EMS_ID)]]));
@@ -266,7 +271,7 @@ export function emsUnitOf(world: World, stationId: string): SimEmsStation {
   const units = emsUnits(world);
   let unit = units.get(stationId);
   if (!unit) {
-    unit = stationId === EMS_ID ? demoStation(stationId) : plainStation(stationId);
+    unit = seedUnitOf(stationId);
     units.set(stationId, unit);
   }
   return unit;
@@ -291,55 +296,157 @@ export function findDevice(unit: SimEmsStation, id: string): FoundDevice | undef
   return undefined;
 }
 
-/** How bright the sky is at this time of day, 0 at night to 1 at noon. */
-function daylight(now: Date): number {
-  const hour = now.getHours() + now.getMinutes() / 60;
-  return Math.max(0, Math.sin((Math.PI * (hour - 6)) / 12));
+/** A switch's earlier value: what it was until the moment it changed. */
+export interface SwitchChange {
+  at: number;
+  before: string;
 }
 
-/** A slow wobble of ±share around 1, different for each device, so that powers move with the clock. */
-function wobble(now: number, seed: string, share: number): number {
-  const phase = Number(seed.slice(-3)) || 1;
-  return 1 + share * Math.sin(now / 47_000 + phase);
+/** An air conditioner's earlier settings, until the moment they changed. */
+export interface AirconChange {
+  at: number;
+  before: Omit<SimAircon, 'id'>;
 }
 
-function applianceKw(unit: SimEmsStation, d: SimEmsDevice, now: number): number {
-  if (d.enable === '0') return 0;
-  const aircon = unit.aircons.get(d.id);
-  if (aircon) {
-    if (aircon.ktstatus <= 0) return 0;
-    // Heating works harder than cooling; automatic sits between.
-    const byMode = aircon.ktms === 2 ? 1.15 : aircon.ktms === 4 ? 0.9 : 1;
-    return d.ratedKw * byMode * wobble(now, d.id, 0.15);
+const switchHistory = new WeakMap<SimEmsDevice, SwitchChange[]>();
+const STEP_MS = 5 * 60_000;
+
+/** A change counts from the start of the 5-minute step of the station's balance it falls in, so it shows at once. */
+const stepStart = (at: number) => at - (((at % STEP_MS) + STEP_MS) % STEP_MS);
+const airconHistory = new WeakMap<SimAircon, AirconChange[]>();
+
+/** Switches a device at a moment, keeping what it was before so that the day's curve keeps its past. */
+export function switchDevice(d: SimEmsDevice, enable: string, at: number): void {
+  if (d.enable === enable) return;
+  const list = switchHistory.get(d) ?? [];
+  list.push({ at: stepStart(at), before: d.enable });
+  switchHistory.set(d, list);
+  d.enable = enable;
+}
+
+/** Changes an air conditioner at a moment, keeping what it was before. */
+export function changeAircon(a: SimAircon, patch: Partial<Omit<SimAircon, 'id'>>, at: number): void {
+  const { id: _, ...before } = a;
+  const list = airconHistory.get(a) ?? [];
+  list.push({ at: stepStart(at), before });
+  airconHistory.set(a, list);
+  Object.assign(a, patch);
+}
+
+/** A device's switch at a moment: the value before the first later change, else the current one. */
+export function enableAt(d: SimEmsDevice, at: number): string {
+  const later = switchHistory.get(d)?.find((c) => c.at > at);
+  return later ? later.before : d.enable;
+}
+
+function airconAt(a: SimAircon, at: number): Omit<SimAircon, 'id'> {
+  const later = airconHistory.get(a)?.find((c) => c.at > at);
+  return later ? later.before : a;
+}
+
+/** What the unit's world looks like at one moment: the local hour, the outside air, the daylight. */
+export interface LoadConditions {
+  at: number;
+  /** Local time of day at the station, hours 0..24. */
+  hour: number;
+  /** Outside temperature, °C. */
+  ambient: number;
+  /** Whether it is dark enough outside for the lights. */
+  dark: boolean;
+  /** A deterministic number in [0, 1) for a device and a slot of the day. */
+  chance: (deviceId: string, slot: number) => number;
+}
+
+/** The hours of the day an appliance of a kind runs; it draws a little on standby otherwise. */
+const RUN_HOURS: Readonly<Record<string, readonly [number, number][]>> = {
+  wbl: [
+    [7, 7.2],
+    [12.2, 12.45],
+    [18.5, 18.8],
+  ],
+  ds: [[18, 23]],
+  yx: [[18.5, 22]],
+  xyj: [[9, 10.5]],
+  rsq: [
+    [6, 7],
+    [20, 21],
+  ],
+  xdg: [[19, 20]],
+  cn: [[0, 24]],
+  sxt: [[0, 24]],
+  znms: [[0, 24]],
+  cgq: [[0, 24]],
+  kzmb: [[0, 24]],
+};
+
+/** What one appliance draws at a moment, kW. */
+function applianceKw(unit: SimEmsStation, d: SimEmsDevice, c: LoadConditions): number {
+  if (enableAt(d, c.at) === '0') return 0;
+  const ac = unit.aircons.get(d.id);
+  if (ac) {
+    const s = airconAt(ac, c.at);
+    if (s.ktstatus <= 0) return 0;
+    // The compressor works harder the further the room is from its set temperature.
+    const cooling = Math.max(0, c.ambient - s.ktzlwd + 3) / 8;
+    const heating = Math.max(0, s.ktzrwd - c.ambient + 3) / 10;
+    const demand = s.ktms === 1 ? cooling : s.ktms === 2 ? heating : Math.max(cooling, heating);
+    return d.ratedKw * Math.min(1, 0.12 + demand);
   }
-  return d.ratedKw * wobble(now, d.id, 0.2);
+  const slot = Math.floor(c.hour * 6);
+  if (d.signage === 'bx') return d.ratedKw * (c.chance(d.id, slot) < 0.45 ? 1 : 0.08);
+  if (d.signage === 'zm') return c.dark && c.hour >= 6 && c.hour < 23.5 ? d.ratedKw : 0;
+  const runs = RUN_HOURS[d.signage] ?? [[8, 22]];
+  const running = runs.some(([from, to]) => c.hour >= from && c.hour < to);
+  return running ? d.ratedKw * (0.85 + 0.15 * c.chance(d.id, slot)) : d.ratedKw * 0.01;
 }
 
-/** The power of a device as the unit reports it at this moment, kW. */
-export function powerOf(unit: SimEmsStation, d: SimEmsDevice, at: Date): number {
-  const now = at.getTime();
-  switch (d.belongType) {
-    case 'power':
-      if (d.enable === '0') return 0;
-      if (d.signage.startsWith('pv')) return d.ratedKw * daylight(at) * wobble(now, d.id, 0.08);
-      return d.ratedKw * 0.7 * wobble(now, d.id, 0.05);
-    case 'load':
-      if (d.children) {
-        if (d.enable !== '1' || d.online === '0') return 0;
-        return d.children.reduce((sum, c) => sum + applianceKw(unit, c, now), 0);
-      }
-      return applianceKw(unit, d, now);
-    case 'net': {
-      const drawn = unit.groups.load.reduce((sum, l) => sum + powerOf(unit, l, at), 0);
-      const made = unit.groups.power.reduce((sum, p) => sum + powerOf(unit, p, at), 0);
-      return Math.abs(drawn - made);
-    }
-    default:
-      return 0;
+/** A circuit's draw is what its switched-on appliances draw; an offline or open circuit draws nothing. */
+function loadKw(unit: SimEmsStation, l: SimEmsDevice, c: LoadConditions, into: Map<string, number>): number {
+  const on = enableAt(l, c.at) === '1' && l.online !== '0';
+  let sum = 0;
+  for (const child of l.children ?? []) {
+    const kw = on ? applianceKw(unit, child, c) : 0;
+    into.set(child.id, kw);
+    sum += kw;
   }
+  into.set(l.id, sum);
+  return sum;
 }
 
-function deviceJson(unit: SimEmsStation, d: SimEmsDevice, at: Date): Record<string, unknown> {
+/** The loads of the unit at a moment: their total and each circuit's and appliance's share, kW. */
+export function unitLoads(
+  unit: SimEmsStation,
+  c: LoadConditions,
+): { total: number; byDevice: Map<string, number> } {
+  const byDevice = new Map<string, number>();
+  let total = 0;
+  for (const l of unit.groups.load) total += loadKw(unit, l, c, byDevice);
+  return { total, byDevice };
+}
+
+/** The PV strings of the unit with their rated power and the way they face (east, west or south). */
+export function unitStrings(
+  unit: SimEmsStation,
+): { device: SimEmsDevice; ratedKw: number; facing: number }[] {
+  return unit.groups.power
+    .filter((d) => d.signage.startsWith('pv') || d.signage.startsWith('gf'))
+    .map((d) => ({
+      device: d,
+      ratedKw: d.ratedKw,
+      facing: /east/i.test(d.deviceName) ? 100 : /west/i.test(d.deviceName) ? 260 : 180,
+    }));
+}
+
+/** The unit's generator, if it has one. */
+export function unitGenerator(unit: SimEmsStation): SimEmsDevice | undefined {
+  return unit.groups.power.find((d) => d.signage === 'cf');
+}
+
+function deviceJson(
+  unit: SimEmsStation,
+  d: SimEmsDevice,
+  powers: ReadonlyMap<string, number>,
+): Record<string, unknown> {
   return {
     id: d.id,
     stationId: unit.stationId,
@@ -352,8 +459,8 @@ function deviceJson(unit: SimEmsStation, d: SimEmsDevice, at: Date): Record<stri
     deviceImg: '',
     parentId: d.parentId,
     sort: d.sort,
-    sonList: d.children ? d.children.map((c) => deviceJson(unit, c, at)) : null,
-    gl: powerOf(unit, d, at).toFixed(2),
+    sonList: d.children ? d.children.map((c) => deviceJson(unit, c, powers)) : null,
+    gl: (powers.get(d.id) ?? 0).toFixed(2),
     enable: d.enable,
     diySignage: d.diySignage,
     online: d.online,
@@ -371,9 +478,15 @@ export function followSettings(unit: SimEmsStation, settings: Record<string, unk
   if (typeof mode === 'number' && Number.isInteger(mode) && mode >= 1 && mode <= 5) unit.emsModel = mode;
 }
 
-/** The device-tree reply of a station's unit. */
-export function deviceTreeJson(unit: SimEmsStation, at: Date): Record<string, unknown> {
-  const group = (g: EmsGroup) => unit.groups[g].map((d) => deviceJson(unit, d, at));
+/**
+ * The device-tree reply of a station's unit, each device with the power it has in the station's
+ * energy balance at this moment (kW; what the balance does not name reads 0).
+ */
+export function deviceTreeJson(
+  unit: SimEmsStation,
+  powers: ReadonlyMap<string, number>,
+): Record<string, unknown> {
+  const group = (g: EmsGroup) => unit.groups[g].map((d) => deviceJson(unit, d, powers));
   return {
     power: group('power'),
     net: group('net'),

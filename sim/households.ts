@@ -1,14 +1,26 @@
-// The household stations of the simulated world: one deterministic model per station over the
-// simulated clock. PV follows the sun (with seeded clouds), the load varies through the day, the
-// battery's state of charge integrates what it charges and discharges under the station's work mode,
-// and the grid balances the rest. Today's energy, the totals and every chart are sums over the same
-// 5-minute steps, so they agree with each other and with the live values.
+// The household stations of the simulated world: one energy balance per station over the simulated
+// clock. PV follows the sun's height at the station's place (with seeded clouds), the load varies
+// through the day, a generator runs while it is switched on, the battery's state of charge
+// integrates what it charges and discharges under the station's work mode, and the grid balances
+// the rest, so that sources and sinks add up at every step. Today's energy, the totals and every
+// chart are sums over the same 5-minute steps, so they agree with each other and with the live
+// values; an EMS station's device tree reads its powers from the same steps.
+import {
+  enableAt,
+  emsUnitOf,
+  seedUnitOf,
+  type SimEmsStation,
+  unitGenerator,
+  unitLoads,
+  unitStrings,
+} from './ems';
 import { alarmOnOffline } from './messages';
 import type { SimPlant } from './seed';
+import { panelShare, sunAt } from './sun';
 import type { World } from './world';
 
 const STEP_MIN = 5;
-const STEPS_PER_DAY = (24 * 60) / STEP_MIN;
+const STEP_MS = STEP_MIN * 60_000;
 const DAY_MS = 86_400_000;
 
 /** The fixed properties of one household station's equipment. */
@@ -28,6 +40,12 @@ export interface StationSpec {
   deviceNo: string;
 }
 
+/** A stretch of time in which a station reported to the cloud; an open one runs on. */
+export interface ReportWindow {
+  from: number;
+  to?: number;
+}
+
 export interface HouseholdState {
   /** The 21-key settings map of each station, by record id. */
   settings: Map<string, Record<string, unknown>>;
@@ -37,6 +55,11 @@ export interface HouseholdState {
   dayCache: Map<string, DaySums>;
   /** Device information saved per station (datalogger, inverter, battery, PV strings). */
   deviceInfo: Map<string, Record<string, unknown>>;
+  /**
+   * When each station reported to the cloud, by record id. A seeded station has no entry: it has
+   * reported since it was made. A station bound later starts with none until its datalogger is online.
+   */
+  reports?: Map<string, ReportWindow[]>;
 }
 
 export interface DaySums {
@@ -48,21 +71,30 @@ export interface DaySums {
   sold: number;
 }
 
-interface Step {
+/** One step of a station's energy balance: pv + diesel + grid = load + battery, in kW. */
+export interface BalanceStep {
+  /** Start of the step, UTC ms. */
+  at: number;
   pv: number;
+  /** What each PV string gives, in the order of the station's strings (kW, summing to `pv`). */
+  strings: number[];
+  diesel: number;
   load: number;
   /** Battery power, kW: positive charging, negative discharging. */
   battery: number;
   /** Grid power, kW: positive importing, negative exporting. */
   grid: number;
+  /** State of charge at the end of the step, %. */
   soc: number;
+  /** The powers of an EMS unit's loads and appliances, by device id. */
+  loads?: Map<string, number>;
 }
 
 const SPECS: Record<string, Omit<StationSpec, 'seed' | 'inverterSn' | 'deviceNo'>> = {
   '1': { pvPeak: 5.2, capacity: 10.24, maxRate: 3, baseLoad: 0.45, equipmentSelection: '2' },
   '2': { pvPeak: 7.8, capacity: 15.36, maxRate: 5, baseLoad: 0.6, equipmentSelection: '1' },
   '3': { pvPeak: 9.6, capacity: 20.48, maxRate: 6, baseLoad: 0.7, equipmentSelection: '2' },
-  '4': { pvPeak: 24, capacity: 30, maxRate: 15, baseLoad: 2.2, equipmentSelection: '1' },
+  '4': { pvPeak: 8.4, capacity: 30, maxRate: 15, baseLoad: 2.2, equipmentSelection: '1' },
 };
 
 /** The station types of the household model (the EMS station "4" among them). */
@@ -115,14 +147,18 @@ export function setSimClock(world: World, at: number | undefined): void {
   householdState(world).dayCache.clear();
 }
 
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** The station's offset from UTC in minutes at a moment, by its time-zone name. */
 function offsetMinutes(p: SimPlant, at: number): number {
   try {
-    const parts = new Intl.DateTimeFormat('en-US', {
-      timeZone: p.timeZoneStr || 'UTC',
-      timeZoneName: 'longOffset',
-    }).formatToParts(new Date(at));
-    const name = parts.find((x) => x.type === 'timeZoneName')?.value ?? 'GMT';
+    const zone = p.timeZoneStr || 'UTC';
+    let f = zoneFormats.get(zone);
+    if (!f) {
+      f = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' });
+      zoneFormats.set(zone, f);
+    }
+    const name = f.formatToParts(new Date(at)).find((x) => x.type === 'timeZoneName')?.value ?? 'GMT';
     const m = /GMT([+-])(\d{2}):?(\d{2})?/.exec(name);
     if (!m) return 0;
     return (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3] ?? 0));
@@ -144,6 +180,44 @@ export function localParts(p: SimPlant, at: number) {
   };
 }
 
+/** A local calendar day of a station, with the UTC moments it starts and ends at. */
+interface LocalDay {
+  year: number;
+  month: number;
+  day: number;
+  /** Days since 1970-01-01 of the calendar date. */
+  index: number;
+  start: number;
+  end: number;
+}
+
+/** The UTC moment a local date begins at the station (its midnight, through any clock change). */
+function localMidnight(p: SimPlant, index: number): number {
+  const guess = index * DAY_MS;
+  const first = offsetMinutes(p, guess);
+  const at = guess - first * 60_000;
+  const second = offsetMinutes(p, at);
+  return second === first ? at : guess - second * 60_000;
+}
+
+function localDay(p: SimPlant, index: number): LocalDay {
+  const d = new Date(index * DAY_MS);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    index,
+    start: localMidnight(p, index),
+    end: localMidnight(p, index + 1),
+  };
+}
+
+/** The local day that holds a moment. */
+function dayOf(p: SimPlant, at: number): LocalDay {
+  const lp = localParts(p, at);
+  return localDay(p, Math.floor(Date.UTC(lp.year, lp.month - 1, lp.day) / DAY_MS));
+}
+
 function minutesOfHHMM(v: unknown): number | undefined {
   if (typeof v !== 'string' || !/^\d{4}$/.test(v)) return undefined;
   return Number(v.slice(0, 2)) * 60 + Number(v.slice(2));
@@ -156,20 +230,56 @@ function inPeriod(min: number, start: unknown, end: unknown): boolean {
   return min >= s && min < e;
 }
 
-/** The PV power of a step: a sun arc through the seasons with seeded passing clouds. */
-function pvAt(spec: StationSpec, dayIndex: number, dayOfYear: number, min: number): number {
-  const season = 0.62 + 0.38 * Math.cos(((dayOfYear - 172) / 365) * 2 * Math.PI);
-  const daylight = 11 + 5 * Math.cos(((dayOfYear - 172) / 365) * 2 * Math.PI);
-  const sunrise = 12 * 60 + 45 - (daylight * 60) / 2;
-  const x = (min - sunrise) / (daylight * 60);
-  if (x <= 0 || x >= 1) return 0;
-  const sky = 0.6 + 0.4 * noise(spec.seed, dayIndex, 9999);
-  const cloud = 0.75 + 0.25 * noise(spec.seed, dayIndex, Math.floor(min / 30));
-  return spec.pvPeak * Math.sin(Math.PI * x) ** 1.3 * season * sky * cloud;
+/** The station's place: its own coordinates, else a guess from its time zone. */
+function placeOf(p: SimPlant): { latitude: number; longitude: number } {
+  const lat = Number.parseFloat(p.latitude);
+  const lng = Number.parseFloat(p.longitude);
+  if (Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180) {
+    return { latitude: lat, longitude: lng };
+  }
+  return { latitude: 45, longitude: offsetMinutes(p, Date.UTC(2026, 0, 1)) / 4 };
 }
 
-/** The load of a step: a base, a morning and an evening peak, and seeded appliance bursts. */
-function loadAt(spec: StationSpec, dayIndex: number, min: number): number {
+/** The outside temperature at a station: the season of its hemisphere and the hour of the day. */
+function ambientAt(p: SimPlant, seed: number, day: LocalDay, hour: number): number {
+  const { latitude } = placeOf(p);
+  const doy = day.index - Math.floor(Date.UTC(day.year, 0, 1) / DAY_MS);
+  const season = Math.cos(((doy - 200) / 365) * 2 * Math.PI) * (latitude >= 0 ? 1 : -1);
+  const mean = 22 - Math.abs(latitude) * 0.25 + 7 * season;
+  return mean + 5 * Math.sin(((hour - 9) / 24) * 2 * Math.PI) + 2 * (noise(seed, day.index, 3) - 0.5);
+}
+
+/**
+ * The station's wall-clock minutes since midnight for the moments of a day; a day with a clock
+ * change finds the change once instead of asking the time-zone data at every step.
+ */
+function wallClock(p: SimPlant, day: LocalDay): (at: number) => number {
+  const first = offsetMinutes(p, day.start);
+  const lastOff = offsetMinutes(p, day.end - 1);
+  const local = (at: number, off: number) => (at - day.start) / 60_000 + off - first;
+  if (first === lastOff) return (at) => local(at, first);
+  let lo = day.start;
+  let hi = day.end - 1;
+  while (hi - lo > 60_000) {
+    const mid = Math.floor((lo + hi) / 2);
+    if (offsetMinutes(p, mid) === first) lo = mid;
+    else hi = mid;
+  }
+  return (at) => local(at, at < hi ? first : lastOff);
+}
+
+/** What a station is made of: its PV strings, its loads and its generator, as the balance sees them. */
+interface Equipment {
+  spec: StationSpec;
+  strings: { ratedKw: number; azimuth: number; tilt: number }[];
+  /** The load at a moment (and an EMS unit's breakdown of it). */
+  loadAt(at: number, day: LocalDay, hour: number): { total: number; byDevice?: Map<string, number> };
+  /** The generator's largest output at a moment, kW (0 while it is off or absent). */
+  generatorAt(at: number): number;
+}
+
+/** The load of a household step: a base, a morning and an evening peak, and seeded appliance bursts. */
+function householdLoad(spec: StationSpec, dayIndex: number, min: number): number {
   const h = min / 60;
   const morning = Math.exp(-(((h - 7.5) / 1.2) ** 2));
   const evening = Math.exp(-(((h - 19) / 1.8) ** 2));
@@ -178,46 +288,91 @@ function loadAt(spec: StationSpec, dayIndex: number, min: number): number {
   return (spec.baseLoad + 1.1 * morning + 1.8 * evening + burst) * jitter * (spec.baseLoad / 0.45) ** 0.5;
 }
 
-/** The state of charge at local midnight: seeded per day so each day stands on its own. */
-function socAtMidnight(spec: StationSpec, dayIndex: number): number {
+function equipmentOf(p: SimPlant, unit: SimEmsStation | undefined): Equipment {
+  const spec = specOf(p);
+  const { latitude, longitude } = placeOf(p);
+  // Roofs face the equator.
+  const south = latitude >= 0 ? 180 : 0;
+  if (!unit) {
+    return {
+      spec,
+      strings: [
+        { ratedKw: spec.pvPeak * 0.55, azimuth: south, tilt: 35 },
+        { ratedKw: spec.pvPeak * 0.45, azimuth: south, tilt: 35 },
+      ],
+      loadAt: (_, day, hour) => ({ total: householdLoad(spec, day.index, hour * 60) }),
+      generatorAt: () => 0,
+    };
+  }
+  const generator = unitGenerator(unit);
+  return {
+    spec,
+    strings: unitStrings(unit).map((s) => ({
+      ratedKw: s.ratedKw,
+      azimuth: s.facing === 180 ? south : s.facing,
+      tilt: s.facing === 180 ? 30 : 20,
+    })),
+    loadAt: (at, day, hour) => {
+      const { total, byDevice } = unitLoads(unit, {
+        at,
+        hour,
+        ambient: ambientAt(p, spec.seed, day, hour),
+        dark: sunAt(latitude, longitude, at).elevation < 3,
+        chance: (id, slot) => noise(spec.seed ^ hashText(id), day.index, slot),
+      });
+      return { total, byDevice };
+    },
+    generatorAt: (at) => (generator && enableAt(generator, at) === '1' ? generator.ratedKw * 0.8 : 0),
+  };
+}
+
+/** The state of charge at the start of the first day a station ran. */
+function firstSoc(spec: StationSpec, dayIndex: number): number {
   return 30 + 35 * noise(spec.seed, dayIndex, 77);
 }
 
-function dayOfYear(year: number, month: number, day: number): number {
-  return Math.floor((Date.UTC(year, month - 1, day) - Date.UTC(year, 0, 1)) / DAY_MS) + 1;
-}
-
 /**
- * Runs the model through one local day up to `untilMin` minutes (a whole day when absent), calling
- * `each` for every step. The settings choose how the battery is used.
+ * Runs the balance through one local day from a state of charge, calling `each` for every step
+ * that starts before `until` (the whole day when absent). The settings choose how the battery is used.
  */
-function runDay(
-  p: SimPlant,
-  settings: Record<string, unknown>,
-  y: number,
-  m: number,
-  d: number,
-  untilMin: number,
-  each: (min: number, s: Step) => void,
-): Step {
-  const spec = specOf(p);
-  const dayIndex = Math.floor(Date.UTC(y, m - 1, d) / DAY_MS);
-  const doy = dayOfYear(y, m, d);
-  let soc = socAtMidnight(spec, dayIndex);
+function runDay(opts: {
+  p: SimPlant;
+  equipment: Equipment;
+  settings: Record<string, unknown>;
+  day: LocalDay;
+  startSoc: number;
+  until?: number;
+  each?: (s: BalanceStep) => void;
+}): BalanceStep {
+  const { p, equipment, settings, day } = opts;
+  const { spec } = equipment;
+  const { latitude, longitude } = placeOf(p);
+  const until = Math.min(opts.until ?? day.end, day.end);
   const mode = Number(settings.vevezo_ctrl_112 ?? 0);
   const chargeFromGrid = Number(settings.powerSet ?? 0) === 1;
   const sell = Number(settings.isPayPower ?? 0) === 1;
   const autoCharge = Number(settings.isCheckSoc ?? 0) === 1;
   const h = STEP_MIN / 60;
-  let last: Step = { pv: 0, load: 0, battery: 0, grid: 0, soc };
-  for (let i = 0; i < STEPS_PER_DAY; i++) {
-    const min = i * STEP_MIN;
-    if (min > untilMin) break;
-    const pv = pvAt(spec, dayIndex, doy, min);
-    const load = loadAt(spec, dayIndex, min);
+  const sky = 0.55 + 0.45 * noise(spec.seed, day.index, 9999);
+  let soc = opts.startSoc;
+  const wallMinutes = wallClock(p, day);
+  let last: BalanceStep = { at: day.start, pv: 0, strings: [], diesel: 0, load: 0, battery: 0, grid: 0, soc };
+  for (let at = day.start; at < until; at += STEP_MS) {
+    const min = wallMinutes(at);
+    const hour = min / 60;
+    const sun = sunAt(latitude, longitude, at);
+    const cloud = sky * (0.75 + 0.25 * noise(spec.seed, day.index, Math.floor(min / 30)));
+    let strings = equipment.strings.map((s) => s.ratedKw * panelShare(sun, s) * cloud);
+    let pv = strings.reduce((a, b) => a + b, 0);
+    const { total: load, byDevice } = equipment.loadAt(at, day, hour);
     const room = ((100 - soc) / 100) * spec.capacity;
     const stored = ((soc - 10) / 100) * spec.capacity;
-    let battery = pv - load;
+    // A running generator covers what PV leaves of the load and charges the battery with the rest.
+    const genMax = equipment.generatorAt(at);
+    let diesel =
+      genMax > 0 ? Math.min(genMax, Math.max(0, load - pv) + (soc < 95 ? spec.maxRate * 0.5 : 0)) : 0;
+    const surplus = pv + diesel - load;
+    let battery = surplus;
     if (mode === 1) {
       const charging =
         inPeriod(min, settings.vevezo_ctrl_116, settings.vevezo_ctrl_117) ||
@@ -227,25 +382,33 @@ function runDay(
         inPeriod(min, settings.vevezo_ctrl_122, settings.vevezo_ctrl_123);
       if (charging) battery = spec.maxRate;
       else if (discharging) battery = -spec.maxRate;
-      else battery = Math.max(0, pv - load);
+      else battery = Math.max(0, surplus);
     } else if (mode === 2 || autoCharge) {
-      battery = Math.max(pv - load, chargeFromGrid ? spec.maxRate * 0.6 : 0);
-      if (soc >= 99) battery = pv - load;
+      battery = Math.max(surplus, chargeFromGrid ? spec.maxRate * 0.6 : 0);
+      if (soc >= 99) battery = surplus;
     } else if (mode === 3) {
-      battery = Math.min(0, pv - load) * 0.3;
+      battery = Math.min(0, surplus) * 0.3;
     }
     battery = Math.max(-spec.maxRate, Math.min(spec.maxRate, battery));
     if (battery > 0) battery = Math.min(battery, Math.max(0, room) / h);
     else battery = Math.max(battery, -Math.max(0, stored) / h);
-    let grid = load + battery - pv;
+    let grid = load + battery - pv - diesel;
+    if (grid < 0 && diesel > 0) {
+      // A generator is throttled back rather than feeding the grid.
+      const cut = Math.min(diesel, -grid);
+      diesel -= cut;
+      grid += cut;
+    }
     if (grid < 0 && !sell && mode !== 1) {
       // Without selling, surplus PV is curtailed rather than fed in.
+      const kept = Math.max(0, pv + grid);
+      strings = strings.map((s) => (pv > 0 ? (s * kept) / pv : 0));
+      pv = kept;
       grid = 0;
     }
-    const pvUsed = load + battery - grid;
     soc = Math.max(0, Math.min(100, soc + ((battery * h) / spec.capacity) * 100));
-    last = { pv: Math.max(0, pvUsed), load, battery, grid, soc };
-    each(min, last);
+    last = { at, pv, strings, diesel, load, battery, grid, soc, loads: byDevice };
+    opts.each?.(last);
   }
   return last;
 }
@@ -254,14 +417,18 @@ function emptySums(): DaySums {
   return { generation: 0, consumption: 0, charge: 0, discharge: 0, bought: 0, sold: 0 };
 }
 
-function addStep(s: DaySums, st: Step): void {
-  const h = STEP_MIN / 60;
-  s.generation += st.pv * h;
-  s.consumption += st.load * h;
-  if (st.battery > 0) s.charge += st.battery * h;
-  else s.discharge += -st.battery * h;
-  if (st.grid > 0) s.bought += st.grid * h;
-  else s.sold += -st.grid * h;
+/** Adds `hours` of a step to the sums. */
+function addStep(s: DaySums, st: BalanceStep, hours: number): void {
+  s.generation += (st.pv + st.diesel) * hours;
+  s.consumption += st.load * hours;
+  if (st.battery > 0) s.charge += st.battery * hours;
+  else s.discharge += -st.battery * hours;
+  if (st.grid > 0) s.bought += st.grid * hours;
+  else s.sold += -st.grid * hours;
+}
+
+function addSums(into: DaySums, s: DaySums): void {
+  for (const k of Object.keys(into) as (keyof DaySums)[]) into[k] += s[k];
 }
 
 export function settingsOf(world: World, p: SimPlant): Record<string, unknown> {
@@ -303,67 +470,180 @@ function defaultSettings(p: SimPlant): Record<string, unknown> {
   };
 }
 
-/** Full-day sums of a past local day (cached: a finished day does not change). */
-function daySums(world: World, p: SimPlant, y: number, m: number, d: number): DaySums {
-  const cache = householdState(world).dayCache;
-  const key = `${p.id}:${y}-${m}-${d}`;
-  const hit = cache.get(key);
+/** What a finished day of a station gave with every step counted, and the charge it closed with. */
+interface FinishedDay {
+  sums: DaySums;
+  endSoc: number;
+}
+
+// Finished days depend only on what a station is and where it stands (they ran on its first
+// settings and its factory device tree), so one cache serves every world in the process.
+const finishedDays = new Map<string, FinishedDay>();
+const factoryUnits = new Map<string, SimEmsStation>();
+
+function stationKey(p: SimPlant): string {
+  return [p.id, p.stationType, p.latitude, p.longitude, p.timeZoneStr, p.createTime].join('|');
+}
+
+function factoryEquipment(p: SimPlant): Equipment {
+  if (p.stationType !== EMS_STATION_TYPE) return equipmentOf(p, undefined);
+  let unit = factoryUnits.get(p.id);
+  if (!unit) {
+    unit = seedUnitOf(p.id);
+    factoryUnits.set(p.id, unit);
+  }
+  return equipmentOf(p, unit);
+}
+
+function liveEquipment(world: World, p: SimPlant): Equipment {
+  return equipmentOf(p, p.stationType === EMS_STATION_TYPE ? emsUnitOf(world, p.id) : undefined);
+}
+
+/** The local day index a station was made on. */
+function createdIndex(p: SimPlant): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(p.createTime);
+  const [y, mo, d] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [2026, 1, 1];
+  return Math.floor(Date.UTC(y, mo - 1, d) / DAY_MS);
+}
+
+/** A finished day of a station, run from where the day before closed (cached). */
+function finishedDay(p: SimPlant, index: number): FinishedDay {
+  const key = stationKey(p);
+  const first = createdIndex(p);
+  const cached = (i: number) => finishedDays.get(`${key}:${i}`);
+  const hit = cached(index);
   if (hit) return hit;
+  let from = index;
+  while (from > first && !cached(from - 1)) from -= 1;
+  const equipment = factoryEquipment(p);
+  const settings = defaultSettings(p);
+  let out: FinishedDay | undefined;
+  for (let i = from; i <= index; i++) {
+    const day = localDay(p, i);
+    const sums = emptySums();
+    const last = runDay({
+      p,
+      equipment,
+      settings,
+      day,
+      startSoc: startSocOf(p, i),
+      each: (st) => addStep(sums, st, stepHours(st.at, day.end)),
+    });
+    out = { sums, endSoc: last.soc };
+    finishedDays.set(`${key}:${i}`, out);
+  }
+  return out as FinishedDay;
+}
+
+/** The charge a station starts a local day with: where the day before closed. */
+function startSocOf(p: SimPlant, index: number): number {
+  const first = createdIndex(p);
+  return index <= first ? firstSoc(specOf(p), index) : finishedDay(p, index - 1).endSoc;
+}
+
+/** The hours a step counts for when the counting stops at `until`. */
+function stepHours(at: number, until: number): number {
+  return Math.max(0, Math.min(STEP_MS, until - at)) / 3_600_000;
+}
+
+function reportsOf(world: World, p: SimPlant): ReportWindow[] | undefined {
+  return householdState(world).reports?.get(p.id);
+}
+
+/** Whether the station reported at a moment. */
+function reportedAt(windows: ReportWindow[] | undefined, at: number): boolean {
+  return !windows || windows.some((w) => at >= w.from && (w.to === undefined || at < w.to));
+}
+
+/** Whether the station has ever reported up to a moment. */
+function everReported(world: World, p: SimPlant, by: number): boolean {
+  const windows = reportsOf(world, p);
+  return !windows || windows.some((w) => w.from <= by);
+}
+
+/** The sums of a finished local day, counting only what the station reported. */
+function daySums(world: World, p: SimPlant, index: number): DaySums {
+  if (index < createdIndex(p)) return emptySums();
+  const windows = reportsOf(world, p);
+  const day = localDay(p, index);
+  if (!windows || windows.some((w) => w.from <= day.start && (w.to === undefined || w.to >= day.end))) {
+    return finishedDay(p, index).sums;
+  }
+  if (!windows.some((w) => w.from < day.end && (w.to === undefined || w.to > day.start))) return emptySums();
   const sums = emptySums();
-  // Finished days ran under the station's first settings: a change made today rewrites no history.
-  runDay(p, defaultSettings(p), y, m, d, 24 * 60, (_, st) => addStep(sums, st));
-  cache.set(key, sums);
+  runDay({
+    p,
+    equipment: factoryEquipment(p),
+    settings: defaultSettings(p),
+    day,
+    startSoc: startSocOf(p, index),
+    each: (st) => {
+      if (reportedAt(windows, st.at)) addStep(sums, st, stepHours(st.at, day.end));
+    },
+  });
   return sums;
 }
 
-function createdDay(p: SimPlant): { year: number; month: number; day: number } {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(p.createTime);
-  if (!m) return { year: 2026, month: 1, day: 1 };
-  return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+/** Today up to a moment: the steps so far, their reported sums and the step the moment falls in. */
+function todayOf(world: World, p: SimPlant, now: number) {
+  const day = dayOf(p, now);
+  const windows = reportsOf(world, p);
+  const sums = emptySums();
+  const steps: BalanceStep[] = [];
+  const last = runDay({
+    p,
+    equipment: liveEquipment(world, p),
+    settings: settingsOf(world, p),
+    day,
+    startSoc: startSocOf(p, day.index),
+    until: now + 1,
+    each: (st) => {
+      steps.push(st);
+      if (reportedAt(windows, st.at)) addStep(sums, st, stepHours(st.at, now));
+    },
+  });
+  return { day, sums, steps, last };
+}
+
+/**
+ * The balance of a station at a moment: the step of its local day that holds the moment, run on
+ * the station's present settings and devices. Moments of other days than the clock's today are
+ * run the same way; tests use it to walk through a day.
+ */
+export function balanceAt(world: World, p: SimPlant, at: number): BalanceStep {
+  return todayOf(world, p, at).last;
+}
+
+/** Sums of whole days from the station's creation up to (not including) a local day. */
+function sumsBefore(world: World, p: SimPlant, index: number): DaySums {
+  const total = emptySums();
+  for (let i = createdIndex(p); i < index; i++) addSums(total, daySums(world, p, i));
+  return total;
 }
 
 function daysInMonth(y: number, m: number): number {
   return new Date(Date.UTC(y, m, 0)).getUTCDate();
 }
 
-/** Sums of whole days from the station's creation up to (not including) the given local day. */
-function sumsBefore(world: World, p: SimPlant, y: number, m: number, d: number): DaySums {
-  const c = createdDay(p);
-  const total = emptySums();
-  let t = Date.UTC(c.year, c.month - 1, c.day);
-  const end = Date.UTC(y, m - 1, d);
-  while (t < end) {
-    const dt = new Date(t);
-    const s = daySums(world, p, dt.getUTCFullYear(), dt.getUTCMonth() + 1, dt.getUTCDate());
-    for (const k of Object.keys(total) as (keyof DaySums)[]) total[k] += s[k];
-    t += DAY_MS;
-  }
-  return total;
-}
-
 const r2 = (n: number) => Math.round(n * 100) / 100;
 const r1 = (n: number) => Math.round(n * 10) / 10;
 
-/** The live moment of a station: the last step, today's sums so far and the local date. */
+/** The live moment of a station: the step of now, today's reported sums so far and the local day. */
 function liveOf(world: World, p: SimPlant) {
   const now = simNow(world);
-  const lp = localParts(p, now);
-  const today = emptySums();
-  const last = runDay(p, settingsOf(world, p), lp.year, lp.month, lp.day, lp.minutes, (_, st) =>
-    addStep(today, st),
-  );
-  return { now, lp, today, last };
+  const { day, sums, last } = todayOf(world, p, now);
+  const reporting = reportedAt(reportsOf(world, p), now) && !householdState(world).offline.has(p.id);
+  return { now, day, today: sums, last, reporting, ever: everReported(world, p, now) };
 }
 
 function psNameOf(world: World, p: SimPlant): string {
   return householdState(world).offline.has(p.id) ? `${p.psName}(offline)` : p.psName;
 }
 
-function temperaturesOf(p: SimPlant, now: number, last: Step) {
+function temperaturesOf(p: SimPlant, now: number, last: BalanceStep) {
   const spec = specOf(p);
-  const lp = localParts(p, now);
-  const ambient =
-    11 + 7 * Math.sin(((lp.minutes - 9 * 60) / (24 * 60)) * 2 * Math.PI) + 2 * noise(spec.seed, lp.day, 3);
+  const day = dayOf(p, now);
+  const ambient = ambientAt(p, spec.seed, day, localParts(p, now).minutes / 60);
   // The server keeps the unit stored for the station and delivers its temperatures in it ("1": ℉).
   const unit = (celsius: number) => r1(p.tempUnit === '1' ? (celsius * 9) / 5 + 32 : celsius);
   return {
@@ -374,37 +654,48 @@ function temperaturesOf(p: SimPlant, now: number, last: Step) {
   };
 }
 
-/** The live record ("api/plant/myPlantResult"). Values go out as JSON numbers, states as texts. */
+/** The state text of a signed power: "1" one way, "-1" the other, "0" at rest. */
+const stateOf = (kw: number) => (kw > 0.005 ? '1' : kw < -0.005 ? '-1' : '0');
+
+/**
+ * The live record ("api/plant/myPlantResult"). Values go out as JSON numbers, states as texts. A
+ * station that has never reported has no values at all; one that stopped reporting shows no flow
+ * and keeps what it reported today.
+ */
 export function liveRecord(world: World, p: SimPlant): Record<string, unknown> {
   const spec = specOf(p);
-  const { now, lp, today, last } = liveOf(world, p);
-  const offline = householdState(world).offline.has(p.id);
-  const c = createdDay(p);
-  const runDays = Math.max(
-    0,
-    Math.floor((Date.UTC(lp.year, lp.month - 1, lp.day) - Date.UTC(c.year, c.month - 1, c.day)) / DAY_MS),
-  );
-  const settings = settingsOf(world, p);
-  const price = Number(settings.powerPrice ?? 0.28);
-  const live = offline ? { pv: 0, load: 0, battery: 0, grid: 0, soc: last.soc } : last;
-  const offGrid = r2(live.load * 0.18);
-  const t = temperaturesOf(p, now, live);
-  return {
+  const identity = {
     id: p.id,
     ps_name: psNameOf(world, p),
     stationType: p.stationType,
     equipmentSelection: spec.equipmentSelection,
+    sn: spec.inverterSn,
+    device_no: spec.deviceNo,
+  };
+  const { now, day, today, last, reporting, ever } = liveOf(world, p);
+  if (!ever) return { ...identity, gridStatus: '0' };
+  const c = createdIndex(p);
+  const runDays = Math.max(0, day.index - c);
+  const settings = settingsOf(world, p);
+  const price = Number(settings.powerPrice ?? 0.28);
+  const live: BalanceStep = reporting
+    ? last
+    : { ...last, pv: 0, strings: [], diesel: 0, load: 0, battery: 0, grid: 0 };
+  const offGrid = r2(live.load * 0.18);
+  const t = temperaturesOf(p, now, live);
+  return {
+    ...identity,
     pv_state: live.pv > 0.005 ? '1' : '0',
     pv_data: r2(live.pv),
-    battery_state: live.battery > 0 ? '1' : '0',
+    battery_state: stateOf(live.battery),
     battery_data: r2(Math.abs(live.battery)),
-    power_grid_state: live.grid > 0 ? '1' : '0',
+    power_grid_state: live.grid > 0.005 ? '1' : '0',
     power_grid_data: r2(Math.abs(live.grid)),
     load_state: live.load > 0 ? '1' : '0',
     load_data: r2(live.load),
     real_power_bwfz: r2(live.load - offGrid),
     real_power_fzgl: offGrid,
-    real_power: r2(live.pv - live.battery),
+    real_power: r2(live.pv + live.diesel - live.battery),
     surplus_power: r1(live.soc),
     runTime: runDays,
     one_generation: r2(today.generation),
@@ -418,11 +709,9 @@ export function liveRecord(world: World, p: SimPlant): Record<string, unknown> {
     moneyUnit: settings.moneyUnit ?? '£',
     batteryVoltage: r1(spec.equipmentSelection === '1' ? 380 + live.soc * 0.6 : 48 + live.soc * 0.06),
     outputCurrent: r1(live.load * 4.3),
-    gridStatus: offline ? '0' : '1',
+    gridStatus: reporting ? '1' : '0',
     saveElectricity: r2(today.generation - today.sold),
-    diesel_data: p.stationType === '4' ? r2(last.grid > 6 ? 2.5 : 0) : 0,
-    sn: spec.inverterSn,
-    device_no: spec.deviceNo,
+    diesel_data: r2(live.diesel),
     ...(spec.equipmentSelection === '1' || p.stationType === '3'
       ? {}
       : { ambient_temperature: t.ambient_temperature }),
@@ -431,38 +720,48 @@ export function liveRecord(world: World, p: SimPlant): Record<string, unknown> {
 
 /** The temperature reply ("user/vamPowerRevenue/getPvTemperature"): one reading in "data". */
 export function temperatureRecord(world: World, p: SimPlant): Record<string, unknown> {
-  const { now, last } = liveOf(world, p);
-  const t = temperaturesOf(p, now, last);
+  const { now, last, reporting, ever } = liveOf(world, p);
+  // Nothing was ever read from a station that never reported.
+  if (!ever) return {};
+  const live = reporting ? last : { ...last, pv: 0, strings: [], battery: 0 };
+  const t = temperaturesOf(p, now, live);
   const spec = specOf(p);
-  const pv1 = last.pv * 0.55;
+  const [one = 0, two = 0] = live.strings;
   return {
     data: [
       {
         id: p.id,
         ...t,
-        pv_one: r1(pv1 > 0 ? 320 + pv1 * 12 : 0),
-        pv_two: r1(last.pv - pv1 > 0 ? 300 + (last.pv - pv1) * 12 : 0),
-        pv_two_current: r2(((last.pv - pv1) * 1000) / 340),
+        pv_one: r1(one > 0 ? 320 + one * 12 : 0),
+        pv_two: r1(two > 0 ? 300 + two * 12 : 0),
+        pv_two_current: r2((two * 1000) / 340),
         electricityCost: r2(Number(settingsOf(world, p).powerPrice ?? 0.28) * spec.capacity),
       },
     ],
   };
 }
 
-/** The totals reply ("api/plant/myPlantInfo"): lifetime sums up to now. */
+/** The totals reply ("api/plant/myPlantInfo"): lifetime sums up to now; none before any report. */
 export function totalsRecord(world: World, p: SimPlant): Record<string, unknown> {
   const spec = specOf(p);
-  const { lp, today, last } = liveOf(world, p);
-  const before = sumsBefore(world, p, lp.year, lp.month, lp.day);
-  const gen = before.generation + today.generation;
-  const use = before.consumption + today.consumption;
-  const stored = before.charge + today.charge;
-  const price = Number(settingsOf(world, p).powerPrice ?? 0.28);
-  return {
+  const { day, today, last, reporting, ever } = liveOf(world, p);
+  const identity = {
     id: p.id,
     ps_name: psNameOf(world, p),
     stationType: p.stationType,
     equipmentSelection: spec.equipmentSelection,
+    create_time: p.createTime,
+  };
+  if (!ever) return identity;
+  const before = sumsBefore(world, p, day.index);
+  const gen = before.generation + today.generation;
+  const use = before.consumption + today.consumption;
+  const stored = before.charge + today.charge;
+  const sold = before.sold + today.sold;
+  const price = Number(settingsOf(world, p).powerPrice ?? 0.28);
+  const live = reporting ? last : { ...last, pv: 0, load: 0 };
+  return {
+    ...identity,
     stored_total: r2(stored),
     use_electric_total: r2(use),
     generation_total: r2(gen),
@@ -470,13 +769,12 @@ export function totalsRecord(world: World, p: SimPlant): Record<string, unknown>
     forest: Math.round(gen * 0.0548),
     co2: r2(gen * 0.785),
     coal: r2(gen * 0.328),
-    money_total: r2((before.sold + today.sold) * price + (gen - before.sold - today.sold) * price),
+    money_total: r2(sold * price + (gen - sold) * price),
     moneyUnit: settingsOf(world, p).moneyUnit ?? '£',
-    create_time: p.createTime,
-    batteryVoltage: r1(spec.equipmentSelection === '1' ? 380 + last.soc * 0.6 : 48 + last.soc * 0.06),
-    outputCurrent: r1(last.load * 4.3),
-    pv_one: r1(last.pv > 0 ? 320 + last.pv * 6 : 0),
-    pv_two: r1(last.pv > 0 ? 300 + last.pv * 6 : 0),
+    batteryVoltage: r1(spec.equipmentSelection === '1' ? 380 + live.soc * 0.6 : 48 + live.soc * 0.06),
+    outputCurrent: r1(live.load * 4.3),
+    pv_one: r1(live.pv > 0 ? 320 + live.pv * 6 : 0),
+    pv_two: r1(live.pv > 0 ? 300 + live.pv * 6 : 0),
   };
 }
 
@@ -489,20 +787,17 @@ export function energyChart(
   p: SimPlant,
   ask: { year?: number; month?: number; day?: number },
 ): { time: string; fadian: number; yongdian: number }[] {
-  const { lp, today } = liveOf(world, p);
-  const c = createdDay(p);
+  const { day: today, today: todaySums, ever } = liveOf(world, p);
+  if (!ever) return [];
+  const c = createdIndex(p);
   const sumDay = (y: number, m: number, d: number): DaySums => {
-    const at = Date.UTC(y, m - 1, d);
-    const now = Date.UTC(lp.year, lp.month - 1, lp.day);
-    if (at > now || at < Date.UTC(c.year, c.month - 1, c.day)) return emptySums();
-    return at === now ? today : daySums(world, p, y, m, d);
+    const index = Math.floor(Date.UTC(y, m - 1, d) / DAY_MS);
+    if (index > today.index || index < c) return emptySums();
+    return index === today.index ? todaySums : daySums(world, p, index);
   };
   const sumMonth = (y: number, m: number): DaySums => {
     const s = emptySums();
-    for (let d = 1; d <= daysInMonth(y, m); d++) {
-      const ds = sumDay(y, m, d);
-      for (const k of Object.keys(s) as (keyof DaySums)[]) s[k] += ds[k];
-    }
+    for (let d = 1; d <= daysInMonth(y, m); d++) addSums(s, sumDay(y, m, d));
     return s;
   };
   const point = (time: string, s: DaySums) => ({
@@ -510,41 +805,44 @@ export function energyChart(
     fadian: r2(s.generation),
     yongdian: r2(s.consumption),
   });
+  const createdYear = new Date(c * DAY_MS).getUTCFullYear();
   if (ask.year !== undefined) {
     const out = [];
-    for (let y = lp.year; y >= c.year; y--) {
+    for (let y = today.year; y >= createdYear; y--) {
       const s = emptySums();
-      for (let m = 1; m <= 12; m++) {
-        const ms = sumMonth(y, m);
-        for (const k of Object.keys(s) as (keyof DaySums)[]) s[k] += ms[k];
-      }
+      for (let m = 1; m <= 12; m++) addSums(s, sumMonth(y, m));
       out.push(point(String(y), s));
     }
     return out;
   }
   if (ask.month !== undefined) {
     return Array.from({ length: 12 }, (_, i) =>
-      point(`${lp.year}-${String(i + 1).padStart(2, '0')}`, sumMonth(lp.year, i + 1)),
+      point(`${today.year}-${String(i + 1).padStart(2, '0')}`, sumMonth(today.year, i + 1)),
     );
   }
-  return Array.from({ length: daysInMonth(lp.year, lp.month) }, (_, i) =>
+  return Array.from({ length: daysInMonth(today.year, today.month) }, (_, i) =>
     point(
-      `${lp.year}-${String(lp.month).padStart(2, '0')}-${String(i + 1).padStart(2, '0')}`,
-      sumDay(lp.year, lp.month, i + 1),
+      `${today.year}-${String(today.month).padStart(2, '0')}-${String(i + 1).padStart(2, '0')}`,
+      sumDay(today.year, today.month, i + 1),
     ),
   );
 }
 
 /** The state-of-charge chart of today: one point every half hour up to now, texts in per cent. */
 export function socChart(world: World, p: SimPlant): { categories: string[]; series: string[] } {
-  const { lp } = liveOf(world, p);
+  const now = simNow(world);
   const categories: string[] = [];
   const series: string[] = [];
-  runDay(p, settingsOf(world, p), lp.year, lp.month, lp.day, lp.minutes, (min, st) => {
-    if (min % 30 !== 0) return;
+  if (!everReported(world, p, now)) return { categories, series };
+  const windows = reportsOf(world, p);
+  const { day, steps } = todayOf(world, p, now);
+  const wall = wallClock(p, day);
+  for (const st of steps) {
+    const min = Math.round(wall(st.at));
+    if (min % 30 !== 0 || !reportedAt(windows, st.at)) continue;
     categories.push(`${String(Math.floor(min / 60)).padStart(2, '0')}:${String(min % 60).padStart(2, '0')}`);
     series.push(st.soc.toFixed(1));
-  });
+  }
   return { categories, series };
 }
 
@@ -646,11 +944,51 @@ export function setStationOnline(world: World, id: string, online: boolean): boo
   const p = world.plants.find((x) => x.id === id);
   if (!p) return false;
   const s = householdState(world);
-  if (!online && !s.offline.has(id)) alarmOnOffline(world, p, simNow(world));
+  const now = simNow(world);
+  if (!online && !s.offline.has(id)) alarmOnOffline(world, p, now);
   if (online) s.offline.delete(id);
   else s.offline.add(id);
   p.isOnline = online ? 1 : 0;
+  noteReporting(world, id, online, now);
   return true;
+}
+
+/** Opens or closes the station's reporting window at a moment. */
+function noteReporting(world: World, id: string, online: boolean, at: number): void {
+  const s = householdState(world);
+  s.reports ??= new Map();
+  const windows = s.reports.get(id);
+  const open = windows?.find((w) => w.to === undefined);
+  if (online) {
+    if (!windows) return;
+    if (!open) windows.push({ from: at });
+  } else if (!windows) {
+    // A seeded station has reported from the start until now.
+    s.reports.set(id, [{ from: Number.NEGATIVE_INFINITY, to: at }]);
+  } else if (open) {
+    open.to = at;
+  }
+}
+
+/**
+ * The powers of an EMS station's devices in its energy balance now, by device id: PV strings,
+ * generator, grid connection, storage units, loads and appliances (kW, not signed). Empty while
+ * the station does not report.
+ */
+export function emsDevicePowers(world: World, p: SimPlant): Map<string, number> {
+  const powers = new Map<string, number>();
+  const { last, reporting, ever } = liveOf(world, p);
+  if (!ever || !reporting) return powers;
+  const unit = emsUnitOf(world, p.id);
+  for (const [i, s] of unitStrings(unit).entries()) powers.set(s.device.id, last.strings[i] ?? 0);
+  const generator = unitGenerator(unit);
+  if (generator) powers.set(generator.id, last.diesel);
+  const nets = unit.groups.net;
+  for (const n of nets) powers.set(n.id, Math.abs(last.grid) / nets.length);
+  const bats = unit.groups.bat;
+  for (const b of bats) powers.set(b.id, Math.abs(last.battery) / bats.length);
+  for (const [id, kw] of last.loads ?? []) powers.set(id, kw);
+  return powers;
 }
 
 let added = 0;
@@ -693,7 +1031,11 @@ export function addStation(
     timeZoneStr: init.timeZoneStr ?? 'UTC',
   };
   world.plants.push(p);
-  if (init.online === false) householdState(world).offline.add(p.id);
+  const s = householdState(world);
+  s.reports ??= new Map();
+  // A new station has reported nothing until its datalogger is online.
+  s.reports.set(p.id, init.online === false ? [] : [{ from: simNow(world) }]);
+  if (init.online === false) s.offline.add(p.id);
   return p;
 }
 

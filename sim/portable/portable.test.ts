@@ -51,6 +51,20 @@ describe('the station firmware', () => {
     expect(s.handle(frame(0x05), false).replies[0][3]).toBe(0xff);
   });
 
+  it('tells the server nothing before it first reports, then its figures, and keeps the last ones once it stops', () => {
+    const { s, pass } = stationAt(50);
+    s.solarW = 200;
+    expect(s.reportedRecord()).toEqual({ deviceNo: 'PS1', onlineStatus: '0' });
+    s.online = true;
+    const reported = s.reportedRecord();
+    expect(reported).toMatchObject({ onlineStatus: '1', soc: 50, solarInputPower: 200 });
+    // Input less output is what charges the battery.
+    expect(Number(reported.totalInputPower) - Number(reported.totalOutputPower)).toBe(200 - 170);
+    s.online = false;
+    pass(3_600_000);
+    expect(s.reportedRecord()).toEqual({ ...reported, onlineStatus: '0' });
+  });
+
   it('sends a status record longer than the documented 107 bytes, serial padded with NUL', () => {
     const { s } = stationAt(50);
     const r = s.statusRecord();

@@ -156,7 +156,7 @@ export function portableRoutes(world: World): Route[] {
       handle(req) {
         const mine = own(req, serialOfPath(req, 'api/mobile/powerStorage/info/'));
         if (!mine) return denied();
-        const rec = mine.station?.serverRecord() ?? { deviceNo: mine.plant.snNumber, onlineStatus: '0' };
+        const rec = mine.station?.reportedRecord() ?? { deviceNo: mine.plant.snNumber, onlineStatus: '0' };
         return ok({
           ...rec,
           id: mine.plant.id,

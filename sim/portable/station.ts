@@ -85,6 +85,8 @@ export class PortableStation {
   wifi = { ssid: '', password: '', host: '' };
   /** Whether the station reports to the server over WiFi. */
   online = false;
+  /** The figures the station last reported to the server. */
+  private lastReport: Record<string, unknown> | undefined;
   ota: OtaRun | null = null;
   /** How the last firmware update ended; none while one runs or before the first. */
   otaOutcome: 'done' | 'failed' | null = null;
@@ -334,6 +336,19 @@ export class PortableStation {
   }
 
   /** The station as the server's information call returns it. */
+  /**
+   * What the server knows of the station: its figures as of now while it reports, the last figures
+   * it reported once it stopped, and nothing but its serial before it ever reported.
+   */
+  reportedRecord(): Record<string, unknown> {
+    if (this.online && this.poweredOn) {
+      this.lastReport = this.serverRecord();
+      return this.lastReport;
+    }
+    if (!this.lastReport) return { deviceNo: this.serial, onlineStatus: '0' };
+    return { ...this.lastReport, onlineStatus: '0' };
+  }
+
   serverRecord(): Record<string, unknown> {
     this.advance();
     const p = this.powers();

@@ -1,5 +1,6 @@
 import {
   addAppliance,
+  changeAircon,
   followSettings,
   AIRCON_MODES,
   AIRCON_TEMP_RANGE,
@@ -7,8 +8,9 @@ import {
   deviceTreeJson,
   emsUnitOf,
   findDevice,
+  switchDevice,
 } from '../ems';
-import { settingsOf } from '../households';
+import { emsDevicePowers, settingsOf, simNow } from '../households';
 import { bodyMap, denied, fail, ok, type Route, type SimRequest, text } from '../http';
 import type { World } from '../world';
 
@@ -56,7 +58,7 @@ export function emsRoutes(world: World): Route[] {
       if (plant.stationType !== '4') return ok({});
       const unit = emsUnitOf(world, plant.id);
       followSettings(unit, settingsOf(world, plant));
-      return ok(deviceTreeJson(unit, new Date(world.now())));
+      return ok(deviceTreeJson(unit, emsDevicePowers(world, plant)));
     }),
     post('api/plant/addEmsLoad', (req, body) => {
       const unit = ownUnit(req, text(body, 'powerId'));
@@ -96,7 +98,7 @@ export function emsRoutes(world: World): Route[] {
       const d = found.device;
       if (d.enable !== '0' && d.enable !== '1') return fail(500, 'This device has no switch');
       if (d.online === '0') return fail(500, 'The device is offline');
-      d.enable = String(status);
+      switchDevice(d, String(status), simNow(world));
       return ok(null, { message: 'Switched' });
     }),
     post('api/plant/getEmsKt', (req, body) => {
@@ -127,10 +129,16 @@ export function emsRoutes(world: World): Route[] {
       }
       if (mode !== undefined && !(AIRCON_MODES as readonly number[]).includes(mode))
         return fail(500, 'Unknown mode');
-      if (status !== undefined) aircon.ktstatus = status;
-      if (zl !== undefined) aircon.ktzlwd = zl;
-      if (zr !== undefined) aircon.ktzrwd = zr;
-      if (mode !== undefined) aircon.ktms = mode;
+      changeAircon(
+        aircon,
+        {
+          ...(status !== undefined ? { ktstatus: status } : {}),
+          ...(zl !== undefined ? { ktzlwd: zl } : {}),
+          ...(zr !== undefined ? { ktzrwd: zr } : {}),
+          ...(mode !== undefined ? { ktms: mode } : {}),
+        },
+        simNow(world),
+      );
       return ok(null, { message: 'Saved' });
     }),
   ];

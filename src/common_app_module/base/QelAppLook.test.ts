@@ -38,11 +38,12 @@ describe('the kit defaults the root writes on each build', () => {
     });
     expect(QelTheme.mode).toBe(folder);
     expect(theme).toBe(QelTheme.current);
-    // Every build follows the theme in use: the clear icon from its theme folder, the card colour.
+    // Every build follows the theme in use: the clear icon from its theme folder, the card colour;
+    // dialogs and toasts stay on the dark card in both themes.
     expect(QelTextField.clearIconPath).toBe(`${BASE}/common/${folder}/common_delete_circle.png`);
     expect(QelTextField.pwdHiddenIconPath).toBe('hidden.png');
     expect(QelTextField.pwdShownIconPath).toBe('shown.png');
-    expect(QelImage.placeholderColor).toBe(CARD);
+    expect(QelImage.placeholderColor).toBe(theme.cardColor);
     expect(QelToast.shared.backgroundColor).toBe(CARD);
     expect(QelText.globalTextScale).toBe(1.3);
     expect(QelTextFieldDataManager.textStyle).toEqual(theme.textTheme.titleSmall);
@@ -58,8 +59,13 @@ describe('the kit defaults the root writes on each build', () => {
     // Sizes in design units, scaled to a screen twice the design's width.
     expect([alert.radius, alert.buttonHeight, alert.horizontalInset]).toEqual([24, 90, 96]);
     expect([alert.dividerTopGap, alert.titleTopPadding]).toEqual([32, 32]);
-    expect(alert.cancelStyle).toEqual(theme.textTheme.titleMedium);
-    expect(alert.confirmStyle).toEqual({ ...theme.textTheme.displayMedium, fontWeight: 400 });
+    const onDark = QelTheme.darkTheme.textTheme;
+    expect(alert.cancelStyle).toEqual({ ...theme.textTheme.titleMedium, color: onDark.titleMedium.color });
+    expect(alert.confirmStyle).toEqual({
+      ...theme.textTheme.displayMedium,
+      color: onDark.displayMedium.color,
+      fontWeight: 400,
+    });
   });
 
   it('a mode other than light is dark', () => {

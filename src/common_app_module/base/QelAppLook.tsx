@@ -44,16 +44,23 @@ export function applyAppLook(look: AppLook): QelThemeData {
   const theme = applyTheme(QelTheme.modeOf(look.themeMode));
   const w = NumUtils.w;
 
+  // Dialogs and toasts keep the dark card in both themes (their texts are drawn for it), so they
+  // take the dark theme's card and text colours whichever theme the pages use.
+  const onDark = QelTheme.darkTheme;
   const alert = QelAlertDialogInfo.instance;
   alert.mode = AlertDialogMode.Dark;
-  alert.backgroundColor = theme.cardColor;
+  alert.backgroundColor = onDark.cardColor;
   alert.radius = w(12);
   alert.buttonHeight = w(45);
   alert.horizontalInset = w(48);
   alert.dividerTopGap = w(16);
   alert.titleTopPadding = w(16);
-  alert.cancelStyle = theme.textTheme.titleMedium;
-  alert.confirmStyle = { ...theme.textTheme.displayMedium, fontWeight: 400 };
+  alert.cancelStyle = { ...theme.textTheme.titleMedium, color: onDark.textTheme.titleMedium.color };
+  alert.confirmStyle = {
+    ...theme.textTheme.displayMedium,
+    color: onDark.textTheme.displayMedium.color,
+    fontWeight: 400,
+  };
 
   QelBaseWidgetSetting.init({ width: 375, height: 812 });
 
@@ -67,7 +74,7 @@ export function applyAppLook(look: AppLook): QelThemeData {
   QelTextFieldDataManager.textStyle = theme.textTheme.titleSmall;
   QelText.globalTextScale = look.textScale;
   QelImage.placeholderColor = theme.cardColor;
-  QelToast.backgroundColor = theme.cardColor;
+  QelToast.backgroundColor = onDark.cardColor;
   if (typeof document !== 'undefined')
     document.documentElement.style.setProperty('--qel-text-scale', String(look.textScale));
   return theme;

@@ -93,6 +93,16 @@ const BLACK = '#000000';
 const WHITE_60 = 'rgba(255, 255, 255, 0.6)';
 const GREY_B9 = argb(0xffb9b9b9);
 const CARD = argb(0xff242a35);
+// The light theme's own tones where the dark theme's would leave text unreadable on a light ground
+// (each reads at 4.5:1 or more on white and on the light card): the teal, the orange, the red and
+// the grey, which the pages use as text and under white text, are deepened; cards are a pale grey
+// instead of the navy that black text cannot be read on; and the 60 % texts are black, not white.
+const PRIMARY_ON_LIGHT = argb(0xff00716f);
+const SECONDARY_ON_LIGHT = argb(0xffb4490c);
+const ERROR_ON_LIGHT = argb(0xffc62f3c);
+const GREY_ON_LIGHT = argb(0xff6b6b6b);
+const CARD_ON_LIGHT = argb(0xffeef1f5);
+const BLACK_60 = 'rgba(0, 0, 0, 0.6)';
 
 function style(color: string, fontSize: number, fontWeight = NORMAL): QelTextStyle {
   return { color, fontSize, fontWeight };
@@ -101,16 +111,19 @@ function style(color: string, fontSize: number, fontWeight = NORMAL): QelTextSty
 function build(brightness: Brightness): QelThemeData {
   const dark = brightness === 'dark';
   const fg = dark ? WHITE : BLACK;
+  const primary = dark ? PRIMARY : PRIMARY_ON_LIGHT;
+  const card = dark ? CARD : CARD_ON_LIGHT;
+  const muted = dark ? WHITE_60 : BLACK_60;
   const F = QelFontSize;
   return {
     brightness,
     colorScheme: {
       brightness,
-      primary: PRIMARY,
-      onPrimary: PRIMARY,
-      secondary: argb(0xffed6d1f),
+      primary,
+      onPrimary: primary,
+      secondary: dark ? argb(0xffed6d1f) : SECONDARY_ON_LIGHT,
       onSecondary: argb(0xff405650),
-      error: argb(0xffe34d59),
+      error: dark ? argb(0xffe34d59) : ERROR_ON_LIGHT,
       onError: argb(0xff405650),
       errorContainer: dark ? argb(0x38e34d59) : undefined,
       tertiary: argb(0xff2f57c7),
@@ -119,22 +132,22 @@ function build(brightness: Brightness): QelThemeData {
       background: dark ? CARD : WHITE,
       onBackground: fg,
     },
-    primaryColor: PRIMARY,
-    disabledColor: GREY_B9,
+    primaryColor: primary,
+    disabledColor: dark ? GREY_B9 : GREY_ON_LIGHT,
     unselectedWidgetColor: GREY_B9,
     dividerColor: dark ? argb(0xff252e3b) : CARD,
-    cardColor: CARD,
+    cardColor: card,
     textTheme: {
-      displayLarge: style(PRIMARY, F.displayH1FontSize, BOLD),
-      displayMedium: style(PRIMARY, F.displayH2FontSize, BOLD),
-      displaySmall: style(PRIMARY, F.displayH3FontSize, BOLD),
+      displayLarge: style(primary, F.displayH1FontSize, BOLD),
+      displayMedium: style(primary, F.displayH2FontSize, BOLD),
+      displaySmall: style(primary, F.displayH3FontSize, BOLD),
       titleLarge: style(fg, F.h1FontSize, BOLD),
       titleMedium: style(fg, F.h2FontSize),
       titleSmall: style(fg, F.h3FontSize),
-      bodyMedium: style(WHITE_60, F.h4FontSize),
+      bodyMedium: style(muted, F.h4FontSize),
       labelLarge: dark ? style(WHITE_60, F.h2FontSize) : style(BLACK, F.h3FontSize),
       labelMedium: dark ? style(WHITE_60, F.h3FontSize) : style(BLACK, F.h4FontSize),
-      labelSmall: dark ? style(WHITE_60, F.h4FontSize) : style(WHITE_60, F.h5FontSize),
+      labelSmall: dark ? style(WHITE_60, F.h4FontSize) : style(BLACK_60, F.h5FontSize),
     },
     navigationBarTheme: {
       backgroundColor: 'transparent',
@@ -155,11 +168,11 @@ function build(brightness: Brightness): QelThemeData {
           trackOutline: 'transparent',
         }
       : {
-          thumbSelected: PRIMARY,
+          thumbSelected: primary,
           thumbUnselected: argb(0xff8a8b8a),
           track: CARD,
           trackOutline: WHITE,
-          thumbIcon: PRIMARY,
+          thumbIcon: primary,
         },
     bottomSheetTheme: {
       backgroundColor: QelColor.color_bottom_sheet,

@@ -132,7 +132,8 @@ export function QelWheelPicker(props: QelWheelPickerProps) {
             role="option"
             aria-selected={i === index}
             data-row={i}
-            style={{ height: itemHeight, opacity: i === index ? 1 : 0.45 }}
+            // The rows beside the chosen one are dimmed, no further than they still read (4.5:1 on the sheet).
+            style={{ height: itemHeight, opacity: i === index ? 1 : 0.6 }}
           >
             {props.renderItem(i, i === index)}
           </div>

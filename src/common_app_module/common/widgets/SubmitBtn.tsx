@@ -42,7 +42,11 @@ export const SubmitBtn = observer(function SubmitBtn(p: SubmitBtnProps) {
           padding: `0 ${w(20)}px`,
         }}
       >
-        <QelText text={p.title} style={{ ...theme.textTheme.titleMedium, fontWeight: 500 }} />
+        {/* White on the coloured button in either theme (the light theme's black title reads at 3.6:1 there). */}
+        <QelText
+          text={p.title}
+          style={{ ...theme.textTheme.titleMedium, color: '#FFFFFF', fontWeight: 500 }}
+        />
       </div>
     </QelEmptyButton>
   );

@@ -1,12 +1,15 @@
 import { QelTheme } from '../../theme/QelTheme';
 
-/** The theme colours the pickers are drawn in. */
+/**
+ * The colours the pickers are drawn in. The bottom sheet is dark in both themes, so what is written
+ * on it takes the dark theme's colours in either.
+ */
 export function pickerColors() {
-  const t = QelTheme.current;
+  const onSheet = QelTheme.darkTheme;
   return {
-    sheet: t.bottomSheetTheme.backgroundColor,
-    disabled: t.disabledColor,
-    primary: t.primaryColor,
-    onBackground: t.colorScheme.onBackground,
+    sheet: QelTheme.current.bottomSheetTheme.backgroundColor,
+    disabled: onSheet.disabledColor,
+    primary: onSheet.primaryColor,
+    onBackground: onSheet.colorScheme.onBackground,
   };
 }

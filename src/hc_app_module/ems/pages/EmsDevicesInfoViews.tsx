@@ -67,7 +67,10 @@ export const EmsDevicesInfoItem = observer(function EmsDevicesInfoItem({
   value,
   onTap,
 }: EmsDevicesInfoItemProps) {
-  const titleStyle = { ...QelTheme.current.textTheme.titleMedium, color: '#FFFFFF' };
+  const titleStyle = {
+    ...QelTheme.current.textTheme.titleMedium,
+    color: QelTheme.current.colorScheme.onBackground,
+  };
   return (
     <div data-ems-info-item={title}>
       <SettingItem title={title} titleStyle={titleStyle} rightText={value} hideDivider onTap={onTap} />

@@ -12,14 +12,6 @@ import { HCDeviceController } from '../../controller/HCDeviceController';
 import { Pic } from '../home/parts';
 import { co2Text, todayEnergyText, totalEnergyText } from './dataRules';
 
-/** Cards are dark in both themes: their captions stay light. */
-const ON_CARD = '#FFFFFF';
-
-/** A picture drawn on a card: the dark theme's variant, which is drawn for dark surfaces. */
-function onCard(img: ComImg): string {
-  return ComImgPath.path(img).replace('/light/', '/dark/');
-}
-
 interface HalfProps {
   icon: ComImg;
   caption: string;
@@ -32,8 +24,11 @@ function Half({ icon, caption, value, side, name }: HalfProps) {
   const t = QelTheme.current.textTheme;
   return (
     <div className={`hc-half hc-half-${side}`} data-half={name}>
-      <div className="hc-half-caption" style={{ ...textStyleCss(t.titleMedium, 1), color: ON_CARD }}>
-        <Pic path={onCard(icon)} className="hc-half-icon" />
+      <div
+        className="hc-half-caption"
+        style={{ ...textStyleCss(t.titleMedium, 1), color: QelTheme.current.colorScheme.onBackground }}
+      >
+        <Pic path={ComImgPath.path(icon)} className="hc-half-icon" />
         <span>{caption}</span>
       </div>
       <div className="hc-half-value" data-value={name}>
@@ -109,6 +104,8 @@ export const HCCarbonReductionView = observer(function HCCarbonReductionView() {
   const [hc] = useState(() => HCDeviceController.shared());
   const s = hc.station;
   const t = QelTheme.current.textTheme;
+  // The chip's ground is dark in both themes, so what is written on it takes the dark theme's colours.
+  const onChip = QelTheme.darkTheme.textTheme;
   const co2 = co2Text(s.co2);
   return (
     <div
@@ -122,9 +119,15 @@ export const HCCarbonReductionView = observer(function HCCarbonReductionView() {
         <span style={textStyleCss(t.displaySmall, 1)}>{` ${co2.unit}`}</span>
       </div>
       <div className="hc-carbon-chip" style={{ background: QelColor.color_small_btn_bg }} data-value="forest">
-        <span style={textStyleCss(t.labelSmall, 1)}>{ComLangText.equivalentToPlantingTrees}</span>
-        <span style={textStyleCss(t.displaySmall, 1)}>{`  ${s.forest ?? ''}  `}</span>
-        <span style={textStyleCss(t.labelSmall, 1)}>{ComLangText.treesUnit}</span>
+        <span style={textStyleCss({ ...t.labelSmall, color: onChip.labelSmall.color }, 1)}>
+          {ComLangText.equivalentToPlantingTrees}
+        </span>
+        <span style={textStyleCss({ ...t.displaySmall, color: onChip.displaySmall.color }, 1)}>
+          {`  ${s.forest ?? ''}  `}
+        </span>
+        <span style={textStyleCss({ ...t.labelSmall, color: onChip.labelSmall.color }, 1)}>
+          {ComLangText.treesUnit}
+        </span>
       </div>
     </div>
   );

@@ -39,6 +39,16 @@ async function getData(mode: EnergyChartMode): Promise<ChartPoint[] | undefined>
 
 const LEGEND_HEIGHT = 30;
 
+/**
+ * The legend's names in the series colours; on the light ground the see-through colours read at
+ * 2:1, so there the names take the light theme's own deep orange and teal.
+ */
+function legendColours(): { consumption: string; generation: string } {
+  if (QelTheme.isDark) return { consumption: CONSUMPTION_COLOUR, generation: GENERATION_COLOUR };
+  const s = QelTheme.current.colorScheme;
+  return { consumption: s.secondary, generation: s.primary };
+}
+
 function LegendEntry({ icon, name, colour }: { icon: ComImg; name: string; colour: string }) {
   return (
     <div className="hc-legend-entry" data-icon={icon}>
@@ -81,12 +91,12 @@ const EnergyChart = observer(function EnergyChart({
         <LegendEntry
           icon={ComImg.common_elec_use}
           name={ComLangText.electricity}
-          colour={CONSUMPTION_COLOUR}
+          colour={legendColours().consumption}
         />
         <LegendEntry
           icon={ComImg.common_elec_generation}
           name={ComLangText.generation}
-          colour={GENERATION_COLOUR}
+          colour={legendColours().generation}
         />
       </div>
     </>

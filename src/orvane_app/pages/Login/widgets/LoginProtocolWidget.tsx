@@ -103,7 +103,9 @@ export const LoginProtocolWidget = observer(function LoginProtocolWidget({
         />
       </button>
       <span>
-        <span style={{ color: MID_GREY }}>{AppLangText.agreedProtocol}</span>
+        <span style={{ color: QelTheme.isDark ? MID_GREY : QelTheme.current.disabledColor }}>
+          {AppLangText.agreedProtocol}
+        </span>
         <ProtocolLink />
       </span>
     </div>
