@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { EdgeInsets } from '../../../qel_base_widget_package/base_widget/KitTypes';
 import { QelButton } from '../../../qel_base_widget_package/base_widget/QelButton';
 import {
   QelFormattersPwd,
@@ -20,14 +19,19 @@ import { ComImg } from '../../theme/ComImg';
 import { QelTheme } from '../../theme/QelTheme';
 import { ComImgPath } from '../../theme/QelThemeIconPath';
 import { CommonMethod } from '../method/CommonMethod';
-import { SubmitBtn } from '../widgets/SubmitBtn';
 import { dnText } from './dnText';
 import type { NetFlow } from './NetFlow';
 import { NetFlowFrame, NetPrompt, useOnResume } from './NetFlowFrame';
-import { NetFlowItem } from './NetFlowItem';
+import { NetFlowItem, type NetFlowItemProps } from './NetFlowItem';
 import type { NetworkingRun } from './NetworkingRun';
 
-export const NO_MARGIN = EdgeInsets.fromLTRB(0, 0, 0, 0);
+/** A row of the form with its 24-unit picture. */
+function FormRow({
+  icon,
+  ...p
+}: Omit<NetFlowItemProps, 'iconPath' | 'iconWidth' | 'iconHeight'> & { icon: ComImg }) {
+  return <NetFlowItem iconPath={ComImgPath.path(icon)} iconWidth={w(24)} iconHeight={w(24)} {...p} />;
+}
 
 export interface HomeWifiFormProps {
   flow: NetFlow;
@@ -101,24 +105,15 @@ export const HomeWifiForm = observer(function HomeWifiForm(p: HomeWifiFormProps)
       flow={flow}
       page={p.page}
       title={dnText('setWifi')}
-      buttons={
-        <SubmitBtn
-          className={`${flow.cls}-next`}
-          title={dnText('nextStep')}
-          margin={NO_MARGIN}
-          onTap={() => void checkHandler()}
-        />
-      }
+      next={{ className: `${flow.cls}-next`, title: dnText('nextStep'), onTap: () => void checkHandler() }}
     >
       <NetPrompt text={dnText('setWifiPrompt')} center />
       <div className="net-flow-picture">
         <QelImage path={ComImgPath.path(ComImg.deviceNet_local_wifi_prompt)} width={w(280)} height={w(170)} />
       </div>
-      <NetFlowItem
+      <FormRow
         testId="wifi-ssid-row"
-        iconPath={ComImgPath.path(ComImg.deviceNet_wifi)}
-        iconWidth={w(24)}
-        iconHeight={w(24)}
+        icon={ComImg.deviceNet_wifi}
         text={ssid ?? ''}
         trailing={
           <QelButton
@@ -140,11 +135,9 @@ export const HomeWifiForm = observer(function HomeWifiForm(p: HomeWifiFormProps)
           />
         </div>
       )}
-      <NetFlowItem
+      <FormRow
         testId="wifi-pwd-row"
-        iconPath={ComImgPath.path(ComImg.deviceNet_pwd_flag)}
-        iconWidth={w(24)}
-        iconHeight={w(24)}
+        icon={ComImg.deviceNet_pwd_flag}
         textField={
           <QelTextField
             hint={dnText('inputWifiPwd')}

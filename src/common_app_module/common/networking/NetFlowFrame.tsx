@@ -1,13 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { platform } from '../../../platform';
+import { EdgeInsets } from '../../../qel_base_widget_package/base_widget/KitTypes';
 import { QelText } from '../../../qel_base_widget_package/base_widget/QelText';
 import { BackDispatcher } from '../../../qel_base_widget_package/navigation/BackDispatcher';
 import { RootNavigator, useCurrentRoute } from '../../../qel_base_widget_package/navigation/Navigator';
 import { QelScaffold } from '../../base/QelScaffold';
 import { QelTheme } from '../../theme/QelTheme';
+import { SubmitBtn } from '../widgets/SubmitBtn';
 import type { NetFlow } from './NetFlow';
 import './networking.css';
+
+export const NO_MARGIN = EdgeInsets.fromLTRB(0, 0, 0, 0);
 
 export interface NetFlowFrameProps {
   flow: NetFlow;
@@ -17,6 +21,8 @@ export interface NetFlowFrameProps {
   children: ReactNode;
   /** The wide buttons at the foot of the page. */
   buttons?: ReactNode;
+  /** The one wide button of a page that only leads on: its class name, title and tap. */
+  next?: { className: string; title: string; onTap: () => void };
   /** The buttons side by side rather than one above the other. */
   buttonsInRow?: boolean;
   trailing?: ReactNode;
@@ -26,6 +32,11 @@ export interface NetFlowFrameProps {
 /** The frame of the provisioning pages: the title bar, a scrolling body and the buttons below it. */
 export const NetFlowFrame = observer(function NetFlowFrame(p: NetFlowFrameProps) {
   useFlowLeaving(p.flow);
+  const buttons =
+    p.buttons ??
+    (p.next && (
+      <SubmitBtn className={p.next.className} title={p.next.title} margin={NO_MARGIN} onTap={p.next.onTap} />
+    ));
   return (
     <QelScaffold
       title={p.title}
@@ -35,9 +46,9 @@ export const NetFlowFrame = observer(function NetFlowFrame(p: NetFlowFrameProps)
       body={
         <div className="net-flow-page" data-page={p.page}>
           <div className="net-flow-scroll">{p.children}</div>
-          {p.buttons && (
+          {buttons && (
             <div className={p.buttonsInRow ? 'net-flow-buttons net-flow-buttons-row' : 'net-flow-buttons'}>
-              {p.buttons}
+              {buttons}
             </div>
           )}
         </div>

@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { SubmitBtn } from '../widgets/SubmitBtn';
 import { dnText } from './dnText';
 import type { NetFlow } from './NetFlow';
-import { NetFlowFrame, NetPrompt } from './NetFlowFrame';
-import { NO_MARGIN } from './HomeWifiForm';
+import { NetFlowFrame, NetPrompt, NO_MARGIN } from './NetFlowFrame';
 
 export interface NetResultPageProps {
   flow: NetFlow;

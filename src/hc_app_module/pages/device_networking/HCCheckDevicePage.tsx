@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { dnText } from '../../../common_app_module/common/networking/dnText';
-import { NO_MARGIN } from '../../../common_app_module/common/networking/HomeWifiForm';
 import { NetFlowFrame, NetPrompt } from '../../../common_app_module/common/networking/NetFlowFrame';
-import { SubmitBtn } from '../../../common_app_module/common/widgets/SubmitBtn';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
 import { DATALOGGER_FLOW, LoggerPicture } from './dataloggerFlow';
 import { HCSetLocalWifiPageRoute } from './routes';
@@ -20,14 +18,7 @@ export const HCCheckDevicePage = observer(function HCCheckDevicePage() {
       flow={DATALOGGER_FLOW}
       page="hc-check-device"
       title={dnText('checkDevice')}
-      buttons={
-        <SubmitBtn
-          className="hc-net-next"
-          title={dnText('nextStep')}
-          margin={NO_MARGIN}
-          onTap={() => void next()}
-        />
-      }
+      next={{ className: 'hc-net-next', title: dnText('nextStep'), onTap: () => void next() }}
     >
       <NetPrompt text={dnText('checkDevicePrompt')} />
       <LoggerPicture />

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import { dnText } from '../../../common_app_module/common/networking/dnText';
-import { NO_MARGIN } from '../../../common_app_module/common/networking/HomeWifiForm';
 import {
   NetFlowFrame,
   NetPrompt,
   useOnResume,
 } from '../../../common_app_module/common/networking/NetFlowFrame';
-import { SubmitBtn } from '../../../common_app_module/common/widgets/SubmitBtn';
 import { ComImg } from '../../../common_app_module/theme/ComImg';
 import { ComImgPath } from '../../../common_app_module/theme/QelThemeIconPath';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
@@ -44,14 +42,7 @@ export const HCLinkDeviceWifiPage = observer(function HCLinkDeviceWifiPage() {
       flow={DATALOGGER_FLOW}
       page="hc-link-device-wifi"
       title={dnText('connectDeviceWifi')}
-      buttons={
-        <SubmitBtn
-          className="hc-net-go-connect"
-          title={dnText('goConnect')}
-          margin={NO_MARGIN}
-          onTap={() => void goConnect()}
-        />
-      }
+      next={{ className: 'hc-net-go-connect', title: dnText('goConnect'), onTap: () => void goConnect() }}
     >
       <NetPrompt text={dnText('connectDeviceWifiPrompt')} />
       <div className="net-flow-picture">

@@ -15,8 +15,11 @@ import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { YCLangText } from '../../localizations/YCLangText';
 import { YCLocalizations } from '../../localizations/YCLocalizations';
 import { dnText } from '../../../common_app_module/common/networking/dnText';
-import { NO_MARGIN } from '../../../common_app_module/common/networking/HomeWifiForm';
-import { NetFlowFrame, NetPrompt } from '../../../common_app_module/common/networking/NetFlowFrame';
+import {
+  NetFlowFrame,
+  NetPrompt,
+  NO_MARGIN,
+} from '../../../common_app_module/common/networking/NetFlowFrame';
 import { PORTABLE_FLOW, popPages, ProductPicture, ycPack } from './portableFlow';
 import { YCSetLocalWifiPageRoute } from './routes';
 import { YCNetworkingController } from './YCNetworkingController';
