@@ -94,7 +94,9 @@ localStorage.setItem('secure:StringConstant.UserAuth', ${JSON.stringify(token)})
       console.log(
         `  ${moving} strips moving${at === undefined ? ' (no moment with every flow moving found)' : ` at ${new Date(at).toISOString()}`}`,
       );
-      console.log(`  main thread busy   ${percent(busy)} of ${wall.toFixed(1)} s (script ${percent(script)})`);
+      console.log(
+        `  main thread busy   ${percent(busy)} of ${wall.toFixed(1)} s (script ${percent(script)})`,
+      );
       await context.close();
       return [{ label: 'main thread busy, home card animating', value: busy, limit: LIMIT, format: percent }];
     } finally {
