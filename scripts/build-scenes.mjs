@@ -340,6 +340,8 @@ function writeStrip(template, scene, s, written) {
   ];
   const layout = {
     name: s.name,
+    from: s.from,
+    to: s.to,
     box: [bx, by, bw, bh],
     folder: `packages/hc_app_module/${folder}`,
     prefix,

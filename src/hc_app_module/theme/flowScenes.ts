@@ -17,6 +17,9 @@ export interface SceneLabelLayout {
 
 export interface SceneStripLayout {
   name: string;
+  /** The part or label the track leaves, and the one it reaches. */
+  from: string;
+  to: string;
   /** The strip's own box: the box its numbered frames fill. */
   box: SceneBox;
   folder: string;
