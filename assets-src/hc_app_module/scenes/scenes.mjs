@@ -93,25 +93,26 @@ export const scenes = {
   homeDiagram: {
     size: [335, 280],
     components: {
-      centre: { box: [97, 67, 141, 126], drawn: 'common_nlt_center_bg' },
+      // The drawn part of the centre picture (141w x 126w, centred above a 20w strip): its ring and its base.
+      centre: { box: [119, 81, 97, 100], drawn: 'common_nlt_center_bg' },
     },
     bases: [],
     families: { diagram: { box: [0, 0, 335, 280], prefix: 'gif_{name}_', first: 1, frames: 74, still: 0 } },
     strips: [
-      { name: 'nlt_pv_charge', family: 'diagram', colour: 'in', from: 'pvValue', to: 'centre', path: [[30, 84], [72, 84], [100, 104]] },
-      { name: 'nlt_grid_discharge', family: 'diagram', colour: 'in', from: 'gridValue', to: 'centre', path: [[305, 80], [263, 80], [235, 104]] },
-      { name: 'nlt_grid_charge', family: 'diagram', colour: 'out', from: 'centre', to: 'gridValue', path: [[235, 104], [263, 80], [305, 80]] },
-      { name: 'nlt_battery_charge', family: 'diagram', colour: 'out', from: 'centre', to: 'batteryValue', path: [[100, 176], [72, 208], [30, 208]] },
-      { name: 'nlt_battery_discharge', family: 'diagram', colour: 'in', from: 'batteryValue', to: 'centre', path: [[30, 208], [72, 208], [100, 176]] },
-      { name: 'nlt_load_discharge', family: 'diagram', colour: 'out', from: 'centre', to: 'loadValue', path: [[235, 176], [263, 208], [305, 208]] },
+      { name: 'nlt_pv_charge', family: 'diagram', colour: 'in', from: 'pvValue', to: 'centre', path: [[30, 84], [72, 84], [111, 106]] },
+      { name: 'nlt_grid_discharge', family: 'diagram', colour: 'in', from: 'gridValue', to: 'centre', path: [[305, 80], [263, 80], [224, 104]] },
+      { name: 'nlt_grid_charge', family: 'diagram', colour: 'out', from: 'centre', to: 'gridValue', path: [[224, 104], [263, 80], [305, 80]] },
+      { name: 'nlt_battery_charge', family: 'diagram', colour: 'out', from: 'centre', to: 'batteryValue', path: [[111, 164], [72, 208], [30, 208]] },
+      { name: 'nlt_battery_discharge', family: 'diagram', colour: 'in', from: 'batteryValue', to: 'centre', path: [[30, 208], [72, 208], [111, 164]] },
+      { name: 'nlt_load_discharge', family: 'diagram', colour: 'out', from: 'centre', to: 'loadValue', path: [[224, 164], [263, 208], [305, 208]] },
     ],
     // Titles carry the 19w icon; the top titles and the bottom values stand clear of the centre,
     // so they may reach to the middle.
     labels: {
       pvTitle: { box: [30, 18, 137, 19], align: 'left' },
-      pvValue: { box: [30, 52, 67, 24], align: 'left' },
+      pvValue: { box: [30, 52, 86, 24], align: 'left' },
       gridTitle: { box: [168, 15, 133, 19], align: 'right' },
-      gridValue: { box: [238, 48, 63, 24], align: 'right' },
+      gridValue: { box: [220, 48, 81, 24], align: 'right' },
       batteryTitle: { box: [30, 253, 137, 19], align: 'left' },
       batteryValue: { box: [30, 216, 137, 24], align: 'left' },
       loadTitle: { box: [168, 253, 133, 19], align: 'right' },

@@ -55,7 +55,10 @@ describe.each(scenes)('the %s scene', (_, scene) => {
       const [, , bw, bh] = s.box;
       expect(cx >= 0 && cy >= 0 && cx + cw <= bw + 1e-6 && cy + ch <= bh + 1e-6, s.name).toBe(true);
       const sheetBox: SceneBox = [s.box[0] + cx, s.box[1] + cy, cw, ch];
-      expect(s.track.every((p) => near(sheetBox, p, 0)), s.name).toBe(true);
+      expect(
+        s.track.every((p) => near(sheetBox, p, 0)),
+        s.name,
+      ).toBe(true);
       const size = pngSize(readFileSync(join(PUBLIC, s.sheet.src)));
       expect(size, s.name).toEqual({
         width: Math.round(cw * SHEET_SCALE),

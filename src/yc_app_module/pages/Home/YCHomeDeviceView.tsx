@@ -36,7 +36,7 @@ const DeviceStatusItem = observer(function DeviceStatusItem(p: {
   kind: string;
 }) {
   return (
-    <div className="yc-home-status" data-status={p.kind} data-on={p.on ? '1' : '0'}>
+    <div className="yc-home-status" data-status={p.kind} data-on={p.on ? '1' : '0'} data-scene-label={p.kind}>
       <QelImage path={YCImgPath.path(p.on ? p.iconOn : p.icon)} width={w(18)} height={w(18)} fit="contain" />
       <span className={p.on ? 'yc-home-status-on' : 'yc-home-status-off'}>{p.label}</span>
     </div>
@@ -55,7 +55,7 @@ const BaseInfoView = observer(function BaseInfoView() {
     reachable && record.getMergeCapacityConnectStatus === 1 && record.getMergeCapacityOpenStatus === 2;
   return (
     <div className="yc-home-top">
-      <div className="yc-home-name-block">
+      <div className="yc-home-name-block" data-scene-label="name">
         <div className="yc-home-name" data-testid="yc-home-name">
           {common.curDevice.psName}
         </div>
@@ -123,7 +123,7 @@ const DeviceStateView = observer(function DeviceStateView() {
         height={w(STAGE_W * 0.3)}
         fit="contain"
       />
-      <div className="yc-home-product">
+      <div className="yc-home-product" data-scene-part="product">
         <QelImage
           path={YCImgPath.path(YCImg.common_product_front)}
           width={w(200)}
@@ -159,8 +159,12 @@ function DataItemView({
   return (
     <div className="yc-home-data-item" data-value={kind}>
       <div className="yc-home-data-box">
-        <div className="yc-home-data-title">{title}</div>
-        <div className={`yc-home-data-value ${tone}`}>{value}</div>
+        <div className="yc-home-data-title" data-scene-label={`${kind}Title`}>
+          {title}
+        </div>
+        <div className={`yc-home-data-value ${tone}`} data-scene-label={`${kind}Value`}>
+          {value}
+        </div>
       </div>
     </div>
   );
