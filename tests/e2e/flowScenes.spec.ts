@@ -97,7 +97,10 @@ function measure(el: Locator, scene: Scene | undefined) {
         .filter((t) => {
           const range = document.createRange();
           range.selectNodeContents(t);
-          return range.getBoundingClientRect().width > t.clientWidth + 0.5;
+          // Wider than its box, or more lines than it may show.
+          return (
+            range.getBoundingClientRect().width > t.clientWidth + 0.5 || t.scrollHeight > t.clientHeight + 1
+          );
         })
         .map((t) => t.textContent);
       return { labels, parts, cut };
@@ -106,8 +109,10 @@ function measure(el: Locator, scene: Scene | undefined) {
   );
 }
 
+/** Texts closer than this run together to the eye even where they do not overlap. */
+const GAP = 2;
 const hit = (a: Box, b: Box) =>
-  a.x0 < b.x1 - 0.5 && b.x0 < a.x1 - 0.5 && a.y0 < b.y1 - 0.5 && b.y0 < a.y1 - 0.5;
+  a.x0 < b.x1 + GAP && b.x0 < a.x1 + GAP && a.y0 < b.y1 + GAP && b.y0 < a.y1 + GAP;
 
 /** Every pair of labels that overlap, every label over a part, and every cut text. */
 async function clashes(el: Locator, scene?: Scene): Promise<string[]> {
@@ -201,7 +206,7 @@ for (const [lang, locale] of [
       expect(Math.max(...sizes.map((s) => s.lines))).toBeLessThanOrEqual(2);
       // The product pictures are shown whole.
       const fits = await floor
-        .locator('.home-cell-box img')
+        .locator('[data-testid="home-device-cell"] .home-cell-box img')
         .evaluateAll((imgs) => imgs.map((i) => getComputedStyle(i).objectFit));
       expect(fits.every((f) => f === 'contain')).toBe(true);
       await page.waitForTimeout(500);

@@ -6,6 +6,8 @@ export interface QelFitTextProps {
   style?: CSSProperties;
   /** The smallest share of the styled font size the text may shrink to; 0.75 when absent. */
   minScale?: number;
+  /** Up to two lines, broken between words; the font shrinks until its longest word fits. */
+  wrap?: boolean;
   [data: `data-${string}`]: string | undefined;
 }
 
@@ -30,11 +32,18 @@ export function fitTextToWidth(el: HTMLElement, minScale: number): number {
 }
 
 /**
- * One line of text that shrinks its font, down to `minScale` of the size its class gives, until it
- * fits its box; text that still does not fit is cut with an ellipsis. Measured when the text or the
- * box's width changes, never per frame.
+ * One line of text (or two with `wrap`) that shrinks its font, down to `minScale` of the size its
+ * class gives, until it fits its box; text that still does not fit is cut with an ellipsis. Measured
+ * when the text or the box's width changes, never per frame.
  */
-export function QelFitText({ text, className, style, minScale = 0.75, ...data }: QelFitTextProps) {
+export function QelFitText({
+  text,
+  className,
+  style,
+  minScale = 0.75,
+  wrap = false,
+  ...data
+}: QelFitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is what asks for a new fit
   useLayoutEffect(() => {
@@ -55,7 +64,7 @@ export function QelFitText({ text, className, style, minScale = 0.75, ...data }:
   return (
     <span
       ref={ref}
-      className={className ? `qel-fit-text ${className}` : 'qel-fit-text'}
+      className={`qel-fit-text${wrap ? ' qel-fit-text-wrap' : ''}${className ? ` ${className}` : ''}`}
       style={style}
       {...data}
     >

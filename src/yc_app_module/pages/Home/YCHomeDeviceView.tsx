@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
+import { QelFitText } from '../../../qel_base_widget_package/base_widget/QelFitText';
 import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { QelImageSequence } from '../../../qel_base_widget_package/base_widget/QelImageSequence';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
@@ -38,7 +39,7 @@ const DeviceStatusItem = observer(function DeviceStatusItem(p: {
   return (
     <div className="yc-home-status" data-status={p.kind} data-on={p.on ? '1' : '0'} data-scene-label={p.kind}>
       <QelImage path={YCImgPath.path(p.on ? p.iconOn : p.icon)} width={w(18)} height={w(18)} fit="contain" />
-      <span className={p.on ? 'yc-home-status-on' : 'yc-home-status-off'}>{p.label}</span>
+      <QelFitText className={p.on ? 'yc-home-status-on' : 'yc-home-status-off'} text={p.label} wrap />
     </div>
   );
 });
@@ -159,9 +160,12 @@ function DataItemView({
   return (
     <div className="yc-home-data-item" data-value={kind}>
       <div className="yc-home-data-box">
-        <div className="yc-home-data-title" data-scene-label={`${kind}Title`}>
-          {title}
-        </div>
+        <QelFitText
+          className="yc-home-data-title"
+          text={title}
+          minScale={0.7}
+          data-scene-label={`${kind}Title`}
+        />
         <div className={`yc-home-data-value ${tone}`} data-scene-label={`${kind}Value`}>
           {value}
         </div>
