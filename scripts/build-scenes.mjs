@@ -4,8 +4,9 @@
 //     moving loop and, where the family has one, the still picture (its muted track);
 //   - every strip's sheet: the distinct frames of one dash period, cropped to the track, stacked top
 //     to bottom, which the screens step through with CSS (no frame is drawn by script at run time);
-//   - src/hc_app_module/theme/flowScenes.json: the boxes the screens place labels, leader lines,
-//     pictures and strips by, and points along each track for the browser tests.
+//   - src/hc_app_module/theme/flowScenes.json (and the portable card's portableScene.json in its own
+//     package): the boxes the screens place labels, leader lines, pictures and strips by, and points
+//     along each track for the browser tests.
 // It checks the scenes first: paths inside their strip's box and ending at the parts they name,
 // leader lines ending at their parts, no two labels' boxes overlapping, no label over a part.
 //
@@ -27,6 +28,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SCENE_DIR = path.join(ROOT, 'assets-src', 'hc_app_module', 'scenes');
 const PUBLIC_PKG = path.join(ROOT, 'public', 'packages', 'hc_app_module');
 const LAYOUT_OUT = path.join(ROOT, 'src', 'hc_app_module', 'theme', 'flowScenes.json');
+const PORTABLE_LAYOUT_OUT = path.join(ROOT, 'src', 'yc_app_module', 'theme', 'portableScene.json');
 /** The whole moving set has to stay small enough to ship inside the app. */
 const BUDGET_BYTES = 15 * 1024 * 1024;
 
@@ -258,6 +260,13 @@ function checkScene(id, scene) {
         problems.push(`the leader of ${other} crosses label ${name}`);
     }
   }
+  for (const [name, c] of Object.entries(scene.components)) {
+    if (!c.inside) continue;
+    const outer = scene.components[c.inside]?.box;
+    const b = boxOf(c.box);
+    if (!outer || !inside(boxOf(outer), [b.x0, b.y0]) || !inside(boxOf(outer), [b.x1, b.y1]))
+      problems.push(`${name} does not lie within ${c.inside}`);
+  }
   for (const [name, p] of Object.entries(scene.pictures)) {
     if (!p.leader) continue;
     const target = namedBox(scene, p.reaches);
@@ -443,7 +452,12 @@ function main() {
       strips,
     };
   }
-  fs.writeFileSync(LAYOUT_OUT, `${JSON.stringify(out, null, 2)}\n`);
+  // Each package gets the scenes of its own screens.
+  const byPackage = { hc_app_module: {}, yc_app_module: {} };
+  for (const [id, layout] of Object.entries(out))
+    byPackage[scenes[id].package ?? 'hc_app_module'][id] = layout;
+  fs.writeFileSync(LAYOUT_OUT, `${JSON.stringify(byPackage.hc_app_module, null, 2)}\n`);
+  fs.writeFileSync(PORTABLE_LAYOUT_OUT, `${JSON.stringify(byPackage.yc_app_module, null, 2)}\n`);
   if (!CHECK_ONLY) {
     console.log(
       `scenes: ${files} strip files, ${(bytes / 1024 / 1024).toFixed(2)} MiB with the base pictures`,

@@ -6,7 +6,9 @@
 //
 // Shapes:
 //   size        [w, h] of the picture the screen lays out
-//   components  { id: { box: [x, y, w, h], drawn?: picture name when the screen draws it itself } }
+//   package     the package whose screens use the scene (hc_app_module when absent)
+//   components  { id: { box: [x, y, w, h], drawn?: picture name when the screen draws it itself,
+//               inside?: the part it must lie within } }
 //   bases       [{ art, out, box, themed? }]: art under scenes/art/ with a {{tracks}} token, rendered
 //               with the muted tracks of every path that falls in its box; out is the asset's path
 //               under public/packages/hc_app_module/
@@ -224,6 +226,24 @@ export const scenes = {
       // The storage bar, continued by the storage label's dot below it.
       energyLine: { box: [17.75, 270, 4.5, 114], art: 'home_energy_line_ems.svg', out: 'assets/images/home/home_energy_line_ems.png' },
     },
+  },
+
+  // The portable card's station picture: the ring and the base under the station, whose battery level
+  // picture lies on the station's own display. No flows; its boxes go to the portable package.
+  portableCard: {
+    package: 'yc_app_module',
+    size: [300, 250],
+    components: {
+      ring: { box: [0, 160, 300, 90] },
+      base: { box: [0, 160, 300, 90] },
+      product: { box: [50, 48, 200, 160], drawn: 'common_product_front' },
+      display: { box: [89, 107, 66, 22], inside: 'product' },
+    },
+    bases: [],
+    families: {},
+    strips: [],
+    labels: {},
+    pictures: {},
   },
 
   emsDiagram: {

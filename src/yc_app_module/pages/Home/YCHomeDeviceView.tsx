@@ -9,6 +9,7 @@ import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage'
 import { QelImageSequence } from '../../../qel_base_widget_package/base_widget/QelImageSequence';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
+import { PortableScene, stageBox } from '../../theme/portableScene';
 import { YCImg, YCImgPath } from '../../theme/YCImg';
 import {
   DeviceConnectNetworkingState,
@@ -20,8 +21,8 @@ import { batteryLevelPicture, homeValues, ringOf, ringSequence } from './ycHomeV
 import { ycText } from './ycText';
 import './yc_home.css';
 
-/** Width of the station picture's box, in design units; the ring and the base share its width. */
-const STAGE_W = 300;
+/** The station picture's parts, placed by its scene. */
+const PARTS = PortableScene.components;
 
 function useControllers() {
   const [c] = useState(() => YCDeviceController.shared());
@@ -113,33 +114,36 @@ const DeviceStateView = observer(function DeviceStateView() {
           key={ring}
           className="yc-home-ring"
           {...ringSequence(ring)}
-          width={w(STAGE_W)}
-          height={w(STAGE_W * 0.3)}
+          width={w(PARTS.ring.box[2])}
+          height={w(PARTS.ring.box[3])}
+          style={stageBox(PARTS.ring.box)}
         />
       )}
-      <QelImage
-        className="yc-home-base"
-        path={YCImgPath.path(YCImg.common_di_zuo)}
-        width={w(STAGE_W)}
-        height={w(STAGE_W * 0.3)}
-        fit="contain"
-      />
-      <div className="yc-home-product" data-scene-part="product">
+      <div className="yc-home-base" style={stageBox(PARTS.base.box)}>
+        <QelImage
+          path={YCImgPath.path(YCImg.common_di_zuo)}
+          width={w(PARTS.base.box[2])}
+          height={w(PARTS.base.box[3])}
+          fit="contain"
+        />
+      </div>
+      <div className="yc-home-product" style={stageBox(PARTS.product.box)} data-scene-part="product">
         <QelImage
           path={YCImgPath.path(YCImg.common_product_front)}
-          width={w(200)}
-          height={w(160)}
+          width={w(PARTS.product.box[2])}
+          height={w(PARTS.product.box[3])}
           fit="contain"
         />
         {level && (
-          <QelImage
-            className="yc-home-level"
-            path={level}
-            width={w(66)}
-            height={w(22)}
-            fit="fill"
-            alt={`level-${soc}`}
-          />
+          <div className="yc-home-level" style={stageBox(PARTS.display.box, PARTS.product.box)}>
+            <QelImage
+              path={level}
+              width={w(PARTS.display.box[2])}
+              height={w(PARTS.display.box[3])}
+              fit="fill"
+              alt={`level-${soc}`}
+            />
+          </div>
         )}
       </div>
     </div>
