@@ -445,6 +445,7 @@ function main() {
     out[id] = {
       size: scene.size,
       components: Object.fromEntries(Object.entries(scene.components).map(([k, c]) => [k, { box: c.box }])),
+      bases: scene.bases.map((b) => ({ box: b.box, src: `packages/hc_app_module/${b.out}` })),
       labels: scene.labels,
       pictures: Object.fromEntries(
         Object.entries(scene.pictures).map(([k, { art, out, ...rest }]) => [k, rest]),

@@ -49,6 +49,14 @@ describe.each(scenes)('the %s scene', (_, scene) => {
     expect(misses).toEqual([]);
   });
 
+  it('has its base pictures drawn at the proportions of their boxes', () => {
+    for (const b of scene.bases) {
+      const size = pngSize(readFileSync(join(PUBLIC, b.src)));
+      const [, , w, h] = b.box;
+      expect(Math.abs((size?.height ?? 0) / (size?.width ?? 1) - h / w), b.src).toBeLessThan(0.01);
+    }
+  });
+
   it('has for every strip a sheet inside the strip, of as many frames as it says, and a track inside the sheet', () => {
     for (const s of Object.values(scene.strips)) {
       const [cx, cy, cw, ch] = s.sheet.crop;

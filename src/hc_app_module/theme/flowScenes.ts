@@ -35,6 +35,8 @@ export interface SceneStripLayout {
 export interface SceneLayout {
   size: readonly [number, number];
   components: Record<string, { box: SceneBox }>;
+  /** The base pictures, which carry every track muted. */
+  bases: { box: SceneBox; src: string }[];
   labels: Record<string, SceneLabelLayout>;
   pictures: Record<string, { box: SceneBox }>;
   strips: Record<string, SceneStripLayout>;

@@ -70,7 +70,7 @@ export function EmsDevicesNltView() {
     <div className="ems-nlt" data-ems-nlt data-scene="emsDiagram">
       <ScenePic
         path={EmsImgPath.path(EmsImg.devices_nlt_center)}
-        box={[18, 63.5, 331, 169]}
+        box={SCENE.bases[0].box}
         className="ems-nlt-center"
       />
       {elements.map((e) => (

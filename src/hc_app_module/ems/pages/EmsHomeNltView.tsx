@@ -23,7 +23,7 @@ export function EmsHomeNltView() {
     <div className="ems-home" data-ems-home data-scene="emsCard">
       <ScenePic
         path={EmsImgPath.path(EmsImg.home_house_bg_ems)}
-        box={[0, 74, 375, 272]}
+        box={SCENE.bases[0].box}
         className="ems-home-bg"
       />
       {(['pv', 'diesel', 'grid', 'load', 'battery'] as const).map((k) => (

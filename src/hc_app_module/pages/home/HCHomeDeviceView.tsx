@@ -72,7 +72,7 @@ function TitlesAndLineWidget({ station }: { station: PowerStationEntity }) {
 function HouseNltView({ station, generation }: { station: PowerStationEntity; generation: number }) {
   return (
     <div className="hc-house" data-hc-house data-scene="homeCard">
-      <ScenePic path={HCImgPath.path(HCImg.home_house_bg)} box={[0, 104, 375, 272]} className="hc-house-bg" />
+      <ScenePic path={HCImgPath.path(HCImg.home_house_bg)} box={SCENE.bases[0].box} className="hc-house-bg" />
       <DxWidget station={station} generation={generation} />
       <TitlesAndLineWidget station={station} />
       <ScenePic
