@@ -210,11 +210,14 @@ function renderSequence(pkg, dir, entry, scale) {
  *   sequences [{ name, dir, frames, size, scale?, source? }]: numbered frames, see renderSequence
  *   appAssets true for the app's own package, whose pictures lie in the app's assets (public/assets/)
  *             rather than under packages/<package>/
+ *   outDir    a folder of the repository for pictures that are no app assets (the simulated
+ *             server's files): images only, unthemed, written as <outDir>/<name>.png
  */
 function renderSet(pkg, dir, seen) {
   const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'manifest.json'), 'utf8'));
   const scale = manifest.scale ?? 3;
   const root = manifest.appAssets === true ? '.' : `packages/${pkg}`;
+  if (typeof manifest.outDir === 'string') return renderOwnFolder(pkg, dir, manifest, seen);
   let count = 0;
   let bytes = 0;
   for (const entry of manifest.images ?? []) {
@@ -249,6 +252,30 @@ function renderSet(pkg, dir, seen) {
     const done = renderSequence(pkg, dir, seq, scale);
     count += done.count;
     bytes += done.bytes;
+  }
+  return { count, bytes };
+}
+
+/**
+ * A set whose pictures are not app assets (the simulated server's files): each image is written as
+ * <outDir>/<name>.png under the repository, unthemed, with no asset path rule.
+ */
+function renderOwnFolder(pkg, dir, manifest, seen) {
+  const scale = manifest.scale ?? 3;
+  let count = 0;
+  let bytes = 0;
+  for (const entry of manifest.images ?? []) {
+    if (!/^[\w-]+$/.test(entry.name ?? '')) fail(`${pkg}: bad image name ${JSON.stringify(entry.name)}`);
+    if (seen.has(entry.name)) fail(`${pkg}: ${entry.name} listed twice`);
+    seen.add(entry.name);
+    if (entry.themed !== false) fail(`${pkg}: ${entry.name}: pictures outside the app are not themed`);
+    const { text, file } = readSource(dir, entry.name, null, {});
+    const png = render(text, file, entry.size, scale).asPng();
+    const out = path.join(ROOT, manifest.outDir, `${entry.name}.png`);
+    fs.mkdirSync(path.dirname(out), { recursive: true });
+    fs.writeFileSync(out, png);
+    bytes += png.length;
+    count++;
   }
   return { count, bytes };
 }

@@ -1,6 +1,6 @@
 // The seeded accounts, their equipment, the catalogue and the server's reference data. Ids are long
 // digit strings like the real server's; values go out as JSON numbers where the server sends numbers.
-
+import { readFileSync } from 'node:fs';
 import { hashPassword } from './accounts';
 
 export interface SimUser {
@@ -33,14 +33,12 @@ export interface SimUnbindNotice {
   createTime: string;
 }
 
-/** A picture of a model, served like an uploaded file (the catalogue answers with its address). */
-export function productPicture(model: SimProduct): string {
-  const colour = model.productLine === '1' ? '#02CAC8' : model.productLine === '3' ? '#F5A623' : '#4A90E2';
-  const wide = model.productLine !== '1';
-  const body = wide
-    ? '<rect x="60" y="20" width="120" height="200" rx="14" fill="#2B2F36"/><rect x="78" y="44" width="84" height="36" rx="6" fill="COLOUR"/><circle cx="120" cy="180" r="10" fill="COLOUR"/>'
-    : '<rect x="30" y="70" width="180" height="130" rx="18" fill="#2B2F36"/><rect x="80" y="40" width="80" height="34" rx="8" fill="none" stroke="#2B2F36" stroke-width="10"/><rect x="52" y="96" width="64" height="30" rx="5" fill="COLOUR"/><circle cx="170" cy="160" r="12" fill="COLOUR"/>';
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 240">${body.replaceAll('COLOUR', colour)}</svg>`;
+/**
+ * A model's picture, served like an uploaded file (the catalogue answers with its address). The
+ * pictures are drawn from assets-src/sim/images/ by scripts/build-images.mjs.
+ */
+export function productPicture(model: SimProduct): Buffer {
+  return readFileSync(new URL(`./files/product-${model.productModel}.png`, import.meta.url));
 }
 
 /** A station or portable unit as the server keeps it; `modelId` points into the catalogue. */

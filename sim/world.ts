@@ -119,10 +119,10 @@ export class World {
     this.mailbox.reset();
     this.files.clear();
     for (const p of PRODUCTS) {
-      this.files.set(`product-${p.productModel}.svg`, {
-        filename: `${p.productModel}.svg`,
-        contentType: 'image/svg+xml',
-        bytes: Buffer.from(productPicture(p), 'utf8'),
+      this.files.set(`product-${p.productModel}.png`, {
+        filename: `${p.productModel}.png`,
+        contentType: 'image/png',
+        bytes: productPicture(p),
       });
     }
     this.messageStates.clear();

@@ -35,7 +35,7 @@ export function publicProduct(p: SimProduct, origin: string): Record<string, unk
     productModelName: p.productModelName,
     productWifiFlag: p.productLine === '1' ? 1 : 0,
     productBluetoothFlag: p.productLine === '1' ? 1 : 0,
-    productImg: `${origin}/admin/common/file?name=product-${p.productModel}.svg`,
+    productImg: `${origin}/admin/common/file?name=product-${p.productModel}.png`,
     ...figures,
   };
 }

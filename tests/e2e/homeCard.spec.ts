@@ -62,20 +62,20 @@ async function switchStation(preview: Locator, id: string, name: RegExp | string
   await expect(preview.locator('[data-hc-name]')).toHaveText(name);
 }
 
-/** The picture a sequence has on screen now. */
-function frameOf(seq: Locator): Promise<string> {
+/** How far a moving strip's sheet has slid now (its animated transform). */
+function stepOf(seq: Locator): Promise<string> {
   return seq.evaluate((h) => {
-    const canvases = h.querySelectorAll('canvas');
-    return canvases[canvases.length - 1]?.dataset.src ?? '';
+    const sheet = h.querySelector('img');
+    return sheet ? getComputedStyle(sheet).transform : '';
   });
 }
 
-/** A moving sequence is seen on two different frames of its own loop. */
+/** A moving strip steps through its sheet, which lies in the strip's own folder. */
 async function expectMoving(seq: Locator, name: string): Promise<void> {
-  await expect.poll(() => frameOf(seq), { timeout: 15_000 }).toContain(`/${name}/`);
-  const first = await frameOf(seq);
-  await expect.poll(() => frameOf(seq), { timeout: 5000 }).not.toBe(first);
-  expect(await frameOf(seq)).toMatch(new RegExp(`/${name}/\\w+_\\d+\\.png$`));
+  await expect(seq).toHaveAttribute('data-moving', '1', { timeout: 15_000 });
+  await expect(seq).toHaveAttribute('data-src', new RegExp(`/${name}/\\w+_sheet\\.png$`));
+  const first = await stepOf(seq);
+  await expect.poll(() => stepOf(seq), { timeout: 5000 }).not.toBe(first);
 }
 
 /** Kept in the test's output folder and attached to its result. */
@@ -108,14 +108,8 @@ test('each demo station type shows its values and moving flows on the card and i
     await expect(card.locator('.hc-house-device')).toHaveAttribute('src', new RegExp(device));
     await expect(card.locator('[data-tile="generation"]')).toContainText(/\d+\.\d\d kWh/);
     // The simulated households always draw some load: its flow moves on the card and in the diagram.
-    await expectMoving(
-      card.locator('.qel-image-sequence[data-sequence="home_nlt_load2_"]'),
-      'home_nlt_load2',
-    );
-    await expectMoving(
-      diagram.locator('.qel-image-sequence[data-sequence="gif_nlt_load_discharge_"]'),
-      'nlt_load_discharge',
-    );
+    await expectMoving(card.locator('[data-sequence="home_nlt_load2_"]'), 'home_nlt_load2');
+    await expectMoving(diagram.locator('[data-sequence="gif_nlt_load_discharge_"]'), 'nlt_load_discharge');
     await expect(diagram.locator('[data-corner-value="load"]')).toHaveText(/^\d+\.\d\dkW$/);
     await expect(diagram.locator('[data-hc-run-days]')).toHaveText(/^\d+ days$/);
   }
@@ -125,14 +119,11 @@ test('each demo station type shows its values and moving flows on the card and i
   await switchStation(preview, EMS_ID, 'Farm EMS');
   await expect(card.locator('[data-ems-home]')).toBeVisible();
   await expect(card.locator('[data-label="diesel"] [data-value]')).toHaveText(/^\d+\.\d\d kW$/);
-  await expectMoving(card.locator('.qel-image-sequence[data-sequence="home_nlt_load_"]'), 'home_nlt_load');
+  await expectMoving(card.locator('[data-sequence="home_nlt_load_"]'), 'home_nlt_load');
   await expect(diagram.locator('[data-ems-nlt]')).toBeVisible();
   await expect(diagram.locator('[data-ems-card] [data-value]')).toHaveCount(6);
   await expect(diagram.locator('[data-ems-card="pv2"] [data-value]')).toHaveText('0.00kW');
-  await expectMoving(
-    diagram.locator('.qel-image-sequence[data-sequence="devices_nlt_load_"]'),
-    'devices_nlt_load',
-  );
+  await expectMoving(diagram.locator('[data-sequence="devices_nlt_load_"]'), 'devices_nlt_load');
 });
 
 test('an offline station shows the offline bar, whose tips open under it and close by a tap outside', async ({
@@ -401,8 +392,8 @@ for (const theme of ['dark', 'light'] as const) {
     ] as const) {
       await switchStation(preview, id, name);
       await expect
-        .poll(() => preview.locator('.qel-image-sequence canvas').count(), { timeout: 15_000 })
-        .toBeGreaterThan(3);
+        .poll(() => preview.locator('.qel-sprite-sequence img').count(), { timeout: 15_000 })
+        .toBeGreaterThan(1);
       await shot(page, info, `${theme}-${name}-card`, preview.getByTestId('HCHomeDeviceView'));
       await preview.getByTestId('HCEnergyFlowChart').scrollIntoViewIfNeeded();
       await shot(page, info, `${theme}-${name}-diagram`, preview.getByTestId('HCEnergyFlowChart'));

@@ -5,26 +5,25 @@ import { ControllerRegistry } from '../../../common_app_module/common/controller
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
 import { ComImg } from '../../../common_app_module/theme/ComImg';
 import { ComImgPath } from '../../../common_app_module/theme/QelThemeIconPath';
-import { QelImageSequence } from '../../../qel_base_widget_package/base_widget/QelImageSequence';
-import { w } from '../../../qel_base_widget_package/tools/NumUtils';
+import { QelFitText } from '../../../qel_base_widget_package/base_widget/QelFitText';
 import { QelToast, ToastPosition } from '../../../qel_base_widget_package/tools/QelToast';
 import { HCDeviceController } from '../../controller/HCDeviceController';
 import type { PowerStationEntity } from '../../entities/PowerStationEntity';
 import { EmsDevicesNltView } from '../../ems/pages/EmsDevicesNltView';
 import { HCLangText } from '../../localizations/HCLangText';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
+import { boxStyle, FlowScenes } from '../../theme/flowScenes';
 import { HCImg, HCImgPath } from '../../theme/HCImg';
 import {
   type DiagramCorner,
   diagramFlows,
-  diagramStrip,
   isEms,
   isZ8,
   showsTemperatures,
   socText,
   temperatureText,
 } from './flowRules';
-import { Pic } from './parts';
+import { Pic, SceneStrip } from './parts';
 import './home.css';
 
 /** The load toast: on-grid and off-grid load, labels straight from the household pack. */
@@ -35,6 +34,8 @@ export function loadToastText(s: PowerStationEntity): string {
   return `${onGrid} ${s.onGridLoadStr}kW,\n${offGrid} ${s.offGridLoadStr}kW`;
 }
 
+const SCENE = FlowScenes.homeDiagram;
+
 interface CornerProps {
   corner: DiagramCorner;
   icon: string;
@@ -44,18 +45,28 @@ interface CornerProps {
   onTap?: () => void;
 }
 
-/** A corner's title and value line; its sequence is drawn by the diagram under all four. */
+/** A corner's title and value line at their boxes; its sequence is drawn by the diagram under all four. */
 function GifItem({ corner, icon, title, value, info, onTap }: CornerProps) {
+  const titleBox = SCENE.labels[`${corner}Title`];
+  const valueBox = SCENE.labels[`${corner}Value`];
+  const side = titleBox.align === 'right' ? 'hc-corner-right' : 'hc-corner-left';
   return (
     <>
-      <div className={`hc-corner-title hc-corner-title-${corner}`} data-corner-title={corner}>
+      <div
+        className={`hc-corner-title ${side}`}
+        style={boxStyle(titleBox.box)}
+        data-corner-title={corner}
+        data-scene-label={`${corner}Title`}
+      >
         <Pic path={icon} className="hc-corner-icon" />
-        <span>{title}</span>
+        <QelFitText className="hc-corner-text" text={title} />
       </div>
       <button
         type="button"
-        className={`hc-corner-value hc-corner-value-${corner}`}
+        className={`hc-corner-value ${side}`}
+        style={boxStyle(valueBox.box)}
         data-corner-value={corner}
+        data-scene-label={`${corner}Value`}
         onClick={onTap}
       >
         <span>{`${value}kW`}</span>
@@ -66,23 +77,17 @@ function GifItem({ corner, icon, title, value, info, onTap }: CornerProps) {
 }
 
 /**
- * The four sequences keep their place (and identity) for the life of the chart; a change of choice
- * replaces the pictures under it once the new ones are ready.
+ * The four corners keep their place for the life of the chart; a change of choice swaps the strip
+ * under its corner between its still track and its moving sheet.
  */
 const NormalNltView = observer(function NormalNltView({ hc }: { hc: HCDeviceController }) {
   const s = hc.station;
   const flows = diagramFlows(s);
   return (
     <div className="hc-nlt" data-hc-nlt>
-      <div className="hc-nlt-area">
+      <div className="hc-nlt-area" data-scene="homeDiagram">
         {(['pv', 'grid', 'battery', 'load'] as const).map((k) => (
-          <QelImageSequence
-            key={k}
-            {...diagramStrip(flows[k])}
-            width={w(335)}
-            height={w(280)}
-            className="hc-layer"
-          />
+          <SceneStrip key={k} strip={SCENE.strips[flows[k].name]} moving={flows[k].moving} />
         ))}
         <div className="hc-nlt-center">
           <Pic path={HCImgPath.path(HCImg.common_nlt_center_bg)} className="hc-nlt-center-bg" />

@@ -8,90 +8,69 @@ import { ComImgPath } from '../../../common_app_module/theme/QelThemeIconPath';
 import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
 import { QelButton } from '../../../qel_base_widget_package/base_widget/QelButton';
 import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
-import { QelImageSequence } from '../../../qel_base_widget_package/base_widget/QelImageSequence';
 import { QelText } from '../../../qel_base_widget_package/base_widget/QelText';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { HCDeviceController } from '../../controller/HCDeviceController';
 import type { PowerStationEntity } from '../../entities/PowerStationEntity';
 import { EmsHomeNltView } from '../../ems/pages/EmsHomeNltView';
 import { HCLangText } from '../../localizations/HCLangText';
+import { FlowScenes } from '../../theme/flowScenes';
 import { HCImg, HCImgPath } from '../../theme/HCImg';
 import { HCDeviceConnectStateBar } from './HCDeviceConnectStateBar';
-import { homeCardFlows, homeStrip, homeValueText, isEms, isZ8, showsSoldTile, socText } from './flowRules';
-import { LabelItem, Pic } from './parts';
+import { homeCardFlows, homeValueText, isEms, isZ8, showsSoldTile, socText } from './flowRules';
+import { SceneLabel, ScenePic, SceneStrip } from './parts';
 import './home.css';
+
+const SCENE = FlowScenes.homeCard;
 
 /** The house picture's flows; new identities at every redraw restart them with the current choice. */
 function DxWidget({ station, generation }: { station: PowerStationEntity; generation: number }) {
   const flows = homeCardFlows(station);
   return (
-    <div className="hc-house-flows">
+    <>
       {(['pv', 'grid', 'load'] as const).map((k) => (
-        <QelImageSequence
-          key={`${k}-${generation}`}
-          {...homeStrip(flows[k])}
-          width={w(375)}
-          height={w(272)}
-          className="hc-layer"
-        />
+        <SceneStrip key={`${k}-${generation}`} strip={SCENE.strips[flows[k].name]} moving={flows[k].moving} />
       ))}
-    </div>
+    </>
   );
 }
-
-/**
- * The load label starts below the storage label, which stands above it at the same left: placed at
- * the same height the two overlap in every language. Its line still ends where the load flow begins.
- */
-const LOAD_TOP = 74;
 
 function TitlesAndLineWidget({ station }: { station: PowerStationEntity }) {
   return (
     <>
-      <LabelItem
+      <SceneLabel
         name="load"
+        layout={SCENE.labels.load}
         icon={HCImgPath.path(HCImg.home_load_icon)}
-        label={ComLangText.load}
+        title={ComLangText.load}
         value={homeValueText(station.loadDataStr)}
-        left={15}
-        top={LOAD_TOP}
-        height={268 - LOAD_TOP}
-        dotUp
       />
-      <LabelItem
+      <SceneLabel
         name="pv"
+        layout={SCENE.labels.pv}
         icon={HCImgPath.path(HCImg.home_pv_icon)}
-        label={ComLangText.pv}
+        title={ComLangText.pv}
         value={homeValueText(station.pvDataStr)}
-        left={155}
-        top={45}
-        height={150}
-        dotUp
       />
-      <LabelItem
+      <SceneLabel
         name="grid"
+        layout={SCENE.labels.grid}
         icon={HCImgPath.path(HCImg.home_grid_icon)}
-        label={ComLangText.grid}
+        title={ComLangText.grid}
         value={homeValueText(station.powerGridDataStr)}
-        left={220}
-        top={0}
-        height={70}
-        textWidth={110}
-        valueUp
       />
-      <LabelItem
+      <SceneLabel
         name="storage"
+        layout={SCENE.labels.storage}
         icon={HCImgPath.path(HCImg.home_energy_icon)}
-        label={HCLangText.ess}
+        title={HCLangText.ess}
         value={homeValueText(station.batteryDataStr, ` - ${socText(station.surplusPower)}`)}
-        left={60}
-        top={0}
-        height={70}
-        textWidth={120}
-        valueUp
-        reduced
       />
-      <Pic path={HCImgPath.path(HCImg.home_commom_line)} className="hc-home-line" />
+      <ScenePic
+        path={HCImgPath.path(HCImg.home_commom_line)}
+        box={SCENE.pictures.line.box}
+        className="hc-home-line"
+      />
     </>
   );
 }
@@ -99,12 +78,13 @@ function TitlesAndLineWidget({ station }: { station: PowerStationEntity }) {
 /** The household house picture with its flows, values and device. */
 function HouseNltView({ station, generation }: { station: PowerStationEntity; generation: number }) {
   return (
-    <div className="hc-house" data-hc-house>
-      <Pic path={HCImgPath.path(HCImg.home_house_bg)} className="hc-house-bg" />
+    <div className="hc-house" data-hc-house data-scene="homeCard">
+      <ScenePic path={HCImgPath.path(HCImg.home_house_bg)} box={SCENE.bases[0].box} className="hc-house-bg" />
       <DxWidget station={station} generation={generation} />
       <TitlesAndLineWidget station={station} />
-      <Pic
+      <ScenePic
         path={HCImgPath.path(isZ8(station) ? HCImg.home_device_z8 : HCImg.home_device_z7)}
+        box={SCENE.components.unit.box}
         className="hc-house-device"
       />
     </div>

@@ -6,23 +6,11 @@ import { CommonController } from '../../../common_app_module/common/controller/C
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { DeviceEntity } from '../../../common_app_module/entities/DeviceEntity';
 import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
-import {
-  type ImageSequenceSpec,
-  sequenceFramePaths,
-} from '../../../qel_base_widget_package/base_widget/imageSequence/SequencePlayer';
 import { HCDeviceController } from '../../controller/HCDeviceController';
 import { PowerStationEntity } from '../../entities/PowerStationEntity';
 import { EmsDevicesNltView } from '../../ems/pages/EmsDevicesNltView';
 import { HCEnergyFlowChart } from './HCEnergyFlowChart';
 import { HCHomeDeviceView } from './HCHomeDeviceView';
-
-// The player itself is tested on its own; here each sequence tells what it was asked to play.
-vi.mock('../../../qel_base_widget_package/base_widget/QelImageSequence', () => ({
-  QelImageSequence: (p: ImageSequenceSpec) => {
-    const paths = sequenceFramePaths(p);
-    return <div className="seq" data-first={paths[0].split('/').pop()} data-frames={paths.length} />;
-  },
-}));
 
 let view: ReturnType<typeof renderDom> | undefined;
 let loads: (string | null | undefined)[];
@@ -55,8 +43,11 @@ const setStation = async (json: Record<string, unknown>) => {
 };
 const all = (sel: string) => [...(view?.container.querySelectorAll(sel) ?? [])];
 const text = (sel: string) => view?.container.querySelector(sel)?.textContent ?? null;
+/** Each strip on screen: its pictures' prefix, and whether it moves or stands still. */
 const sequences = () =>
-  all('.seq').map((e) => `${e.getAttribute('data-first')} x${e.getAttribute('data-frames')}`);
+  all('[data-sequence]').map(
+    (e) => `${e.getAttribute('data-sequence')} ${e.getAttribute('data-moving') === '1' ? 'moving' : 'still'}`,
+  );
 
 describe('the home card', () => {
   it('loads the current device after its first frame and on every home refresh, and not once it is gone', async () => {
@@ -119,9 +110,9 @@ describe('the home card', () => {
       '0.50 kW - 57%',
     ]);
     expect(sequences()).toEqual([
-      'home_nlt_pv_charge_0.png x69',
-      'home_nlt_grid_charge_0.png x1',
-      'home_nlt_load2_0.png x69',
+      'home_nlt_pv_charge_ moving',
+      'home_nlt_grid_charge_ still',
+      'home_nlt_load2_ moving',
     ]);
     expect(view.container.querySelector('.hc-house-device')?.getAttribute('src')).toContain('home_device_z7');
     expect(all('[data-tile]').map((e) => e.getAttribute('data-tile'))).toEqual([
@@ -141,9 +132,9 @@ describe('the home card', () => {
       'bought',
     ]);
     expect(sequences()).toEqual([
-      'home_nlt_pv_charge_0.png x1',
-      'home_nlt_grid_discharge_0.png x1',
-      'home_nlt_load2_0.png x1',
+      'home_nlt_pv_charge_ still',
+      'home_nlt_grid_discharge_ still',
+      'home_nlt_load2_ still',
     ]);
     expect(view.container.querySelector('[data-hc-offline-bar]')).not.toBeNull();
   });
@@ -154,11 +145,11 @@ describe('the home card', () => {
     expect(view.container.querySelector('[data-hc-house]')).toBeNull();
     expect(view.container.querySelector('[data-ems-home]')).not.toBeNull();
     expect(sequences()).toEqual([
-      'home_nlt_pv_charge_0.png x1',
-      'home_nlt_dg_charge_0.png x69',
-      'home_nlt_grid_charge_0.png x1',
-      'home_nlt_load_0.png x1',
-      'home_nlt_battery_charge_0.png x69',
+      'home_nlt_pv_charge_ still',
+      'home_nlt_dg_charge_ moving',
+      'home_nlt_grid_charge_ still',
+      'home_nlt_load_ still',
+      'home_nlt_battery_charge_ moving',
     ]);
     expect(text('[data-label="storage"] [data-value]')).toBe('2.00 kW - 0%');
     expect(text('[data-label="diesel"] [data-value]')).toBe('1.00 kW');
@@ -186,7 +177,7 @@ describe('the flow diagram', () => {
     });
     expect(text('[data-hc-run-days]')).toBe('12 天');
     expect(view.container.querySelector('[data-hc-temp-row]')).toBeNull();
-    expect(sequences()).toContain('gif_nlt_battery_discharge_1.png x74');
+    expect(sequences()).toContain('gif_nlt_battery_discharge_ moving');
     expect(text('[data-corner-value="battery"]')).toBe('-0.50kW');
 
     await setStation({ stationType: '3', runTime: '13', bms_temperature: '0', inverter_temperature: '41.5' });
@@ -229,6 +220,6 @@ describe('the EMS diagram', () => {
       '0.00kW',
       '0.00kW',
     ]);
-    expect(sequences().every((s) => s.endsWith('x1'))).toBe(true);
+    expect(sequences().every((s) => s.endsWith('still'))).toBe(true);
   });
 });

@@ -1,91 +1,125 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { assetUrl } from '../../../qel_base_widget_package/base_widget/QelImage';
+import { QelFitText } from '../../../qel_base_widget_package/base_widget/QelFitText';
+import { QelSpriteSequence } from '../../../qel_base_widget_package/base_widget/QelSpriteSequence';
+import {
+  boxStyle,
+  type SceneBox,
+  type SceneLabelLayout,
+  type SceneStripLayout,
+  wu,
+} from '../../theme/flowScenes';
 
 /** A package picture at its asset path. */
 export function Pic({ path, className, style }: { path: string; className?: string; style?: CSSProperties }) {
-  return <img className={className} src={assetUrl(path)} alt="" style={style} draggable={false} />;
+  return <img className={className} src={assetUrl(path)} alt="" draggable={false} style={style} />;
 }
 
-/** The vertical connector: a thin line shading away from its dot, or the dot alone. */
-export function ConnectorLine({
-  dotUp,
-  height,
-  reduced = false,
-}: {
-  dotUp: boolean;
-  height: number;
-  reduced?: boolean;
-}) {
+/** A picture of the scene at its box. */
+export function ScenePic({ path, box, className }: { path: string; box: SceneBox; className?: string }) {
   return (
-    <div
-      className={`hc-connector ${dotUp ? 'hc-connector-up' : 'hc-connector-down'}`}
-      style={{ height: `calc(${height} * var(--w))` }}
-      data-connector={reduced ? 'dot' : 'line'}
-    >
-      <span className="hc-connector-dot" />
-      {!reduced && <span className="hc-connector-line" />}
-    </div>
+    <Pic
+      path={path}
+      className={className ? `hc-scene-pic ${className}` : 'hc-scene-pic'}
+      style={boxStyle(box)}
+    />
   );
 }
 
-export interface LabelItemOptions {
+/**
+ * One flow strip of a scene. A moving strip steps through its sheet; a still one shows its still
+ * picture where its family has one, and otherwise nothing over the base picture's muted track, so a
+ * path that carries nothing never looks lit.
+ */
+export function SceneStrip({ strip, moving }: { strip: SceneStripLayout; moving: boolean }) {
+  const [bx, by] = strip.box;
+  if (moving) {
+    const [cx, cy, cw, ch] = strip.sheet.crop;
+    return (
+      <QelSpriteSequence
+        className="hc-strip"
+        name={strip.prefix}
+        sheet={strip.sheet.src}
+        frames={strip.sheet.frames}
+        periodMs={strip.sheet.periodMs}
+        left={wu(bx + cx)}
+        top={wu(by + cy)}
+        width={wu(cw)}
+        height={wu(ch)}
+      />
+    );
+  }
+  if (strip.still)
+    return (
+      <img
+        className="hc-strip hc-strip-still"
+        src={assetUrl(strip.still)}
+        alt=""
+        draggable={false}
+        style={boxStyle(strip.box)}
+        data-sequence={strip.prefix}
+        data-moving="0"
+        data-src={strip.still}
+      />
+    );
+  return <span className="hc-strip" data-sequence={strip.prefix} data-moving="0" hidden />;
+}
+
+export interface SceneLabelProps {
+  name: string;
+  layout: SceneLabelLayout;
   icon: string;
-  label: string;
+  title: string;
   /** The whole value line, e.g. "1.25 kW - 57%". */
   value: string;
-  left: number;
-  top?: number;
-  /** The block's lower edge this far below the picture's top (in place of a top). */
-  bottom?: number;
-  height: number;
-  textWidth?: number;
-  dotUp?: boolean;
-  valueUp?: boolean;
-  /** The connector is its dot only. */
-  reduced?: boolean;
-  /** The icon at the left of the title, the title left-aligned. */
+  /** The icon stands left of the title (the title left-aligned) instead of right of it. */
   iconLeft?: boolean;
-  /** The connector stands left of the label. */
-  lineLeft?: boolean;
-  /** Space between the title row and the value line, in design units. */
-  gap?: number;
-  name: string;
 }
 
-/** A labelled value with its connector, as the house pictures place them. */
-export function LabelItem(o: LabelItemOptions): ReactNode {
-  const dotUp = o.dotUp ?? false;
-  const textWidth = o.textWidth ?? 80;
-  const title = (
-    <div className={`hc-label-title ${o.iconLeft ? 'hc-label-title-left' : ''}`}>
-      <span className="hc-label-text" style={{ width: `calc(${textWidth} * var(--w))` }}>
-        {o.label}
-      </span>
-      <Pic path={o.icon} className="hc-label-icon" />
+/**
+ * A labelled value at its box in the scene, with its leader line or dot. The title row and the value
+ * line each keep to one line, shrinking their font a little where a language's text is long.
+ */
+export function SceneLabel({ name, layout, icon, title, value, iconLeft = false }: SceneLabelProps) {
+  const align = layout.align === 'left' ? 'hc-scene-label-left' : 'hc-scene-label-right';
+  const titleRow = (
+    <div className={`hc-label-title ${iconLeft ? 'hc-label-title-left' : ''}`}>
+      <QelFitText className="hc-label-text" text={title} />
+      <Pic path={icon} className="hc-label-icon" />
     </div>
   );
-  const value = (
-    <div className={`hc-label-value ${o.iconLeft ? 'hc-label-value-left' : ''}`} data-value={o.name}>
-      {o.value}
-    </div>
-  );
-  const block = (
-    <div
-      className={`hc-label-block ${dotUp ? 'hc-label-block-top' : 'hc-label-block-bottom'}`}
-      style={o.gap === undefined ? undefined : { gap: `calc(${o.gap} * var(--w))` }}
-    >
-      {o.valueUp ? value : title}
-      {o.valueUp ? title : value}
-    </div>
-  );
-  const line = <ConnectorLine dotUp={dotUp} height={o.height} reduced={o.reduced} />;
-  const place: CSSProperties = { left: `calc(${o.left} * var(--w))`, height: `calc(${o.height} * var(--w))` };
-  if (o.top !== undefined) place.top = `calc(${o.top} * var(--w))`;
-  else place.top = `calc(${(o.bottom ?? 0) - o.height} * var(--w))`;
+  const valueLine = <QelFitText className="hc-label-value" text={value} data-value={name} />;
+  const leader = layout.leader;
+  const dotOnTop = leader !== undefined && (leader.dot === 'from') === leader.from < leader.to;
   return (
-    <div className={`hc-label-item ${dotUp ? 'hc-label-item-top' : ''}`} style={place} data-label={o.name}>
-      {o.lineLeft ? line : block}
-      {o.lineLeft ? block : line}
-    </div>
+    <>
+      <div
+        className={`hc-scene-label ${align} ${layout.valueUp ? 'hc-scene-label-up' : ''}`}
+        style={boxStyle(layout.box)}
+        data-label={name}
+        data-scene-label={name}
+      >
+        {layout.valueUp ? valueLine : titleRow}
+        {layout.valueUp ? titleRow : valueLine}
+      </div>
+      {leader && (
+        <span
+          className={`hc-leader ${dotOnTop ? 'hc-leader-dot-top' : 'hc-leader-dot-bottom'}`}
+          style={{
+            left: wu(leader.x - 3),
+            top: wu(Math.min(leader.from, leader.to) - 3),
+            height: wu(Math.abs(leader.to - leader.from) + 6),
+          }}
+          data-leader={name}
+        />
+      )}
+      {layout.dot && (
+        <span
+          className="hc-leader-dot"
+          style={{ left: wu(layout.dot[0] - 3), top: wu(layout.dot[1] - 3) }}
+          data-leader={name}
+        />
+      )}
+    </>
   );
 }

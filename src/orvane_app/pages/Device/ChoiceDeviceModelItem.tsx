@@ -5,7 +5,7 @@ import type { ProductModelsEntity } from '../../../common_app_module/entities/Pr
 import { ARoute } from '../../../common_app_module/utils/ARoute';
 import { HCAddDevicePageRoute } from '../../../hc_app_module/pages/add_device/routes';
 import { HCCheckDevicePageRoute } from '../../../hc_app_module/pages/device_networking/routes';
-import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
+import { ProductPicture } from '../../../common_app_module/common/widgets/ProductPicture';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { flowFor } from './choiceFlows';
 import { startPortableScan } from './portableScanEntry';
@@ -57,11 +57,10 @@ export const ChoiceDeviceModelItem = observer(function ChoiceDeviceModelItem({
             data-product-model={product.productModel ?? ''}
             onClick={() => tap(product)}
           >
-            <QelImage
+            <ProductPicture
               path={product.productImg}
               width={w(96)}
               height={w(96)}
-              fit="contain"
               radius={w(8)}
               className="dev-choice-model-picture"
             />

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { DeviceEntity } from '../../../common_app_module/entities/DeviceEntity';
 import { ComImg } from '../../../common_app_module/theme/ComImg';
 import { ComImgPath } from '../../../common_app_module/theme/QelThemeIconPath';
+import { ProductPicture } from '../../../common_app_module/common/widgets/ProductPicture';
 import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { deviceRowTexts } from './deviceRows';
@@ -56,7 +57,7 @@ export const DeviceListItem = observer(function DeviceListItem({
           <QelImage path={ComImgPath.path(ComImg.common_delete_circle)} width={w(22)} height={w(22)} />
         </button>
       ) : (
-        <QelImage path={t.picture} width={w(72)} height={w(56)} fit="contain" className="dev-row-picture" />
+        <ProductPicture path={t.picture} width={w(72)} height={w(56)} className="dev-row-picture" />
       )}
     </div>
   );

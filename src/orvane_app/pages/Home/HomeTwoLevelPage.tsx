@@ -6,6 +6,7 @@ import { UserController } from '../../../common_app_module/common/controller/Use
 import { type DeviceEntity, DeviceType } from '../../../common_app_module/entities/DeviceEntity';
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
+import { ProductPicture } from '../../../common_app_module/common/widgets/ProductPicture';
 import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { useTwoLevelController } from '../../../qel_base_widget_package/refresh/QelTwoLevelRefresher';
 import { AppImg, AppImgPath } from '../../theme/AppImg';
@@ -28,7 +29,7 @@ function itemWidget(p: CellProps) {
   return (
     <>
       <div className="home-cell-box" style={{ background: p.isCurDevice ? CURRENT_FILL : undefined }}>
-        {p.child ?? <QelImage path={p.deviceImgPath} fit="fill" className="home-cell-picture" />}
+        {p.child ?? <ProductPicture path={p.deviceImgPath} className="home-cell-picture" />}
       </div>
       {!p.hideOnlineState && (
         <div className="home-cell-state">

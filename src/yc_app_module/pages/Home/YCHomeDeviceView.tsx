@@ -4,10 +4,12 @@ import { useEffect, useState } from 'react';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
+import { QelFitText } from '../../../qel_base_widget_package/base_widget/QelFitText';
 import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { QelImageSequence } from '../../../qel_base_widget_package/base_widget/QelImageSequence';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
+import { PortableScene, stageBox } from '../../theme/portableScene';
 import { YCImg, YCImgPath } from '../../theme/YCImg';
 import {
   DeviceConnectNetworkingState,
@@ -19,8 +21,8 @@ import { batteryLevelPicture, homeValues, ringOf, ringSequence } from './ycHomeV
 import { ycText } from './ycText';
 import './yc_home.css';
 
-/** Width of the station picture's box, in design units; the ring and the base share its width. */
-const STAGE_W = 300;
+/** The station picture's parts, placed by its scene. */
+const PARTS = PortableScene.components;
 
 function useControllers() {
   const [c] = useState(() => YCDeviceController.shared());
@@ -36,9 +38,9 @@ const DeviceStatusItem = observer(function DeviceStatusItem(p: {
   kind: string;
 }) {
   return (
-    <div className="yc-home-status" data-status={p.kind} data-on={p.on ? '1' : '0'}>
+    <div className="yc-home-status" data-status={p.kind} data-on={p.on ? '1' : '0'} data-scene-label={p.kind}>
       <QelImage path={YCImgPath.path(p.on ? p.iconOn : p.icon)} width={w(18)} height={w(18)} fit="contain" />
-      <span className={p.on ? 'yc-home-status-on' : 'yc-home-status-off'}>{p.label}</span>
+      <QelFitText className={p.on ? 'yc-home-status-on' : 'yc-home-status-off'} text={p.label} wrap />
     </div>
   );
 });
@@ -55,7 +57,7 @@ const BaseInfoView = observer(function BaseInfoView() {
     reachable && record.getMergeCapacityConnectStatus === 1 && record.getMergeCapacityOpenStatus === 2;
   return (
     <div className="yc-home-top">
-      <div className="yc-home-name-block">
+      <div className="yc-home-name-block" data-scene-label="name">
         <div className="yc-home-name" data-testid="yc-home-name">
           {common.curDevice.psName}
         </div>
@@ -112,33 +114,36 @@ const DeviceStateView = observer(function DeviceStateView() {
           key={ring}
           className="yc-home-ring"
           {...ringSequence(ring)}
-          width={w(STAGE_W)}
-          height={w(STAGE_W * 0.3)}
+          width={w(PARTS.ring.box[2])}
+          height={w(PARTS.ring.box[3])}
+          style={stageBox(PARTS.ring.box)}
         />
       )}
-      <QelImage
-        className="yc-home-base"
-        path={YCImgPath.path(YCImg.common_di_zuo)}
-        width={w(STAGE_W)}
-        height={w(STAGE_W * 0.3)}
-        fit="contain"
-      />
-      <div className="yc-home-product">
+      <div className="yc-home-base" style={stageBox(PARTS.base.box)}>
+        <QelImage
+          path={YCImgPath.path(YCImg.common_di_zuo)}
+          width={w(PARTS.base.box[2])}
+          height={w(PARTS.base.box[3])}
+          fit="contain"
+        />
+      </div>
+      <div className="yc-home-product" style={stageBox(PARTS.product.box)} data-scene-part="product">
         <QelImage
           path={YCImgPath.path(YCImg.common_product_front)}
-          width={w(200)}
-          height={w(160)}
+          width={w(PARTS.product.box[2])}
+          height={w(PARTS.product.box[3])}
           fit="contain"
         />
         {level && (
-          <QelImage
-            className="yc-home-level"
-            path={level}
-            width={w(66)}
-            height={w(22)}
-            fit="fill"
-            alt={`level-${soc}`}
-          />
+          <div className="yc-home-level" style={stageBox(PARTS.display.box, PARTS.product.box)}>
+            <QelImage
+              path={level}
+              width={w(PARTS.display.box[2])}
+              height={w(PARTS.display.box[3])}
+              fit="fill"
+              alt={`level-${soc}`}
+            />
+          </div>
         )}
       </div>
     </div>
@@ -159,8 +164,15 @@ function DataItemView({
   return (
     <div className="yc-home-data-item" data-value={kind}>
       <div className="yc-home-data-box">
-        <div className="yc-home-data-title">{title}</div>
-        <div className={`yc-home-data-value ${tone}`}>{value}</div>
+        <QelFitText
+          className="yc-home-data-title"
+          text={title}
+          minScale={0.7}
+          data-scene-label={`${kind}Title`}
+        />
+        <div className={`yc-home-data-value ${tone}`} data-scene-label={`${kind}Value`}>
+          {value}
+        </div>
       </div>
     </div>
   );
