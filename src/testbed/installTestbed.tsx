@@ -36,15 +36,19 @@ export async function installTestbed(): Promise<void> {
         title?: { text?: string }[];
         xAxis?: { data?: unknown[] }[];
         series?: { name?: string; data?: unknown[] }[];
-        dataZoom?: { startValue?: number; endValue?: number }[];
       };
       return {
         unit: o.title?.[0]?.text,
         categories: o.xAxis?.[0]?.data ?? [],
         series: (o.series ?? []).map((x) => ({ name: x.name, data: x.data ?? [] })),
-        /** The first and last category in view. */
-        window: [o.dataZoom?.[0]?.startValue, o.dataZoom?.[0]?.endValue],
       };
+    },
+    /** The first and the last category in view of the chart in the first element matching a selector. */
+    chartWindow: (selector: string) => {
+      const chart = chartOnElement(document.querySelector(selector));
+      const zoom = (chart?.getOption() as { dataZoom?: { startValue?: number; endValue?: number }[] })
+        ?.dataZoom?.[0];
+      return [zoom?.startValue, zoom?.endValue];
     },
     /** Listens on the app's event bus, to see what had happened by the time an event was emitted. */
     onEvent: (name: string, listener: (arg?: unknown) => void) => EventBus.on(name as EventName, listener),

@@ -29,8 +29,8 @@ type Hooks = {
     unit: string;
     categories: string[];
     series: { name: string; data: number[] }[];
-    window: [number | undefined, number | undefined];
   };
+  chartWindow(selector: string): [number | undefined, number | undefined];
 };
 
 async function hook<K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>) {
@@ -291,7 +291,7 @@ test('the energy chart zooms along its time axis by double tap, pans when zoomed
   // Twelve months, the last five in view.
   await tab.locator('[data-mode="month"]').tap();
   await expect(page.locator(chart)).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
-  const inView = async () => (await hook(page, 'chartData', chart)).window;
+  const inView = () => hook(page, 'chartWindow', chart);
   await expect.poll(inView).toEqual([7, 11]);
   const box = await page.locator(chart).boundingBox();
   if (!box) throw new Error('no chart');

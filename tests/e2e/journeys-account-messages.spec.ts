@@ -344,6 +344,16 @@ async function languageUnitAndSignInAgain(page: Page, world: RunningWorld): Prom
       await top(page, 'settings').locator('.setting-logout').click();
       await page.getByRole('alertdialog').locator('[data-alert-button="confirm"]').click();
     },
+    // A failed sign-out leaves the user signed in on the home root: back to the settings, once more.
+    retry: async () => {
+      if (await home(page).isVisible()) {
+        await open(page, 'home-root', home(page).getByTestId('home-leading'), 'mine');
+        await open(page, 'mine', top(page, 'mine').locator('.mine-row-setting'), 'settings');
+      }
+      if (!(await top(page, 'settings').isVisible())) return;
+      await top(page, 'settings').locator('.setting-logout').click();
+      await page.getByRole('alertdialog').locator('[data-alert-button="confirm"]').click();
+    },
     done: () => top(page, 'login-guide').isVisible(),
   });
   // The sign-in page speaks the chosen language too.
