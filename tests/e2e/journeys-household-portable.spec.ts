@@ -336,13 +336,16 @@ async function liveHouseholdCard(user: User, world: RunningWorld) {
   const page = user.page;
   const card = hcCard(page);
   await homeShows(user, card, 'household card');
-  // The card reads the station afresh on a pull-down; until then it shows it as it was added.
+  // The card reads the station afresh on a pull-down; until then it shows it as it was added, or
+  // the network error with its retry when that read failed.
   await refreshUntil(
     user,
     'household card online',
-    card.locator('[data-hc-name]'),
+    card,
     async () =>
       (await card.locator('[data-hc-offline-bar]').count()) === 0 &&
+      // No name while the card shows the error of a failed read: nothing to wait for then.
+      (await card.locator('[data-hc-name]').count()) === 1 &&
       (await card.locator('[data-hc-name]').textContent()) === HOUSEHOLD_UNIT.serial,
   );
   for (const label of ['load', 'pv', 'grid'])
