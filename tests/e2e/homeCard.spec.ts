@@ -253,7 +253,9 @@ test('the years chart: the columns after the last year carry the years that foll
   await expect(page.locator(chart)).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
   const plant = world.world.plants.find((p) => p.id === HOUSEHOLD_ID);
   if (!plant) throw new Error('no demo station');
-  const served = energyChart(world.world, plant, { year: new Date().getFullYear() }).map((y) => y.time);
+  const served = energyChart(world.world, plant, { year: localParts(plant, world.world.now()).year }).map(
+    (y) => y.time,
+  );
   expect(served.length).toBeLessThan(5);
   const newest = Number(served[0]);
   expect((await hook(page, 'chartData', chart)).categories).toEqual([
