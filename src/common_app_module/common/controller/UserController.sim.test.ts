@@ -261,7 +261,7 @@ describe('profile edits', () => {
     const users = await signIn();
     heard.length = 0;
     const ask = answerAlerts(true);
-    await users.requestEditEmail(code, undefined, email);
+    await users.requestEditEmail({ code: code, value: email });
     expect(toasts).toEqual([toast]);
     expect(ask).not.toHaveBeenCalled();
     expect(heard).toEqual([]);
@@ -274,7 +274,7 @@ describe('profile edits', () => {
     await ApiUtils.methodAwait('get', 'email/send/sms', { param: { email: 'sun@example.org' } });
     const code = running.world.mailbox.lastCodeTo('sun@example.org') as string;
     const done = vi.fn();
-    await users.requestEditEmail(code, undefined, 'sun@example.org', done);
+    await users.requestEditEmail({ code: code, value: 'sun@example.org', onDone: done });
     expect({ ...ask.mock.calls[0][1] }).toEqual({
       title: '绑定邮箱',
       content: '您将绑定邮箱为：sun@example.org，请您再次确定确认后，将设为用户账号。',
@@ -292,7 +292,7 @@ describe('profile edits', () => {
     const users = await signIn();
     answerAlerts(false);
     heard.length = 0;
-    await users.requestEditPhone('+86', '123456', undefined, '13900139000');
+    await users.requestEditPhone({ areaCode: '+86', code: '123456', value: '13900139000' });
     expect(heard).toEqual([]);
     expect(users.userEntity.userPhone).toBe('13800138000');
   });
