@@ -5,7 +5,6 @@ import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEn
 import type { SimPlatform } from '../../../platform/sim';
 import { QelFutureBuilderException } from '../../../qel_base_widget_package/future_builder/QelFutureBuilderException';
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
-import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { ApiUtils } from '../../api/ApiUtils';
 import { UserEntity } from '../../entities/UserEntity';
 import { ComLangText } from '../../localizations/ComLangText';
@@ -15,6 +14,7 @@ import { CommonController } from './CommonController';
 import { ControllerRegistry } from './ControllerRegistry';
 import { UserController } from './UserController';
 import { resetApp } from '../../../../tests/support/resetApp';
+import { recordToasts } from '../../../../tests/support/toasts';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -45,10 +45,7 @@ async function restart(): Promise<UserController> {
 
 beforeEach(async () => {
   await resetSimEnv(running, platform);
-  toasts = [];
-  vi.spyOn(QelToast, 'show').mockImplementation((t) => {
-    toasts.push(t);
-  });
+  toasts = recordToasts();
   await platform.secure.remove('StringConstant.UserAuth');
   EventBus.bus.reset();
   events = [];

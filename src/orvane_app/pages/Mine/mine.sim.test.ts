@@ -9,10 +9,10 @@ import { UserController } from '../../../common_app_module/common/controller/Use
 import type { Clock } from '../../../platform';
 import type { SimPlatform } from '../../../platform/sim';
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
-import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { YCRequest } from '../../../yc_app_module/request/YCRequest';
 import { CheckUpdateController } from './Update/CheckUpdateController';
 import { resetApp } from '../../../../tests/support/resetApp';
+import { recordToasts } from '../../../../tests/support/toasts';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -27,10 +27,7 @@ beforeEach(async () => {
   await resetSimEnv(running, platform);
   await resetApp();
   await platform.secure.remove('StringConstant.UserAuth');
-  toasts = [];
-  vi.spyOn(QelToast, 'show').mockImplementation((t) => {
-    toasts.push(t);
-  });
+  toasts = recordToasts();
   // Every confirmation is answered yes.
   vi.spyOn(QelAlertDialog, 'showAlertDialog').mockImplementation((_c, _d, confirm) => {
     confirm();
