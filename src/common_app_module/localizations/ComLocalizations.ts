@@ -4,11 +4,8 @@ import { EventBus, StringConstant } from '../utils/EventBus';
 import { SpKeys, SpUtils } from '../utils/SpUtils';
 import { ComLangEntity } from './ComLangEntity';
 import { type LocalizationConfig, localizationScope } from './LocalizationScope';
-import { QelAssetBundle } from './QelAssetBundle';
 import { localeToString, type QelLocale } from './QelLocale';
-import { QelLocalizations, QelLocalizationsDelegate, readLangPack } from './QelLocalizationsDelegate';
-
-const ASSET_DIR = 'packages/common_app_module/assets/json/';
+import { langPackClass, langPackDelegate } from './langPack';
 
 /**
  * The UI code of the last resolved locale ("hk" when the locale handed to it had the script "Hant").
@@ -21,27 +18,19 @@ function isLanguageKey(code: string | null | undefined): code is string {
 }
 
 /** The common pack object, and the locale operations every pack shares. */
-export class ComLocalizations extends QelLocalizations<ComLangEntity> {
-  langEntity = new ComLangEntity();
+export class ComLocalizations extends langPackClass({
+  packageName: 'common_app_module',
+  Entity: ComLangEntity,
+}) {
   /** A copy of `languageCode`, made when the pack file is read. */
   curLanguageCode = '';
 
   /** The common package's delegate; the app root installs it with the other packages' ones. */
-  static readonly delegate = new QelLocalizationsDelegate<ComLocalizations>({
-    packageName: 'common_app_module',
-    create: (code, script) => new ComLocalizations(code, script),
-  });
+  static readonly delegate = langPackDelegate('common_app_module', ComLocalizations);
 
-  async loadLocalLangData(): Promise<void> {
+  override async loadLocalLangData(): Promise<void> {
     this.curLanguageCode = this.languageCode;
-    const entity = await readLangPack(
-      QelAssetBundle.loadString,
-      ASSET_DIR,
-      this.languageCode,
-      this.scriptCode,
-      ComLangEntity.fromJson,
-    );
-    if (entity) this.langEntity = entity;
+    await super.loadLocalLangData();
   }
 
   static get systemLanguageCode(): string | undefined {

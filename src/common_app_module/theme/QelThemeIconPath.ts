@@ -5,6 +5,7 @@ export interface IconPathOptions {
   format?: string;
   /** Whether the picture has a dark and a light variant. */
   isDisTheme?: boolean;
+  /** The package whose assets hold the picture; empty for the app's own, which have no prefix. */
   packageName?: string;
 }
 
@@ -20,16 +21,38 @@ export class QelThemeIconPath {
     const cut = name.indexOf('_');
     let folder = cut < 0 ? name : name.slice(0, cut);
     if (isDisTheme) folder += QelTheme.isDark ? '/dark' : '/light';
-    return `packages/${packageName}/assets/images/${folder}/${name}.${format}`;
+    const root = packageName ? `packages/${packageName}/` : '';
+    return `${root}assets/images/${folder}/${name}.${format}`;
   }
+}
+
+/** How a package names its pictures' files. */
+export interface ImagePack<N extends string> {
+  /** Empty for the app's own pictures. */
+  packageName: string;
+  /** The pictures in another format than PNG: animations, the same in both themes. */
+  formats?: Readonly<Partial<Record<N, string>>>;
+  /** The PNG pictures drawn the same in both themes. */
+  unthemed?: ReadonlySet<N>;
+}
+
+/** The path rule of one package's pictures, by the theme in use at each call. */
+export function imagePaths<N extends string>(pack: ImagePack<N>): (img: N) => string {
+  return (img) => {
+    const format = pack.formats?.[img];
+    return QelThemeIconPath.handlerTempPath(img, {
+      format: format ?? 'png',
+      isDisTheme: format === undefined && !pack.unthemed?.has(img),
+      packageName: pack.packageName,
+    });
+  };
 }
 
 export class ComImgPath {
   /** The path of a common picture; pages hand it to their image elements. */
-  static path(img: ComImg): string {
-    return QelThemeIconPath.handlerTempPath(img, {
-      format: COM_IMG_FORMAT[img] ?? 'png',
-      isDisTheme: !COM_IMG_UNTHEMED.has(img),
-    });
-  }
+  static readonly path = imagePaths<ComImg>({
+    packageName: 'common_app_module',
+    formats: COM_IMG_FORMAT,
+    unthemed: COM_IMG_UNTHEMED,
+  });
 }

@@ -1,4 +1,4 @@
-import { QelThemeIconPath } from '../../common_app_module/theme/QelThemeIconPath';
+import { imagePaths } from '../../common_app_module/theme/QelThemeIconPath';
 
 /** The household package's pictures; a member's value is its image name under the asset path rule. */
 export enum HCImg {
@@ -59,11 +59,9 @@ export const HC_IMG_FORMAT: Readonly<Record<string, string>> = {
 
 export class HCImgPath {
   /** The asset path of a household picture, by the theme in use at this call. */
-  static path(img: HCImg | string): string {
-    return QelThemeIconPath.handlerTempPath(img, {
-      format: HC_IMG_FORMAT[img] ?? 'png',
-      isDisTheme: !HC_IMG_UNTHEMED.has(img),
-      packageName: 'hc_app_module',
-    });
-  }
+  static readonly path = imagePaths<HCImg | string>({
+    packageName: 'hc_app_module',
+    formats: HC_IMG_FORMAT,
+    unthemed: HC_IMG_UNTHEMED,
+  });
 }

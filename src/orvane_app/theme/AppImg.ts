@@ -1,4 +1,4 @@
-import { QelTheme } from '../../common_app_module/theme/QelTheme';
+import { imagePaths, QelThemeIconPath } from '../../common_app_module/theme/QelThemeIconPath';
 
 /** The app package's pictures, each named by its folder word, an underscore and its own name. */
 export enum AppImg {
@@ -36,18 +36,13 @@ const UNTHEMED: ReadonlySet<AppImg> = new Set([
 
 export class AppImgPath {
   /** The asset path of an app picture, by the theme in use at this call. */
-  static path(img: AppImg): string {
-    return AppImgPath.handlerPath(img, 'png', !UNTHEMED.has(img));
-  }
+  static readonly path = imagePaths<AppImg>({ packageName: '', unthemed: UNTHEMED });
 
   /**
    * The app's own assets have no package prefix: "assets/images/" + folder (the name up to its first
    * "_") + "/dark" or "/light" when themed + "/" + name + "." + format.
    */
   static handlerPath(name: string, format = 'png', isDisTheme = true): string {
-    const cut = name.indexOf('_');
-    let folder = cut < 0 ? name : name.slice(0, cut);
-    if (isDisTheme) folder += QelTheme.isDark ? '/dark' : '/light';
-    return `assets/images/${folder}/${name}.${format}`;
+    return QelThemeIconPath.handlerTempPath(name, { format, isDisTheme, packageName: '' });
   }
 }

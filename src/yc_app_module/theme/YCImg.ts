@@ -1,4 +1,4 @@
-import { QelThemeIconPath } from '../../common_app_module/theme/QelThemeIconPath';
+import { imagePaths } from '../../common_app_module/theme/QelThemeIconPath';
 
 /** The portable package's pictures; a member's value is its file name under the asset path rule. */
 export enum YCImg {
@@ -69,13 +69,11 @@ const PACKAGE = 'yc_app_module';
 
 export class YCImgPath {
   /** The asset path of a portable picture, by the theme in use at this call. */
-  static path(img: YCImg): string {
-    if (YC_IMG_ANIMATIONS.has(img)) return `packages/${PACKAGE}/assets/images/gif/${img}.gif`;
-    return QelThemeIconPath.handlerTempPath(img, {
-      packageName: PACKAGE,
-      isDisTheme: !YC_IMG_UNTHEMED.has(img),
-    });
-  }
+  static readonly path = imagePaths<string>({
+    packageName: PACKAGE,
+    formats: Object.fromEntries([...YC_IMG_ANIMATIONS].map((name) => [name, 'gif'])),
+    unthemed: YC_IMG_UNTHEMED,
+  });
 }
 
 /** The picture sequences: frame n of each, as the home card's players ask for it. */

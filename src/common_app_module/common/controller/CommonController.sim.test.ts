@@ -4,7 +4,6 @@ import { DEMO_USER_ID, EMS_ID, HOUSEHOLD_ID, PORTABLE_ID } from '../../../../sim
 import type { RunningWorld } from '../../../../sim/server';
 import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
 import type { SimPlatform } from '../../../platform/sim';
-import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { ApiUtils } from '../../api/ApiUtils';
 import { AppInfo } from '../../config/AppInfo';
 import { DeviceEntity } from '../../entities/DeviceEntity';
@@ -18,6 +17,7 @@ import { CommonController } from './CommonController';
 import { ControllerRegistry } from './ControllerRegistry';
 import { UserController } from './UserController';
 import { resetApp } from '../../../../tests/support/resetApp';
+import { recordToasts } from '../../../../tests/support/toasts';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -31,10 +31,7 @@ afterAll(() => running.close());
 
 beforeEach(async () => {
   await resetSimEnv(running, platform);
-  toasts = [];
-  vi.spyOn(QelToast, 'show').mockImplementation((t) => {
-    toasts.push(t);
-  });
+  toasts = recordToasts();
   await platform.secure.remove('StringConstant.UserAuth');
   AppInfo.ycBlueNameList = ['QXR', 'VUNO'];
   await resetApp();

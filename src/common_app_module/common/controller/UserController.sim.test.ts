@@ -5,7 +5,6 @@ import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEn
 import type { SimPlatform } from '../../../platform/sim';
 import { QelFutureBuilderException } from '../../../qel_base_widget_package/future_builder/QelFutureBuilderException';
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
-import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { ApiUtils } from '../../api/ApiUtils';
 import { UserEntity } from '../../entities/UserEntity';
 import { ComLangText } from '../../localizations/ComLangText';
@@ -15,6 +14,7 @@ import { CommonController } from './CommonController';
 import { ControllerRegistry } from './ControllerRegistry';
 import { UserController } from './UserController';
 import { resetApp } from '../../../../tests/support/resetApp';
+import { recordToasts } from '../../../../tests/support/toasts';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -45,10 +45,7 @@ async function restart(): Promise<UserController> {
 
 beforeEach(async () => {
   await resetSimEnv(running, platform);
-  toasts = [];
-  vi.spyOn(QelToast, 'show').mockImplementation((t) => {
-    toasts.push(t);
-  });
+  toasts = recordToasts();
   await platform.secure.remove('StringConstant.UserAuth');
   EventBus.bus.reset();
   events = [];
@@ -307,7 +304,7 @@ describe('profile edits', () => {
     const users = await signIn();
     heard.length = 0;
     const ask = answerAlerts(true);
-    await users.requestEditEmail(code, undefined, email);
+    await users.requestEditEmail({ code: code, value: email });
     expect(toasts).toEqual([toast]);
     expect(ask).not.toHaveBeenCalled();
     expect(heard).toEqual([]);
@@ -320,7 +317,7 @@ describe('profile edits', () => {
     await ApiUtils.methodAwait('get', 'email/send/sms', { param: { email: 'sun@example.org' } });
     const code = running.world.mailbox.lastCodeTo('sun@example.org') as string;
     const done = vi.fn();
-    await users.requestEditEmail(code, undefined, 'sun@example.org', done);
+    await users.requestEditEmail({ code: code, value: 'sun@example.org', onDone: done });
     expect({ ...ask.mock.calls[0][1] }).toEqual({
       title: '绑定邮箱',
       content: '您将绑定邮箱为：sun@example.org，请您再次确定确认后，将设为用户账号。',
@@ -338,7 +335,7 @@ describe('profile edits', () => {
     const users = await signIn();
     answerAlerts(false);
     heard.length = 0;
-    await users.requestEditPhone('+86', '123456', undefined, '13900139000');
+    await users.requestEditPhone({ areaCode: '+86', code: '123456', value: '13900139000' });
     expect(heard).toEqual([]);
     expect(users.userEntity.userPhone).toBe('13800138000');
   });

@@ -37,6 +37,62 @@ async function clearStationRecords(): Promise<void> {
   );
 }
 
+type ContactKind = 'email' | 'phone';
+
+export interface EditContactOptions {
+  context?: unknown;
+  /** The verification code sent to the new address or number. */
+  code: string;
+  /** The new address or number. */
+  value: string;
+  /** Runs with the reply's data once the change is stored. */
+  onDone?: Callback;
+}
+
+/** What differs between an e-mail address and a phone number of the account. */
+const CONTACT_RULES: Record<
+  ContactKind,
+  {
+    held(user: UserEntity): string | undefined;
+    wellFormed(value: string): boolean;
+    empty(): string;
+    badFormat(): string;
+    unchanged(): string;
+    bindTitle(): string;
+    changeTitle(): string;
+    send(code: string, value: string, areaCode: string): Promise<R>;
+    store(user: UserEntity, value: string, areaCode: string): void;
+  }
+> = {
+  email: {
+    held: (u) => u.email,
+    wellFormed: (v) => StringExtension.email(v),
+    empty: () => ComLangText.emailNotEmpty,
+    badFormat: () => ComLangText.emailCorrectFormat,
+    unchanged: () => ComLangText.emailNotMatch,
+    bindTitle: () => ComLangText.bindEmail,
+    changeTitle: () => ComLangText.editEmail,
+    send: (code, email) => UserRequest.api_user_change_email(code, email),
+    store: (u, email) => {
+      u.email = email;
+    },
+  },
+  phone: {
+    held: (u) => u.userPhone,
+    wellFormed: (v) => StringExtension.phoneNumber(v),
+    empty: () => ComLangText.phoneNotEmpty,
+    badFormat: () => ComLangText.phoneCorrectFormat,
+    unchanged: () => ComLangText.phoneNotMatch,
+    bindTitle: () => ComLangText.bindPhone,
+    changeTitle: () => ComLangText.editPhone,
+    send: (code, phone, areaCode) => UserRequest.api_user_change_phone(areaCode, code, phone),
+    store: (u, phone, areaCode) => {
+      u.userPhone = phone;
+      u.areaCode = areaCode;
+    },
+  },
+};
+
 /** The signed-in user and the login token. */
 export class UserController {
   private readonly user = new Refreshable<UserEntity>(new UserEntity(), 'userEntity');
@@ -392,51 +448,34 @@ export class UserController {
   }
 
   /** Binds an e-mail address when the user has none, else changes it, after the checks and a confirmation. */
-  async requestEditEmail(code: string, context: unknown, email: string, callback?: Callback): Promise<void> {
-    const binding = !this.userEntity.email;
-    if (!code) return QelToastExtends.toastMsg(ComLangText.codeNotEmpty);
-    if (!email) return QelToastExtends.toastMsg(ComLangText.emailNotEmpty);
-    if (!StringExtension.email(email)) return QelToastExtends.toastMsg(ComLangText.emailCorrectFormat);
-    if (!binding && email === this.userEntity.email)
-      return QelToastExtends.toastMsg(ComLangText.emailNotMatch);
-    const texts = {
-      title: binding ? ComLangText.bindEmail : ComLangText.editEmail,
-      content: accountConfirmText('email', email),
-    };
-    if (!(await confirm(context, texts))) return;
-    await ApiUtils.apiShow(context, UserRequest.api_user_change_email(code, email), (r) => {
-      QelToastExtends.toastMsg(binding ? ComLangText.bindingSuccess : ComLangText.editSuccess);
-      this.userEntity.email = email;
-      this.refreshUser();
-      callback?.(r.data);
-    });
+  requestEditEmail(o: EditContactOptions): Promise<void> {
+    return this.editContact('email', o);
   }
 
   /** Binds a phone number when the user has none, else changes it, after the checks and a confirmation. */
-  async requestEditPhone(
-    areaCode: string,
-    code: string,
-    context: unknown,
-    phone: string,
-    callback?: Callback,
-  ): Promise<void> {
-    const binding = !this.userEntity.userPhone;
-    if (!code) return QelToastExtends.toastMsg(ComLangText.codeNotEmpty);
-    if (!phone) return QelToastExtends.toastMsg(ComLangText.phoneNotEmpty);
-    if (!StringExtension.phoneNumber(phone)) return QelToastExtends.toastMsg(ComLangText.phoneCorrectFormat);
-    if (!binding && phone === this.userEntity.userPhone)
-      return QelToastExtends.toastMsg(ComLangText.phoneNotMatch);
+  requestEditPhone(o: EditContactOptions & { areaCode: string }): Promise<void> {
+    return this.editContact('phone', o);
+  }
+
+  private async editContact(kind: ContactKind, o: EditContactOptions & { areaCode?: string }): Promise<void> {
+    const rules = CONTACT_RULES[kind];
+    const held = rules.held(this.userEntity);
+    const binding = !held;
+    if (!o.code) return QelToastExtends.toastMsg(ComLangText.codeNotEmpty);
+    if (!o.value) return QelToastExtends.toastMsg(rules.empty());
+    if (!rules.wellFormed(o.value)) return QelToastExtends.toastMsg(rules.badFormat());
+    if (!binding && o.value === held) return QelToastExtends.toastMsg(rules.unchanged());
     const texts = {
-      title: binding ? ComLangText.bindPhone : ComLangText.editPhone,
-      content: accountConfirmText('phone', phone),
+      title: binding ? rules.bindTitle() : rules.changeTitle(),
+      content: accountConfirmText(kind, o.value),
     };
-    if (!(await confirm(context, texts))) return;
-    await ApiUtils.apiShow(context, UserRequest.api_user_change_phone(areaCode, code, phone), (r) => {
+    if (!(await confirm(o.context, texts))) return;
+    const areaCode = o.areaCode ?? '';
+    await ApiUtils.apiShow(o.context, rules.send(o.code, o.value, areaCode), (r) => {
       QelToastExtends.toastMsg(binding ? ComLangText.bindingSuccess : ComLangText.editSuccess);
-      this.userEntity.userPhone = phone;
-      this.userEntity.areaCode = areaCode;
+      rules.store(this.userEntity, o.value, areaCode);
       this.refreshUser();
-      callback?.(r.data);
+      o.onDone?.(r.data);
     });
   }
 }

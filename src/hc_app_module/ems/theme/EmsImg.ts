@@ -1,4 +1,4 @@
-import { QelThemeIconPath } from '../../../common_app_module/theme/QelThemeIconPath';
+import { imagePaths } from '../../../common_app_module/theme/QelThemeIconPath';
 
 /** The pictures of the energy-management screens; a member's value is its file name. */
 export enum EmsImg {
@@ -131,14 +131,11 @@ export const EMS_PACKAGE = 'hc_app_module';
 
 export class EmsImgPath {
   /** The asset path of an EMS picture, in the theme shown at this call for a themed one. */
-  static path(img: EmsImg): string {
-    const format = EMS_IMG_FORMAT[img];
-    return QelThemeIconPath.handlerTempPath(img, {
-      format: format ?? 'png',
-      isDisTheme: format === undefined && !EMS_IMG_UNTHEMED.has(img),
-      packageName: EMS_PACKAGE,
-    });
-  }
+  static readonly path = imagePaths<EmsImg>({
+    packageName: EMS_PACKAGE,
+    formats: EMS_IMG_FORMAT,
+    unthemed: EMS_IMG_UNTHEMED,
+  });
 }
 
 /** The pictures of the kind codes matched exactly, after the "wd" and PV rules. */

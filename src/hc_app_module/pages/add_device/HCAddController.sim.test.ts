@@ -7,10 +7,10 @@ import { UserController } from '../../../common_app_module/common/controller/Use
 import { AppInfo } from '../../../common_app_module/config/AppInfo';
 import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
 import type { SimPlatform } from '../../../platform/sim';
-import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
 import { HCAddController, type PowerStationAddOptions } from './HCAddController';
 import { resetApp } from '../../../../tests/support/resetApp';
+import { recordToasts } from '../../../../tests/support/toasts';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -24,10 +24,7 @@ afterAll(() => running.close());
 
 beforeEach(async () => {
   await resetSimEnv(running, platform);
-  toasts = [];
-  vi.spyOn(QelToast, 'show').mockImplementation((t) => {
-    toasts.push(t);
-  });
+  toasts = recordToasts();
   await platform.secure.remove('StringConstant.UserAuth');
   AppInfo.highVoltageModels = [];
   AppInfo.lowVoltageModels = [];

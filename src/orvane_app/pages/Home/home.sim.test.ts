@@ -10,7 +10,6 @@ import { SpKeyOf, SpUtils } from '../../../common_app_module/utils/SpUtils';
 import { HCDeviceController } from '../../../hc_app_module/controller/HCDeviceController';
 import type { SimPlatform } from '../../../platform/sim';
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
-import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import {
   DeviceConnectState,
   YCDeviceController,
@@ -19,6 +18,7 @@ import { handleDeviceIsOnline, homeMenuEntries } from './homeMenu';
 import { homeLoad, homeLoadFlags } from './homeLoad';
 import { handlerBindedDevicePop } from './rebindNotice';
 import { resetApp } from '../../../../tests/support/resetApp';
+import { recordToasts } from '../../../../tests/support/toasts';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -33,10 +33,7 @@ beforeEach(async () => {
   await resetSimEnv(running, platform);
   await resetApp();
   await platform.secure.remove('StringConstant.UserAuth');
-  toasts = [];
-  vi.spyOn(QelToast, 'show').mockImplementation((t) => {
-    toasts.push(t);
-  });
+  toasts = recordToasts();
   homeLoadFlags.isFirstHomeLoad = true;
   expect((await UserController.shared().login('Demo1234', 'demo@lumera.app')).code).toBe(200);
 });

@@ -10,9 +10,8 @@ import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { AppLangText } from '../../localizations/AppLangText';
 import { LoginController } from './LoginController';
 import { openLoginGuide } from './LoginGuidPage';
-import { InputViewType } from './widgets/InputView';
-import { LoginRegisterItem } from './widgets/LoginRegisterItem';
 import './login.css';
+import { newPasswordFields, PasswordFields } from './widgets/PasswordFields';
 
 export interface ForgetPwdSubmitPageProps {
   email: string;
@@ -35,18 +34,7 @@ export const ForgetPwdSubmitPage = observer(function ForgetPwdSubmitPage(p: Forg
   };
   const body = (
     <div className="app-form" data-page="forget-submit" style={{ padding: `${AppInfo.spaceToTop}px 0` }}>
-      <LoginRegisterItem
-        testId="reset-password"
-        placeholder={AppLangText.passwordPlaceholder}
-        type={InputViewType.InputViewTypePassword}
-        onChanged={(_v, t) => setPassword(t)}
-      />
-      <LoginRegisterItem
-        testId="reset-repassword"
-        placeholder={AppLangText.passwordPlaceholderTwo}
-        type={InputViewType.InputViewTypePassword}
-        onChanged={(_v, t) => setRePassword(t)}
-      />
+      <PasswordFields fields={newPasswordFields('reset', setPassword, setRePassword)} />
       <SubmitBtn
         title={ComLangText.done}
         className="app-form-button reset-done"

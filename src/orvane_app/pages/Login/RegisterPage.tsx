@@ -23,6 +23,7 @@ import { CodeType, InputViewType } from './widgets/InputView';
 import { LoginRegisterItem } from './widgets/LoginRegisterItem';
 import { LoginRichTextView } from './widgets/LoginRichTextView';
 import './login.css';
+import { newPasswordFields, PasswordFields } from './widgets/PasswordFields';
 
 /** Whether a country chosen on this page makes the account a phone number. */
 export function isPhoneCountry(name: string): boolean {
@@ -104,18 +105,7 @@ export const RegisterPage = observer(function RegisterPage() {
         codeType={isPhone ? CodeType.CodeTypeByPhone : CodeType.CodeTypeByEmail}
         onChanged={(_v, t) => setCode(t)}
       />
-      <LoginRegisterItem
-        testId="register-password"
-        placeholder={AppLangText.passwordPlaceholder}
-        type={InputViewType.InputViewTypePassword}
-        onChanged={(_v, t) => setPassword(t)}
-      />
-      <LoginRegisterItem
-        testId="register-repassword"
-        placeholder={AppLangText.passwordPlaceholderTwo}
-        type={InputViewType.InputViewTypePassword}
-        onChanged={(_v, t) => setRePassword(t)}
-      />
+      <PasswordFields fields={newPasswordFields('register', setPassword, setRePassword)} />
       <SubmitBtn
         title={AppLangText.register}
         className="app-form-button register-submit"

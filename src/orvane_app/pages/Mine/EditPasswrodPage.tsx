@@ -9,9 +9,8 @@ import { EdgeInsets } from '../../../qel_base_widget_package/base_widget/KitType
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { AppLangText } from '../../localizations/AppLangText';
 import { LoginController } from '../Login/LoginController';
-import { InputViewType } from '../Login/widgets/InputView';
-import { LoginRegisterItem } from '../Login/widgets/LoginRegisterItem';
 import './mine.css';
+import { PasswordFields } from '../Login/widgets/PasswordFields';
 
 /** The password change of a signed-in user: old password, new one twice. */
 export const EditPasswrodPage = observer(function EditPasswrodPage() {
@@ -27,23 +26,12 @@ export const EditPasswrodPage = observer(function EditPasswrodPage() {
   };
   const body = (
     <div className="mine-form" data-page="edit-password">
-      <LoginRegisterItem
-        testId="old-password"
-        placeholder={AppLangText.oldPassword}
-        type={InputViewType.InputViewTypePassword}
-        onChanged={(_v, t) => setOld(t)}
-      />
-      <LoginRegisterItem
-        testId="new-password"
-        placeholder={AppLangText.inputNewPassword}
-        type={InputViewType.InputViewTypePassword}
-        onChanged={(_v, t) => setNew(t)}
-      />
-      <LoginRegisterItem
-        testId="repeat-password"
-        placeholder={AppLangText.reInputNewPassword}
-        type={InputViewType.InputViewTypePassword}
-        onChanged={(_v, t) => setRepeat(t)}
+      <PasswordFields
+        fields={[
+          { testId: 'old-password', placeholder: AppLangText.oldPassword, onChanged: setOld },
+          { testId: 'new-password', placeholder: AppLangText.inputNewPassword, onChanged: setNew },
+          { testId: 'repeat-password', placeholder: AppLangText.reInputNewPassword, onChanged: setRepeat },
+        ]}
       />
       <SubmitBtn
         title={ComLangText.confirm}

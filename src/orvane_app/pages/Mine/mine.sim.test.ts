@@ -9,10 +9,10 @@ import { UserController } from '../../../common_app_module/common/controller/Use
 import type { Clock } from '../../../platform';
 import type { SimPlatform } from '../../../platform/sim';
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
-import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { YCRequest } from '../../../yc_app_module/request/YCRequest';
 import { CheckUpdateController } from './Update/CheckUpdateController';
 import { resetApp } from '../../../../tests/support/resetApp';
+import { recordToasts } from '../../../../tests/support/toasts';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -27,10 +27,7 @@ beforeEach(async () => {
   await resetSimEnv(running, platform);
   await resetApp();
   await platform.secure.remove('StringConstant.UserAuth');
-  toasts = [];
-  vi.spyOn(QelToast, 'show').mockImplementation((t) => {
-    toasts.push(t);
-  });
+  toasts = recordToasts();
   // Every confirmation is answered yes.
   vi.spyOn(QelAlertDialog, 'showAlertDialog').mockImplementation((_c, _d, confirm) => {
     confirm();
@@ -52,8 +49,12 @@ describe('account edits against the server', () => {
     const users = UserController.shared();
     await users.requestEditNickName(undefined, 'Sunny camper');
     await users.requestChangeContry(undefined, '49', 'Germany');
-    await users.requestEditEmail(await codeFor('sunny@example.org'), undefined, 'sunny@example.org');
-    await users.requestEditPhone('+44', await codeFor('13900139000'), undefined, '13900139000');
+    await users.requestEditEmail({ code: await codeFor('sunny@example.org'), value: 'sunny@example.org' });
+    await users.requestEditPhone({
+      areaCode: '+44',
+      code: await codeFor('13900139000'),
+      value: '13900139000',
+    });
     const picture = await platform.files.write('picked/me.png', new Blob(['PNG picture']));
     await users.requestSettingAvatar(undefined, picture);
     const held = { ...users.userEntity.toJson() };
@@ -107,8 +108,8 @@ describe('account edits against the server', () => {
     heard.length = 0;
     toasts.length = 0;
     if (edit === 'nickName') await users.requestEditNickName(undefined, value);
-    else if (edit === 'email') await users.requestEditEmail(typed, undefined, value);
-    else await users.requestEditPhone(users.areaCode, typed, undefined, value);
+    else if (edit === 'email') await users.requestEditEmail({ code: typed, value: value });
+    else await users.requestEditPhone({ areaCode: users.areaCode, code: typed, value: value });
     expect(toasts).toEqual(shown);
     const server = edit === 'phone' ? demo()?.phone : demo()?.[edit];
     const held = edit === 'phone' ? users.userEntity.userPhone : users.userEntity[edit];
@@ -126,7 +127,11 @@ describe('account edits against the server', () => {
     const users = UserController.shared();
     users.userEntity.userPhone = '';
     running.world.userById(DEMO_USER_ID)!.phone = '';
-    await users.requestEditPhone('+86', await codeFor('13800138000'), undefined, '13800138000');
+    await users.requestEditPhone({
+      areaCode: '+86',
+      code: await codeFor('13800138000'),
+      value: '13800138000',
+    });
     expect(toasts).toEqual(['绑定成功']);
     expect(running.world.userById(DEMO_USER_ID)?.areaCode).toBe('+86');
   });

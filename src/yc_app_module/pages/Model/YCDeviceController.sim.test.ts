@@ -15,13 +15,13 @@ import type { SimPlatform } from '../../../platform/sim';
 import { SimBleCentral, type WebSocketFactory } from '../../../platform/sim/ble';
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import type { OverlayHandle } from '../../../qel_base_widget_package/overlay/Overlays';
-import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { BlueDevicePending } from '../../entities/BlueDeviceEntity';
 import { BlueCommandManager } from './BlueCommandManager';
 import { BlueDeviceManager } from './BlueDeviceManager';
 import { MobileBluetoothManager } from './MobileBluetoothManager';
 import { DeviceConnectNetworkingState, DeviceConnectState, YCDeviceController } from './YCDeviceController';
 import { resetApp } from '../../../../tests/support/resetApp';
+import { recordToasts } from '../../../../tests/support/toasts';
 
 // The app's timers run 50 times faster than the wall clock (a 10 s heartbeat takes 0.2 s); the
 // stations keep their own pace.
@@ -89,10 +89,7 @@ beforeEach(async () => {
   await resetSimEnv(running, platform);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  toasts = [];
-  vi.spyOn(QelToast, 'show').mockImplementation((t) => {
-    toasts.push(t);
-  });
+  toasts = recordToasts();
   vi.spyOn(QelAlertDialog, 'showLoadingDialog').mockImplementation(
     () =>
       ({ id: 0, isOpen: true, close: () => {}, closed: Promise.resolve(undefined) }) as OverlayHandle<void>,

@@ -14,7 +14,6 @@ import { localizationScope } from '../../../common_app_module/localizations/Loca
 import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import type { OverlayHandle } from '../../../qel_base_widget_package/overlay/Overlays';
-import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { BlueDeviceEntity, BlueDevicePending } from '../../entities/BlueDeviceEntity';
 import { YCLocalizations } from '../../localizations/YCLocalizations';
 import { YCRequest } from '../../request/YCRequest';
@@ -29,6 +28,7 @@ import {
   type SetBlueDeviceOptions,
   YCDeviceController,
 } from './YCDeviceController';
+import { recordToasts } from '../../../../tests/support/toasts';
 
 const ONLINE = DeviceConnectState.DeviceConnectStateOnline;
 const OFFLINE = DeviceConnectState.DeviceConnectStateOffline;
@@ -75,10 +75,7 @@ beforeEach(() => {
   ControllerRegistry.reset();
   for (const k of Object.keys(BlueDevicePending))
     (BlueDevicePending as Record<string, unknown>)[k] = undefined;
-  toasts = [];
-  vi.spyOn(QelToast, 'show').mockImplementation((t) => {
-    toasts.push(t);
-  });
+  toasts = recordToasts();
   dialogs = { open: 0, closed: 0 };
   vi.spyOn(QelAlertDialog, 'showLoadingDialog').mockImplementation(() => {
     dialogs.open++;
