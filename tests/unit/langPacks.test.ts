@@ -3,15 +3,27 @@
 // (scripts/lang-glossary/<language>.json). A new pack is checked by adding one line to LANG_PACKS.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { pluralCategories } from '../../src/common_app_module/localizations/QelPlural';
+import { COM_LANG_SCHEMA } from '../../src/common_app_module/localizations/ComLangSchema';
+import { pluralCategories, pluralForm } from '../../src/common_app_module/localizations/QelPlural';
+import { HC_LANG_SCHEMA } from '../../src/hc_app_module/localizations/HCLangSchema';
+import { APP_LANG_SCHEMA } from '../../src/orvane_app/localizations/AppLangSchema';
+import { YC_LANG_SCHEMA } from '../../src/yc_app_module/localizations/YCLangSchema';
 
-/** The packs: the folder of their ten files, relative to the repository. */
-const LANG_PACKS: { name: string; dir: string }[] = [
-  { name: 'common', dir: 'public/packages/common_app_module/assets/json' },
-  { name: 'app', dir: 'public/assets/json' },
-  { name: 'household', dir: 'public/packages/hc_app_module/assets/json' },
-  { name: 'portable', dir: 'public/packages/yc_app_module/assets/json' },
+type Schema = Readonly<Record<string, readonly { key: string; counted?: boolean }[]>>;
+
+/** The packs: the folder of their ten files, relative to the repository, and the pack's table. */
+const LANG_PACKS: { name: string; dir: string; schema: Schema }[] = [
+  { name: 'common', dir: 'public/packages/common_app_module/assets/json', schema: COM_LANG_SCHEMA },
+  { name: 'app', dir: 'public/assets/json', schema: APP_LANG_SCHEMA },
+  { name: 'household', dir: 'public/packages/hc_app_module/assets/json', schema: HC_LANG_SCHEMA },
+  { name: 'portable', dir: 'public/packages/yc_app_module/assets/json', schema: YC_LANG_SCHEMA },
 ];
+
+/** The dotted paths of the texts that follow a count. */
+const countedKeys = (schema: Schema) =>
+  Object.entries(schema).flatMap(([section, defs]) =>
+    defs.filter((d) => d.counted).map((d) => `${section}.${d.key}`),
+  );
 
 const SOURCE = 'zh-Hans';
 const LANGUAGES = ['zh-Hans', 'zh-Hant', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'bg'];
@@ -53,8 +65,9 @@ const hasAny = (text: string, words: readonly string[]) => {
 const wholeWord = (word: string) =>
   new RegExp(`(?<![\\p{L}\\p{N}])${word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\p{L}\\p{N}])`, 'iu');
 
-describe.each(LANG_PACKS)('the $name pack', ({ dir }) => {
+describe.each(LANG_PACKS)('the $name pack', ({ dir, schema }) => {
   const source = flatten(read(`${dir}/${SOURCE}.json`));
+  const counted = new Set(countedKeys(schema));
 
   describe.each(LANGUAGES)('in %s', (language) => {
     const texts = flatten(read(`${dir}/${language}.json`));
@@ -74,11 +87,14 @@ describe.each(LANG_PACKS)('the $name pack', ({ dir }) => {
       expect(differ).toEqual([]);
     });
 
-    it('gives a text with plural forms exactly one form per plural category of the language', () => {
+    it('gives every counted text exactly one form per plural category of the language, and no other text forms', () => {
       const count = pluralCategories(language.startsWith('zh') ? 'zh' : language).length;
       const wrong = [...texts]
-        .filter(([, v]) => typeof v === 'string' && v.includes('|') && v.split('|').length !== count)
-        .map(([k]) => k);
+        .filter(([k, v]) => typeof v === 'string' && (counted.has(k) || v.includes('|')))
+        .filter(([k, v]) => !counted.has(k) || (v as string).split('|').length !== count)
+        .map(
+          ([k, v]) => `${k}: "${v}"${counted.has(k) ? ` needs ${count} forms` : ' is not a counted text'}`,
+        );
       expect(wrong).toEqual([]);
     });
 
@@ -114,6 +130,28 @@ describe.each(LANG_PACKS)('the $name pack', ({ dir }) => {
       }
       expect(offenders).toEqual([]);
     });
+  });
+});
+
+describe('the day count of the run-time row', () => {
+  const COUNTS = [0, 1, 2, 5, 11, 21, 22, 25];
+  const days = (language: string) =>
+    flatten(read(`${LANG_PACKS[0].dir}/${language}.json`)).get('time.days') as string;
+  // The word each count takes, in the order of COUNTS.
+  it.each<[string, string[]]>([
+    ['zh-Hans', ['天', '天', '天', '天', '天', '天', '天', '天']],
+    ['zh-Hant', ['天', '天', '天', '天', '天', '天', '天', '天']],
+    ['en', ['days', 'day', 'days', 'days', 'days', 'days', 'days', 'days']],
+    ['de', ['Tage', 'Tag', 'Tage', 'Tage', 'Tage', 'Tage', 'Tage', 'Tage']],
+    ['et', ['päeva', 'päev', 'päeva', 'päeva', 'päeva', 'päeva', 'päeva', 'päeva']],
+    ['ru', ['дней', 'день', 'дня', 'дней', 'дней', 'день', 'дня', 'дней']],
+    ['hu', ['nap', 'nap', 'nap', 'nap', 'nap', 'nap', 'nap', 'nap']],
+    ['cs', ['dní', 'den', 'dny', 'dní', 'dní', 'dní', 'dní', 'dní']],
+    ['ro', ['zile', 'zi', 'zile', 'zile', 'zile', 'de zile', 'de zile', 'de zile']],
+    ['bg', ['дни', 'ден', 'дни', 'дни', 'дни', 'дни', 'дни', 'дни']],
+  ])('%s', (language, words) => {
+    const code = language.startsWith('zh') ? 'zh' : language;
+    expect(COUNTS.map((n) => pluralForm(days(language), n, code))).toEqual(words);
   });
 });
 

@@ -14,6 +14,8 @@ export interface HCLangKeyDef {
   key: string;
   getter: string | null;
   zh: string | null;
+  /** The text follows a count and holds one form per plural category of its language (\"|\" between). */
+  counted?: boolean;
 }
 
 /** Top-level text keys of every household pack file, beside the six sections. */

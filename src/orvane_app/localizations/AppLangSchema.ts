@@ -12,6 +12,8 @@ export interface AppLangKeyDef {
   key: string;
   getter: string | null;
   zh: string | null;
+  /** The text follows a count and holds one form per plural category of its language (\"|\" between). */
+  counted?: boolean;
 }
 
 /** Top-level text keys of every app pack file beside the five sections; read and kept, shown nowhere. */
@@ -182,7 +184,7 @@ export const APP_LANG_SCHEMA: Record<AppLangSectionName, AppLangKeyDef[]> = {
     { key: 'alarmMessageDetail', getter: null, zh: null },
     { key: 'alarmMessageContent', getter: 'alarmMessageContent', zh: '设备提醒、故障告警等内容' },
     { key: 'messageSetting', getter: 'messageSetting', zh: '消息通知设置' },
-    { key: 'newMessages', getter: 'newMessages', zh: '条新消息' },
+    { key: 'newMessages', getter: 'newMessages', zh: '条新消息', counted: true },
     { key: 'systemMessage', getter: 'systemMessage', zh: '系统消息' },
     { key: 'systemMessageDetail', getter: 'systemMessageDetail', zh: '系统消息详情' },
     { key: 'noNewsYet', getter: 'noNewsYet', zh: '暂无消息' },

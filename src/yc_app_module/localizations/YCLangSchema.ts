@@ -15,6 +15,8 @@ export interface YCLangKeyDef {
   key: string;
   getter: string | null;
   zh: string | null;
+  /** The text follows a count and holds one form per plural category of its language (\"|\" between). */
+  counted?: boolean;
   field?: string;
   writeKey?: string;
 }

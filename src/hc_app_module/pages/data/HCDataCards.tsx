@@ -124,7 +124,7 @@ export const HCCarbonReductionView = observer(function HCCarbonReductionView() {
       <div className="hc-carbon-chip" style={{ background: QelColor.color_small_btn_bg }} data-value="forest">
         <span style={textStyleCss(t.labelSmall, 1)}>{ComLangText.equivalentToPlantingTrees}</span>
         <span style={textStyleCss(t.displaySmall, 1)}>{`  ${s.forest ?? ''}  `}</span>
-        <span style={textStyleCss(t.labelSmall, 1)}>{ComLangText.treesUnit}</span>
+        <span style={textStyleCss(t.labelSmall, 1)}>{ComLangText.treesUnitFor(s.forest)}</span>
       </div>
     </div>
   );
