@@ -100,7 +100,7 @@ test('each demo station type shows its values and moving flows on the card and i
       'nlt_load_discharge',
     );
     await expect(diagram.locator('[data-corner-value="load"]')).toHaveText(/^\d+\.\d\dkW$/);
-    await expect(diagram.locator('[data-hc-run-days]')).toHaveText(/^\d+ days$/);
+    await expect(diagram.locator('[data-hc-run-days]')).toHaveText(/^(1 day|\d+ days)$/);
   }
   // Z8 and high-voltage stations report temperatures.
   await expect(diagram.locator('[data-temp="inverter"]')).toHaveText(/^\d+(\.\d+)?℃$/);
