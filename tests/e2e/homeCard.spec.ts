@@ -194,8 +194,8 @@ test('the data tab switches between days, months and years and draws the simulat
   expect(chartBodies().at(-1)).toMatchObject({ year: String(year) });
   expect(chartBodies()).toHaveLength(3);
 
-  await expect(tab.locator('[data-value="totalGeneration"]')).toHaveText(/^\d+\.\d\d (kWh|MWh)$/);
-  await expect(tab.locator('[data-value="todayBuy"]')).toHaveText(/^\d+\.\d\d kWh$/);
+  await expect(tab.locator('[data-value="totalGeneration"]')).toHaveText(/^\d+\.\d\d\s(kWh|MWh)$/);
+  await expect(tab.locator('[data-value="todayBuy"]')).toHaveText(/^\d+\.\d\d\skWh$/);
   await expect(tab.locator('[data-value="co2"]')).toHaveText(/^\d+(\.\d+)? (kg|t)$/);
   await expect(tab.locator('[data-hc-soc] .qel-chart')).toHaveAttribute('data-chart-drawn', '1');
   const soc = await hook(page, 'chartData', `${TOP} [data-hc-soc] .qel-chart`);
