@@ -79,6 +79,8 @@ export const APP_LANG_SCHEMA: Record<AppLangSectionName, AppLangKeyDef[]> = {
     { key: 'userAgreement', getter: 'userAgreement', zh: '用户协议' },
     { key: 'and', getter: 'and', zh: '和' },
     { key: 'privacyPolicy', getter: 'privacyPolicy', zh: '隐私政策' },
+    // The policy's name standing alone (the About page's row), beside the form that follows "I have read and agree to".
+    { key: 'privacyPolicyTitle', getter: 'privacyPolicyTitle', zh: '隐私政策' },
     { key: 'notYet', getter: null, zh: null },
     { key: 'agree', getter: null, zh: null },
     {

@@ -41,10 +41,10 @@ afterEach(() => {
 });
 
 describe('the app pack table', () => {
-  it('has 135 keys in five sections, 110 of them with a getter and a built-in text', () => {
+  it('has 136 keys in five sections, 111 of them with a getter and a built-in text', () => {
     const keys = APP_LANG_SECTIONS.flatMap((s) => APP_LANG_SCHEMA[s]);
-    expect(APP_LANG_SECTIONS.map((s) => APP_LANG_SCHEMA[s].length)).toEqual([6, 49, 45, 16, 19]);
-    expect([keys.length, GETTERS.length]).toEqual([135, 110]);
+    expect(APP_LANG_SECTIONS.map((s) => APP_LANG_SCHEMA[s].length)).toEqual([6, 50, 45, 16, 19]);
+    expect([keys.length, GETTERS.length]).toEqual([136, 111]);
     for (const d of keys) expect(d.getter === null, d.key).toBe(d.zh === null);
   });
 

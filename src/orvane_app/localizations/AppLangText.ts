@@ -114,6 +114,9 @@ export class AppLangText {
   static get privacyPolicy(): string {
     return AppLocalizations.AppLangOf()?.login?.privacyPolicy ?? '隐私政策';
   }
+  static get privacyPolicyTitle(): string {
+    return AppLocalizations.AppLangOf()?.login?.privacyPolicyTitle ?? '隐私政策';
+  }
   static get notAgreePrompt(): string {
     return (
       AppLocalizations.AppLangOf()?.login?.notAgreePrompt ??

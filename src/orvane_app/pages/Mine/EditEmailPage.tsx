@@ -15,6 +15,7 @@ import { CodeType, InputView, InputViewType } from '../Login/widgets/InputView';
 import { useSubmitOnce, type VerifyProps } from './accountForms';
 import { EditEmailPageRoute } from './routes';
 import './mine.css';
+import { labelled } from '../../../common_app_module/localizations/QelPunctuation';
 
 /** Binds a first e-mail address or changes it, with the code mailed to the new address. */
 export const EditEmailPage = observer(function EditEmailPage({ verify }: VerifyProps) {
@@ -36,7 +37,7 @@ export const EditEmailPage = observer(function EditEmailPage({ verify }: VerifyP
       <div className="mine-fill" data-page="edit-email">
         <div className="mine-bound">
           <QelText
-            text={`${AppLangText.bindedEmail}：${current}`}
+            text={labelled(AppLangText.bindedEmail, current)}
             style={theme.textTheme.titleMedium}
             maxLines={0}
             className="mine-bound-address"

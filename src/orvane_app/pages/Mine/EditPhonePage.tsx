@@ -16,6 +16,7 @@ import { CodeType, InputView, InputViewType } from '../Login/widgets/InputView';
 import { useSubmitOnce, type VerifyProps } from './accountForms';
 import { EditPhonePageRoute } from './routes';
 import './mine.css';
+import { labelled } from '../../../common_app_module/localizations/QelPunctuation';
 
 /** Binds a first phone number or changes it, with the code sent by SMS to the new number. */
 export const EditPhonePage = observer(function EditPhonePage({ verify }: VerifyProps) {
@@ -39,7 +40,7 @@ export const EditPhonePage = observer(function EditPhonePage({ verify }: VerifyP
       <div className="mine-fill" data-page="edit-phone">
         <div className="mine-bound">
           <QelText
-            text={`${AppLangText.bindedPhone}：${current}`}
+            text={labelled(AppLangText.bindedPhone, current)}
             style={theme.textTheme.titleMedium}
             maxLines={0}
             className="mine-bound-address"
