@@ -15,8 +15,10 @@ export interface ComLangKeyDef {
   key: string;
   getter: string | null;
   zh: string | null;
-  /** The text follows a count and holds one form per plural category of its language (\"|\" between). */
+  /** The text follows a count and holds one form per plural category of its language ("|" between). */
   counted?: boolean;
+  /** The Simplified Chinese pack's own text where it mends the built-in text's typo or punctuation. */
+  packZh?: string;
 }
 
 /** Top-level text keys of every common pack file, beside the six sections. Read and kept; no screen shows them. */
@@ -45,7 +47,7 @@ export const COM_LANG_SECTION_CLASS: Record<ComLangSectionName, string> = {
 export const COM_LANG_SCHEMA: Record<ComLangSectionName, ComLangKeyDef[]> = {
   // Section "common" (`Common`): buttons, common messages and the consent dialog. 33 keys, 32 getters.
   common: [
-    { key: 'loading', getter: 'loading', zh: '加载中...' },
+    { key: 'loading', getter: 'loading', zh: '加载中...', packZh: '加载中…' },
     { key: 'netError', getter: 'netError', zh: '网络不给力，请稍后重试' },
     { key: 'kindTip', getter: 'kindTip', zh: '温馨提示' },
     { key: 'iSeeTip', getter: 'iSeeTip', zh: '我知道了' },
