@@ -29,7 +29,7 @@ const SOURCE = 'zh-Hans';
 const LANGUAGES = ['zh-Hans', 'zh-Hant', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'bg'];
 
 interface Glossary {
-  terms: Record<string, { source: string[]; use: string[]; avoid?: string[] }>;
+  terms: Record<string, { source: string[]; use: string[]; avoid?: string[]; decision?: string }>;
   addressForm: { use: string; avoidWords: string[] };
   avoidWords?: { why: string; words: string[] }[];
 }
@@ -65,6 +65,25 @@ const hasAny = (text: string, words: readonly string[]) => {
 const wholeWord = (word: string) =>
   new RegExp(`(?<![\\p{L}\\p{N}])${word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![\\p{L}\\p{N}])`, 'iu');
 
+/**
+ * Whether a text holds one of a term's words. An occurrence inside a longer word of another term does
+ * not count, so that the charge stem found inside the discharge word ("lad" in "entladen") says nothing.
+ */
+function usesTerm(glossary: Glossary, concept: string, text: string): boolean {
+  const lower = text.toLocaleLowerCase();
+  return glossary.terms[concept].use.some((w) => {
+    const word = w.toLocaleLowerCase();
+    const longer = Object.entries(glossary.terms)
+      .filter(([other]) => other !== concept)
+      .flatMap(([, t]) => t.use.map((u) => u.toLocaleLowerCase()))
+      // Another single word that holds the stem after a prefix of its own ("ent" + "lad").
+      .filter((u) => !/\s/u.test(u) && u.indexOf(word) > 0);
+    let rest = lower;
+    for (const u of longer) rest = rest.split(u).join(' ');
+    return rest.includes(word);
+  });
+}
+
 describe.each(LANG_PACKS)('the $name pack', ({ dir, schema }) => {
   const source = flatten(read(`${dir}/${SOURCE}.json`));
   const counted = new Set(countedKeys(schema));
@@ -72,6 +91,7 @@ describe.each(LANG_PACKS)('the $name pack', ({ dir, schema }) => {
   describe.each(LANGUAGES)('in %s', (language) => {
     const texts = flatten(read(`${dir}/${language}.json`));
     const glossary = glossaryOf(language);
+    const cjk = language.startsWith('zh');
 
     it('carries every key of the source as a non-empty text, and no other', () => {
       expect([...texts.keys()].sort()).toEqual([...source.keys()].sort());
@@ -106,16 +126,18 @@ describe.each(LANG_PACKS)('the $name pack', ({ dir, schema }) => {
         for (const [k, src] of source) {
           const text = texts.get(k);
           if (typeof src !== 'string' || typeof text !== 'string' || !hasAny(src, term.source)) continue;
-          if (!hasAny(text, term.use)) offenders.push(`${k}: "${text}" lacks ${term.use.join(' / ')}`);
-          if (term.avoid && hasAny(text, term.avoid))
-            offenders.push(`${k}: "${text}" uses ${term.avoid.join(' / ')}`);
+          if (!usesTerm(glossary, concept, text))
+            offenders.push(`${k}: "${text}" lacks ${term.use.join(' / ')}`);
+          const avoided = (term.avoid ?? []).filter((w) =>
+            cjk ? text.includes(w) : wholeWord(w).test(text),
+          );
+          if (avoided.length) offenders.push(`${k}: "${text}" uses ${avoided.join(' / ')}`);
         }
         expect(offenders).toEqual([]);
       },
     );
 
     it(`keeps one form of address (${glossary.addressForm.use}) and avoids the listed words`, () => {
-      const cjk = language.startsWith('zh');
       const lists = [
         { why: `address other than ${glossary.addressForm.use}`, words: glossary.addressForm.avoidWords },
         ...(glossary.avoidWords ?? []),
@@ -156,15 +178,54 @@ describe('the day count of the run-time row', () => {
 });
 
 describe('the glossaries', () => {
-  it.each(LANGUAGES)('%s names the eight terms with the same source words as the others', (language) => {
+  it.each(LANGUAGES)('%s names the terms of the source glossary with the same source words', (language) => {
     const g = glossaryOf(language);
-    expect(Object.keys(g.terms).sort()).toEqual(
-      ['charge', 'datalogger', 'device', 'discharge', 'grid', 'station', 'wifi'].sort(),
-    );
+    expect(Object.keys(g.terms).sort()).toEqual(Object.keys(glossaryOf(SOURCE).terms).sort());
     expect(g.addressForm.use).not.toBe('');
     for (const [concept, t] of Object.entries(g.terms)) {
       expect(t.source, concept).toEqual(glossaryOf(SOURCE).terms[concept].source);
       expect(t.use.length, concept).toBeGreaterThan(0);
     }
+  });
+
+  it('covers the domain and every Chinese synonym of its words', () => {
+    const terms = glossaryOf(SOURCE).terms;
+    for (const concept of [
+      'inverter',
+      'pv',
+      'load',
+      'stateOfCharge',
+      'batteryHealth',
+      'selfUse',
+      'peakAndValley',
+      'batteryFirst',
+      'gridFirst',
+      'sellingElectricity',
+      'standby',
+      'firmware',
+      'online',
+      'offline',
+      'bind',
+      'alarm',
+      'screen',
+      'nickname',
+      'dataNetwork',
+      'station',
+    ])
+      expect(terms[concept], concept).toBeDefined();
+    const sources = Object.values(terms).flatMap((t) => t.source);
+    for (const synonym of ['市电', '并网', '离网', '余电上网', '数采器', '充放电', '配网', '联网'])
+      expect(sources).toContain(synonym);
+  });
+
+  it('records one decision for the station in each language that departs from its word for a station', () => {
+    for (const language of ['hu', 'cs', 'ro', 'bg'])
+      expect(glossaryOf(language).terms.station, language).toHaveProperty('decision');
+  });
+
+  it('does not let the charge stem pass on the discharge word', () => {
+    const de = glossaryOf('de');
+    expect(usesTerm(de, 'charge', 'Entladen')).toBe(false);
+    expect(usesTerm(de, 'charge', 'Laden und Entladen')).toBe(true);
   });
 });
