@@ -196,7 +196,7 @@ test('the data tab switches between days, months and years and draws the simulat
 
   await expect(tab.locator('[data-value="totalGeneration"]')).toHaveText(/^\d+\.\d\d\s(kWh|MWh)$/);
   await expect(tab.locator('[data-value="todayBuy"]')).toHaveText(/^\d+\.\d\d\skWh$/);
-  await expect(tab.locator('[data-value="co2"]')).toHaveText(/^\d+(\.\d+)? (kg|t)$/);
+  await expect(tab.locator('[data-value="co2"]')).toHaveText(/^\d+(\.\d+)?\s(kg|t)$/);
   await expect(tab.locator('[data-hc-soc] .qel-chart')).toHaveAttribute('data-chart-drawn', '1');
   const soc = await hook(page, 'chartData', `${TOP} [data-hc-soc] .qel-chart`);
   expect(soc.series.map((s) => s.name)).toEqual(['SOC']);
