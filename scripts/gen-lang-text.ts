@@ -45,6 +45,8 @@ interface KeyDef {
   field?: string;
   /** The key the field is written back under, when not the key it is read from. */
   writeKey?: string;
+  /** The text follows a count: one form per plural category of its language, separated by "|". */
+  counted?: boolean;
 }
 
 interface ComposedDef {
@@ -217,7 +219,11 @@ export function renderEntity(t: PackTable): string {
 
 export function renderText(t: PackTable): string {
   const out: string[] = [header(t)];
-  out.push(t.extraImports ? `${t.extraImports}\n${t.lookupImport}\n` : `${t.lookupImport}\n`);
+  const counted = t.sections.some((sec) => t.schema[sec].some((d) => d.counted && d.getter !== null));
+  const pluralImport = counted
+    ? `import { countedForm } from '${t.dir === 'src/common_app_module/localizations' ? '.' : '../../common_app_module/localizations'}/QelPlural';\n`
+    : '';
+  out.push(`${t.extraImports ? `${t.extraImports}\n` : ''}${pluralImport}${t.lookupImport}\n`);
   out.push('/**');
   out.push(' * One getter per key: the installed pack\'s text ("" when the section lacks the key), and the');
   out.push(' * built-in Chinese text when no pack is installed or the pack lacks the section.');
@@ -241,6 +247,16 @@ export function renderText(t: PackTable): string {
       );
       out.push(`    return ${t.lookup}?.${sec}?.${d.field ?? d.key} ?? ${lit(zh)};`);
       out.push('  }');
+      if (d.counted) {
+        out.push(
+          `  /** The form of ${d.getter} that follows \`count\`, by the plural rules of the language shown. */`,
+        );
+        out.push(
+          t.contextArg
+            ? `  static ${d.getter}For(context: unknown, count: number | string | null | undefined): string {\n    return countedForm(${t.textClass}.${d.getter}(context), count);\n  }`
+            : `  static ${d.getter}For(count: number | string | null | undefined): string {\n    return countedForm(${t.textClass}.${d.getter}, count);\n  }`,
+        );
+      }
     }
   }
   for (const c of t.composed) {

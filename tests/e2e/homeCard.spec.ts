@@ -111,7 +111,7 @@ test('each demo station type shows its values and moving flows on the card and i
     await expectMoving(card.locator('[data-sequence="home_nlt_load2_"]'), 'home_nlt_load2');
     await expectMoving(diagram.locator('[data-sequence="gif_nlt_load_discharge_"]'), 'nlt_load_discharge');
     await expect(diagram.locator('[data-corner-value="load"]')).toHaveText(/^\d+\.\d\dkW$/);
-    await expect(diagram.locator('[data-hc-run-days]')).toHaveText(/^\d+ days$/);
+    await expect(diagram.locator('[data-hc-run-days]')).toHaveText(/^(1 day|\d+ days)$/);
   }
   // Z8 and high-voltage stations report temperatures.
   await expect(diagram.locator('[data-temp="inverter"]')).toHaveText(/^\d+(\.\d+)?℃$/);
@@ -223,9 +223,9 @@ test('the data tab switches between days, months and years and draws the simulat
   expect(chartBodies().at(-1)).toMatchObject({ year: String(year) });
   expect(chartBodies()).toHaveLength(3);
 
-  await expect(tab.locator('[data-value="totalGeneration"]')).toHaveText(/^\d+\.\d\d (kWh|MWh)$/);
-  await expect(tab.locator('[data-value="todayBuy"]')).toHaveText(/^\d+\.\d\d kWh$/);
-  await expect(tab.locator('[data-value="co2"]')).toHaveText(/^\d+(\.\d+)? (kg|t)$/);
+  await expect(tab.locator('[data-value="totalGeneration"]')).toHaveText(/^\d+\.\d\d\s(kWh|MWh)$/);
+  await expect(tab.locator('[data-value="todayBuy"]')).toHaveText(/^\d+\.\d\d\skWh$/);
+  await expect(tab.locator('[data-value="co2"]')).toHaveText(/^\d+(\.\d+)?\s(kg|t)$/);
   await expect(tab.locator('[data-hc-soc] .qel-chart')).toHaveAttribute('data-chart-drawn', '1');
   const soc = await hook(page, 'chartData', `${TOP} [data-hc-soc] .qel-chart`);
   expect(soc.series.map((s) => s.name)).toEqual(['SOC']);

@@ -233,7 +233,7 @@ async function alarmToTheBell(page: Page, world: RunningWorld): Promise<void> {
   // The phone hears of it at once; the bell only once the user has looked into the centre.
   await expect(page.getByTestId('sim-notification')).toContainText('E207 Battery overvoltage');
   await open(page, 'home-root', bell, 'message-center');
-  await expect(centre.getByTestId('center-alarm-count')).toHaveText('1 new messages');
+  await expect(centre.getByTestId('center-alarm-count')).toHaveText('1 new message');
   await expect(centre.getByTestId('center-system-count')).toHaveText('No messages yet');
   await backTo(page, 'home-root');
   await bellShows(page, true);

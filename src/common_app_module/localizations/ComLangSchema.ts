@@ -15,6 +15,10 @@ export interface ComLangKeyDef {
   key: string;
   getter: string | null;
   zh: string | null;
+  /** The text follows a count and holds one form per plural category of its language ("|" between). */
+  counted?: boolean;
+  /** The Simplified Chinese pack's own text where it mends the built-in text's typo or punctuation. */
+  packZh?: string;
 }
 
 /** Top-level text keys of every common pack file, beside the six sections. Read and kept; no screen shows them. */
@@ -43,7 +47,7 @@ export const COM_LANG_SECTION_CLASS: Record<ComLangSectionName, string> = {
 export const COM_LANG_SCHEMA: Record<ComLangSectionName, ComLangKeyDef[]> = {
   // Section "common" (`Common`): buttons, common messages and the consent dialog. 33 keys, 32 getters.
   common: [
-    { key: 'loading', getter: 'loading', zh: '加载中...' },
+    { key: 'loading', getter: 'loading', zh: '加载中...', packZh: '加载中…' },
     { key: 'netError', getter: 'netError', zh: '网络不给力，请稍后重试' },
     { key: 'kindTip', getter: 'kindTip', zh: '温馨提示' },
     { key: 'iSeeTip', getter: 'iSeeTip', zh: '我知道了' },
@@ -141,7 +145,7 @@ export const COM_LANG_SCHEMA: Record<ComLangSectionName, ComLangKeyDef[]> = {
     { key: 'year', getter: 'year', zh: '年' },
     { key: 'month', getter: 'month', zh: '月' },
     { key: 'day', getter: 'day', zh: '日' },
-    { key: 'days', getter: 'days', zh: '天' },
+    { key: 'days', getter: 'days', zh: '天', counted: true },
     { key: 'hour', getter: null, zh: null },
     { key: 'minute', getter: 'minute', zh: '分钟' },
     { key: 'second', getter: 'second', zh: '秒' },
@@ -176,7 +180,7 @@ export const COM_LANG_SCHEMA: Record<ComLangSectionName, ComLangKeyDef[]> = {
       zh: '开启后，当系统检测到设备电量异常时，将会自动给设备充满电进行电量校准，在这过程中可能会变更设备的工作模式，完成操作后会恢复原工作模式。',
     },
     { key: 'equivalentToPlantingTrees', getter: 'equivalentToPlantingTrees', zh: '相当于种树' },
-    { key: 'treesUnit', getter: 'treesUnit', zh: '棵' },
+    { key: 'treesUnit', getter: 'treesUnit', zh: '棵', counted: true },
     { key: 'systemStatus', getter: null, zh: null },
     { key: 'remaining', getter: 'remaining', zh: '剩余电量' },
     { key: 'batteryTemp', getter: 'batteryTemp', zh: '电池温度' },

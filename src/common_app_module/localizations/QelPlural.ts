@@ -1,4 +1,3 @@
-import { ComLangText } from './ComLangText';
 import { ComLocalizations } from './ComLocalizations';
 import { localizationScope } from './LocalizationScope';
 
@@ -24,8 +23,17 @@ export function pluralForm(text: string, count: number, languageCode: string): s
   return forms[categories.indexOf(new Intl.PluralRules(languageCode).select(count))];
 }
 
-/** The tree unit for a count of planted trees in the language shown ("1 gepflanzten Baum", "2 … Bäumen"). */
-export function treesUnitFor(count: number): string {
-  const code = localizationScope.packOf(ComLocalizations.delegate)?.languageCode ?? 'zh';
-  return pluralForm(ComLangText.treesUnit, count, code === 'hk' ? 'zh' : code);
+/** The language whose plural rules apply: that of the packs installed now (all four share it). */
+export function shownLanguageCode(): string {
+  return localizationScope.packOf(ComLocalizations.delegate)?.languageCode ?? 'zh';
+}
+
+/**
+ * The form of a counted pack text for `count` in the language shown. Every text that follows a count
+ * goes through here (the generated `…For(count)` getters call it); a count that is not a number, as a
+ * server text that does not parse, takes the "other" form.
+ */
+export function countedForm(text: string, count: number | string | null | undefined): string {
+  const n = typeof count === 'number' ? count : Number(count);
+  return pluralForm(text, Number.isFinite(n) ? n : Number.NaN, shownLanguageCode());
 }

@@ -115,7 +115,7 @@ describe.each(PACKS)('common pack $file', ({ file, language, languageCode }) => 
       for (const sec of COM_LANG_SECTIONS) {
         const section = pack[sec] as Record<string, unknown>;
         for (const d of COM_LANG_SCHEMA[sec]) {
-          if (d.zh !== null) expect(section[d.key], `${sec}.${d.key}`).toBe(d.zh);
+          if (d.zh !== null) expect(section[d.key], `${sec}.${d.key}`).toBe(d.packZh ?? d.zh);
         }
       }
     });

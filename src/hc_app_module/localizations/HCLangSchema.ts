@@ -14,6 +14,10 @@ export interface HCLangKeyDef {
   key: string;
   getter: string | null;
   zh: string | null;
+  /** The text follows a count and holds one form per plural category of its language ("|" between). */
+  counted?: boolean;
+  /** The Simplified Chinese pack's own text where it mends the built-in text's typo or punctuation. */
+  packZh?: string;
 }
 
 /** Top-level text keys of every household pack file, beside the six sections. */
@@ -108,6 +112,8 @@ export const HC_LANG_SCHEMA: Record<HCLangSectionName, HCLangKeyDef[]> = {
       key: 'sbu_desc',
       getter: 'dischargeSetBySbuDesc',
       zh: '光伏优先为负载供电；如光伏不足时，由电池为负载供电；如光伏和电池均不足，或电池电压低于电池停止放电电压(LBU)设置点时,由电网为负载供电。',
+      packZh:
+        '光伏优先为负载供电；如光伏不足时，由电池为负载供电；如光伏和电池均不足，或电池电压低于电池停止放电电压(LBU)设置点时，由电网为负载供电。',
     },
     {
       key: 'sub_desc',
@@ -130,11 +136,17 @@ export const HC_LANG_SCHEMA: Record<HCLangSectionName, HCLangKeyDef[]> = {
       zh: '光伏优先为电池充电。当光伏不可用时，由市电为电池充电',
     },
     { key: 'power_set_desc_1', getter: 'chargeSetByGfsdDesc', zh: '光伏和市电同时为电池充电。' },
-    { key: 'power_selling_desc', getter: 'isSellElectricityDesc', zh: '打开后,余电可并入电网卖电,获取收益' },
+    {
+      key: 'power_selling_desc',
+      getter: 'isSellElectricityDesc',
+      zh: '打开后,余电可并入电网卖电,获取收益',
+      packZh: '打开后，余电可并入电网卖电，获取收益',
+    },
     {
       key: 'auto_battery_desc',
       getter: 'autoChargeDesc',
       zh: '打开后设备会使用电池优先模式进行充电,充满后切换为自发自用模式',
+      packZh: '打开后设备会使用电池优先模式进行充电，充满后切换为自发自用模式',
     },
     {
       key: 'close_auto_battery_desc',

@@ -104,7 +104,9 @@ describe.each(FILES)('household pack $file', ({ file, language }) => {
 
 describe('the Simplified Chinese pack', () => {
   it('carries the built-in text of every getter', () => {
-    const differing = GETTERS.filter((g) => zhHans[g.section][g.key] !== g.zh).map((g) => g.getter);
+    const differing = GETTERS.filter((g) => zhHans[g.section][g.key] !== (g.packZh ?? g.zh)).map(
+      (g) => g.getter,
+    );
     expect(differing).toEqual([]);
   });
 });

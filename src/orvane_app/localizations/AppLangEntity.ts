@@ -76,6 +76,7 @@ const LOGIN_FIELDS: readonly LangField[] = [
   'userAgreement',
   'and',
   'privacyPolicy',
+  'privacyPolicyTitle',
   'notYet',
   'agree',
   'notAgreePrompt',
@@ -129,6 +130,7 @@ export class Login {
   declare userAgreement: string;
   declare and: string;
   declare privacyPolicy: string;
+  declare privacyPolicyTitle: string;
   declare notYet: string;
   declare agree: string;
   declare notAgreePrompt: string;

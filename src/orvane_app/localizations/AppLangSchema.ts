@@ -12,6 +12,10 @@ export interface AppLangKeyDef {
   key: string;
   getter: string | null;
   zh: string | null;
+  /** The text follows a count and holds one form per plural category of its language ("|" between). */
+  counted?: boolean;
+  /** The Simplified Chinese pack's own text where it mends the built-in text's typo or punctuation. */
+  packZh?: string;
 }
 
 /** Top-level text keys of every app pack file beside the five sections; read and kept, shown nowhere. */
@@ -47,7 +51,7 @@ export const APP_LANG_SCHEMA: Record<AppLangSectionName, AppLangKeyDef[]> = {
   login: [
     { key: 'login', getter: 'login', zh: '登录' },
     { key: 'goLogin', getter: 'goLogin', zh: '立刻登录' },
-    { key: 'rememberPwd', getter: 'rememberPwd', zh: '记得密码了?' },
+    { key: 'rememberPwd', getter: 'rememberPwd', zh: '记得密码了?', packZh: '记得密码了？' },
     { key: 'pwdNotEmpty', getter: 'pwdNotEmpty', zh: '密码不能为空' },
     { key: 'againPwdNotEmpty', getter: 'againPwdNotEmpty', zh: '再次输入密码不能为空' },
     { key: 'pwdNotMatch', getter: 'pwdNotMatch', zh: '两次密码不一致' },
@@ -72,11 +76,18 @@ export const APP_LANG_SCHEMA: Record<AppLangSectionName, AppLangKeyDef[]> = {
     { key: 'secondSLater', getter: 'secondSLater', zh: 's后获取' },
     { key: 'regain', getter: 'regain', zh: '重新获取' },
     { key: 'getCode', getter: 'getCode', zh: '获取验证码' },
-    { key: 'codeError', getter: 'codeError', zh: '验证码错误,请从输入或从新获取' },
+    {
+      key: 'codeError',
+      getter: 'codeError',
+      zh: '验证码错误,请从输入或从新获取',
+      packZh: '验证码错误，请重新输入或重新获取',
+    },
     { key: 'agreedProtocol', getter: 'agreedProtocol', zh: '我已阅读并同意' },
     { key: 'userAgreement', getter: 'userAgreement', zh: '用户协议' },
     { key: 'and', getter: 'and', zh: '和' },
     { key: 'privacyPolicy', getter: 'privacyPolicy', zh: '隐私政策' },
+    // The policy's name standing alone (the About page's row), beside the form that follows "I have read and agree to".
+    { key: 'privacyPolicyTitle', getter: 'privacyPolicyTitle', zh: '隐私政策' },
     { key: 'notYet', getter: null, zh: null },
     { key: 'agree', getter: null, zh: null },
     {
@@ -94,7 +105,7 @@ export const APP_LANG_SCHEMA: Record<AppLangSectionName, AppLangKeyDef[]> = {
     { key: 'registerEmail', getter: null, zh: null },
     { key: 'registerPhone', getter: null, zh: null },
     { key: 'accountPlaceholder', getter: 'accountPlaceholder', zh: '请输入账号' },
-    { key: 'haveAccount', getter: 'haveAccount', zh: '有注册账号' },
+    { key: 'haveAccount', getter: 'haveAccount', zh: '有注册账号', packZh: '已有账号' },
     { key: 'countryPlaceholder', getter: 'countryPlaceholder', zh: '选择您所在的国家/地区' },
     { key: 'phonePlaceholder', getter: 'phonePlaceholder', zh: '请输入手机号' },
     { key: 'changeUserName', getter: 'changeUserName', zh: '修改昵称' },
@@ -182,7 +193,7 @@ export const APP_LANG_SCHEMA: Record<AppLangSectionName, AppLangKeyDef[]> = {
     { key: 'alarmMessageDetail', getter: null, zh: null },
     { key: 'alarmMessageContent', getter: 'alarmMessageContent', zh: '设备提醒、故障告警等内容' },
     { key: 'messageSetting', getter: 'messageSetting', zh: '消息通知设置' },
-    { key: 'newMessages', getter: 'newMessages', zh: '条新消息' },
+    { key: 'newMessages', getter: 'newMessages', zh: '条新消息', counted: true },
     { key: 'systemMessage', getter: 'systemMessage', zh: '系统消息' },
     { key: 'systemMessageDetail', getter: 'systemMessageDetail', zh: '系统消息详情' },
     { key: 'noNewsYet', getter: 'noNewsYet', zh: '暂无消息' },
@@ -193,7 +204,7 @@ export const APP_LANG_SCHEMA: Record<AppLangSectionName, AppLangKeyDef[]> = {
     { key: 'read', getter: 'read', zh: '已读' },
     { key: 'alarm', getter: 'alarm', zh: '告警' },
     { key: 'pushTime', getter: 'pushTime', zh: '推送时间' },
-    { key: 'alarmHelp', getter: 'alarmHelp', zh: '未解决?寻求帮助' },
+    { key: 'alarmHelp', getter: 'alarmHelp', zh: '未解决?寻求帮助', packZh: '未解决？寻求帮助' },
     {
       key: 'alarmHelpHint',
       getter: 'alarmHelpHint',

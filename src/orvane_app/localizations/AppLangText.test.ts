@@ -14,7 +14,7 @@ const getter = (name: string): string => (AppLangText as unknown as Record<strin
 const GETTERS = APP_LANG_SECTIONS.flatMap((s) =>
   APP_LANG_SCHEMA[s]
     .filter((d) => d.getter)
-    .map((d) => ({ section: s, key: d.key, name: d.getter as string, zh: d.zh as string })),
+    .map((d) => ({ section: s, key: d.key, name: d.getter as string, zh: d.zh as string, packZh: d.packZh })),
 );
 
 /** Starts the app's localisation with the app and common delegates for a device language. */
@@ -41,10 +41,10 @@ afterEach(() => {
 });
 
 describe('the app pack table', () => {
-  it('has 136 keys in five sections, 111 of them with a getter and a built-in text', () => {
+  it('has 137 keys in five sections, 112 of them with a getter and a built-in text', () => {
     const keys = APP_LANG_SECTIONS.flatMap((s) => APP_LANG_SCHEMA[s]);
-    expect(APP_LANG_SECTIONS.map((s) => APP_LANG_SCHEMA[s].length)).toEqual([6, 49, 45, 16, 20]);
-    expect([keys.length, GETTERS.length]).toEqual([136, 111]);
+    expect(APP_LANG_SECTIONS.map((s) => APP_LANG_SCHEMA[s].length)).toEqual([6, 50, 45, 16, 20]);
+    expect([keys.length, GETTERS.length]).toEqual([137, 112]);
     for (const d of keys) expect(d.getter === null, d.key).toBe(d.zh === null);
   });
 
@@ -52,7 +52,7 @@ describe('the app pack table', () => {
     const pack = JSON.parse(readFileSync('public/assets/json/zh-Hans.json', 'utf8'));
     for (const g of GETTERS) {
       if (g.name === 'skip' || g.name === 'updateCompleted') continue;
-      expect(pack[g.section][g.key], g.name).toBe(g.zh);
+      expect(pack[g.section][g.key], g.name).toBe(g.packZh ?? g.zh);
     }
   });
 });

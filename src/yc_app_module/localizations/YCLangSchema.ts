@@ -15,6 +15,10 @@ export interface YCLangKeyDef {
   key: string;
   getter: string | null;
   zh: string | null;
+  /** The text follows a count and holds one form per plural category of its language ("|" between). */
+  counted?: boolean;
+  /** The Simplified Chinese pack's own text where it mends the built-in text's typo or punctuation. */
+  packZh?: string;
   field?: string;
   writeKey?: string;
 }
@@ -69,6 +73,7 @@ export const YC_LANG_SCHEMA: Record<YCLangSectionName, YCLangKeyDef[]> = {
       key: 'acDCSwitchPrompt',
       getter: 'acDCSwitchPrompt',
       zh: '当前电量低于放电下限，输出关闭，可调整放电下限数值使输出',
+      packZh: '当前电量低于放电下限，输出已关闭，可调低放电下限数值以恢复输出',
     },
     { key: 'powerSwitchPrompt', getter: 'powerSwitchPrompt', zh: '不能进行远程开机，请手动开机' },
     { key: 'chargingPowerOffPrompt', getter: 'chargingPowerOffPrompt', zh: '当前设备正在充电，请不要关机' },
@@ -121,11 +126,18 @@ export const YC_LANG_SCHEMA: Record<YCLangSectionName, YCLangKeyDef[]> = {
   scan: [
     { key: 'scanDevice', getter: 'scanDevice', zh: '扫描设备' },
     { key: 'addDevice', getter: null, zh: null },
-    { key: 'scaningPrompt', getter: 'scanDeviceStatePrompt', zh: '正在扫码附近的蓝牙设备...' },
+    {
+      key: 'scaningPrompt',
+      getter: 'scanDeviceStatePrompt',
+      zh: '正在扫码附近的蓝牙设备...',
+      packZh: '正在扫描附近的蓝牙设备…',
+    },
     {
       key: 'noFondPrompt',
       getter: 'scanDevicePromptContent',
       zh: '请打开设备电源，找到蓝牙开关键，短按听到设备发出“滴”的声音，同时屏幕上方的Wi-Fi和蓝牙图标闪烁.',
+      packZh:
+        '请打开设备电源，找到蓝牙开关键，短按听到设备发出“滴”的声音，同时屏幕上方的Wi-Fi和蓝牙图标闪烁。',
     },
     { key: 'blueToothConnectPrompt', getter: null, zh: null },
     { key: 'addFailPrompt', getter: null, zh: null },

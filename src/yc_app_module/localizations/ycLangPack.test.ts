@@ -50,7 +50,7 @@ describe.each(FILES)('portable pack $file', ({ file, language }) => {
     it('carries the built-in texts', () => {
       for (const sec of YC_LANG_SECTIONS)
         for (const d of YC_LANG_SCHEMA[sec])
-          if (d.zh !== null) expect(pack[sec][d.key], `${sec}.${d.key}`).toBe(d.zh);
+          if (d.zh !== null) expect(pack[sec][d.key], `${sec}.${d.key}`).toBe(d.packZh ?? d.zh);
     });
   }
 });

@@ -2,6 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CardBGView } from '../../../common_app_module/common/widgets/CardBGView';
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
+import {
+  formatNumber,
+  formatQuantityParts,
+  unitOf,
+} from '../../../common_app_module/localizations/QelNumberFormat';
 import { ComImg } from '../../../common_app_module/theme/ComImg';
 import { QelColor } from '../../../common_app_module/theme/QelColor';
 import { QelTheme } from '../../../common_app_module/theme/QelTheme';
@@ -20,8 +25,15 @@ interface HalfProps {
   name: string;
 }
 
-function Half({ icon, caption, value, side, name }: HalfProps) {
+/** A value and its unit as the language shown writes them; a unit the formatter does not know stays as given. */
+function shownQuantity(q: { value: string; unit: string }): { value: string; unit: string } {
+  const unit = unitOf(q.unit);
+  return unit ? formatQuantityParts(q.value, unit) : { value: formatNumber(q.value), unit: q.unit };
+}
+
+function Half({ icon, caption, value: raw, side, name }: HalfProps) {
   const t = QelTheme.current.textTheme;
+  const value = shownQuantity(raw);
   return (
     <div className={`hc-half hc-half-${side}`} data-half={name}>
       <div
@@ -106,7 +118,7 @@ export const HCCarbonReductionView = observer(function HCCarbonReductionView() {
   const t = QelTheme.current.textTheme;
   // The chip's ground is dark in both themes, so what is written on it takes the dark theme's colours.
   const onChip = QelTheme.darkTheme.textTheme;
-  const co2 = co2Text(s.co2);
+  const co2 = shownQuantity(co2Text(s.co2));
   return (
     <div
       className="hc-carbon"
@@ -116,17 +128,17 @@ export const HCCarbonReductionView = observer(function HCCarbonReductionView() {
       <div style={textStyleCss(t.titleSmall, 1)}>{ComLangText.totalCarbonReduction}</div>
       <div className="hc-carbon-value" data-value="co2">
         <span style={textStyleCss(t.displayMedium, 1)}>{co2.value}</span>
-        <span style={textStyleCss(t.displaySmall, 1)}>{` ${co2.unit}`}</span>
+        <span style={textStyleCss(t.displaySmall, 1)}>{co2.unit}</span>
       </div>
       <div className="hc-carbon-chip" style={{ background: QelColor.color_small_btn_bg }} data-value="forest">
         <span style={textStyleCss({ ...t.labelSmall, color: onChip.labelSmall.color }, 1)}>
           {ComLangText.equivalentToPlantingTrees}
         </span>
         <span style={textStyleCss({ ...t.displaySmall, color: onChip.displaySmall.color }, 1)}>
-          {`  ${s.forest ?? ''}  `}
+          {`  ${formatNumber(s.forest)}  `}
         </span>
         <span style={textStyleCss({ ...t.labelSmall, color: onChip.labelSmall.color }, 1)}>
-          {ComLangText.treesUnit}
+          {ComLangText.treesUnitFor(s.forest)}
         </span>
       </div>
     </div>

@@ -1,6 +1,7 @@
 import type { ChartOption } from '../../../common_app_module/common/charts/QelChart';
 import type { QelThemeData } from '../../../common_app_module/theme/QelTheme';
 import type { SalesData } from './dataRules';
+import { unitSymbol } from '../../../common_app_module/localizations/QelNumberFormat';
 
 export const CONSUMPTION_COLOUR = 'rgba(237, 109, 31, 0.6)';
 export const GENERATION_COLOUR = 'rgba(2, 202, 200, 0.6)';
@@ -54,7 +55,7 @@ export function columnChartOption(spec: ColumnChartSpec): ChartOption {
   return {
     animation: false,
     title: {
-      text: spec.unit,
+      text: unitSymbol(spec.unit),
       left: 0,
       top: 0,
       textStyle: { fontSize: w(11), color: fg, fontWeight: 'normal' },

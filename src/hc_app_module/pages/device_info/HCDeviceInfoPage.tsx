@@ -44,6 +44,7 @@ import { useBackKey } from '../../../qel_base_widget_package/tools/hooks';
 import { InfoField } from './InfoField';
 import { HCDeviceInfoSearchPageRoute, HCPvGroupModePageRoute } from './routes';
 import './device_info.css';
+import { unitSymbol } from '../../../common_app_module/localizations/QelNumberFormat';
 
 export interface HCDeviceInfoPageProps {
   /** A record found by search; without one (or with an empty `deviceNo`) the current station's loads. */
@@ -268,17 +269,17 @@ export const HCDeviceInfoPage = observer(function HCDeviceInfoPage(p: HCDeviceIn
             <SettingItem
               {...row}
               title={HCLangText.power}
-              rightWidget={field('solorPower', 'code', { unit: 'W' })}
+              rightWidget={field('solorPower', 'code', { unit: unitSymbol('W') })}
             />
             <SettingItem
               {...row}
               title={HCLangText.openCircuitVoltage}
-              rightWidget={field('solorDy', 'code', { unit: 'V' })}
+              rightWidget={field('solorDy', 'code', { unit: unitSymbol('V') })}
             />
             <SettingItem
               {...row}
               title={HCLangText.workingCurrent}
-              rightWidget={field('solorDl', 'code', { unit: 'A' })}
+              rightWidget={field('solorDl', 'code', { unit: unitSymbol('A') })}
             />
             <SettingItem
               {...row}

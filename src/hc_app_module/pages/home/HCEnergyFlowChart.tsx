@@ -141,7 +141,7 @@ const DiviceStatusView = observer(function DiviceStatusView({ hc }: { hc: HCDevi
         <Pic path={HCImgPath.path(HCImg.common_system_runs)} className="hc-run-icon" />
         <span>{ComLangText.systemRunsTime}</span>
       </div>
-      <div className="hc-run-right" data-hc-run-days>{`${days} ${ComLangText.days}`}</div>
+      <div className="hc-run-right" data-hc-run-days>{`${days} ${ComLangText.daysFor(days)}`}</div>
     </div>
   );
 });

@@ -10,6 +10,7 @@ import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { BlueDeviceEntity } from '../../../yc_app_module/entities/BlueDeviceEntity';
 import { YCDeviceController } from '../../../yc_app_module/pages/Model/YCDeviceController';
 import { YCImg, YCImgPath } from '../../../yc_app_module/theme/YCImg';
+import { formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
 
 export interface DeviceInfoAttrItemProps {
   iconPath: ComImg;
@@ -61,7 +62,7 @@ function CurSocView({ soc }: { soc: number }) {
         />
       </svg>
       <div className="dev-soc-texts">
-        <div className="dev-soc-value">{`${soc}%`}</div>
+        <div className="dev-soc-value">{formatQuantity(soc, '%')}</div>
         <div className="dev-soc-label">SOC</div>
       </div>
     </div>

@@ -6,6 +6,7 @@ import { ComImg } from '../../../common_app_module/theme/ComImg';
 import type { YCLangEntity } from '../../../yc_app_module/localizations/YCLangEntity';
 import { YCLocalizations } from '../../../yc_app_module/localizations/YCLocalizations';
 import { NO_VALUE } from './deviceRows';
+import { formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
 
 type YcSection = 'home' | 'baseInfo' | 'detailInfo';
 
@@ -88,7 +89,7 @@ export function cellTypeText(isEnglish: boolean): string {
 /** The station's reported battery health with "%"; a health it has not reported reads "--", never a made-up 100%. */
 export function batteryHealthText(health: string | undefined): string {
   const t = health?.trim() ?? '';
-  return t === '' ? NO_VALUE : `${t}%`;
+  return t === '' ? NO_VALUE : formatQuantity(t, '%');
 }
 
 export interface DetailRow {

@@ -1,4 +1,5 @@
 import type { DeviceEntity } from '../../../common_app_module/entities/DeviceEntity';
+import { formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
 
 const NUMBER = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -19,7 +20,7 @@ export function batteryText(surplusPower: string | undefined): string {
   const n = Number(surplusPower);
   if (!Number.isFinite(n)) return NO_VALUE;
   const shown = String(n);
-  return `${Number.isInteger(n) && !/e/i.test(shown) ? `${shown}.0` : shown}%`;
+  return formatQuantity(Number.isInteger(n) && !/e/i.test(shown) ? `${shown}.0` : shown, '%');
 }
 
 export interface DeviceRowTexts {

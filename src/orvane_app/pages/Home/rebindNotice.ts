@@ -1,6 +1,7 @@
 import { CommonRequest } from '../../../common_app_module/api/request/CommonRequest';
 import type { LastUnbindDevice, UserEntity } from '../../../common_app_module/entities/UserEntity';
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
+import { aroundValue } from '../../../common_app_module/localizations/QelPunctuation';
 import { SpKeyOf, SpUtils } from '../../../common_app_module/utils/SpUtils';
 import {
   QelAlertDialog,
@@ -23,7 +24,11 @@ export function handlerBindedDevicePop(user: UserEntity): void {
   const key = noticeKey(record);
   if (SpUtils.getData(key) !== undefined) return;
   const prompt = YCLocalizations.YCLangOf(YCLocalizations.navigatorContext)?.prompt;
-  const text = `${prompt?.bindedDeviceForwardPrompt ?? ''}：${record.datasPn ?? ''}${prompt?.bindedDeviceBackPrompt ?? ''}`;
+  const text = aroundValue(
+    prompt?.bindedDeviceForwardPrompt ?? '',
+    record.datasPn ?? '',
+    prompt?.bindedDeviceBackPrompt ?? '',
+  );
   QelAlertDialog.showAlertDialog(
     undefined,
     new QelAlertDialogData({ title: ComLangText.kindTip, content: text, confirmTitle: ComLangText.iSeeTip }),

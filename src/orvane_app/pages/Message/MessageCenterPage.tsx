@@ -46,7 +46,7 @@ const CenterRowView = observer(function CenterRowView(p: { row: CenterRow; onTap
         <QelText text={title} maxLines={1} style={theme.textTheme.titleMedium} />
         <span data-testid={`center-${row.kind}-count`}>
           <QelText
-            text={hasNew ? `${row.count} ${AppLangText.newMessages}` : AppLangText.noNewsYet}
+            text={hasNew ? `${row.count} ${AppLangText.newMessagesFor(row.count)}` : AppLangText.noNewsYet}
             maxLines={1}
             style={{ ...theme.textTheme.labelMedium, color: hasNew ? countColor : theme.disabledColor }}
           />

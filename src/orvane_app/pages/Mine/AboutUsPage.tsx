@@ -85,7 +85,10 @@ export const AboutUsPage = observer(function AboutUsPage() {
         }
       />
       <AMItemContentView title={AppLangText.service} onTap={() => CommonMethod.gotoServerTocolPage()} />
-      <AMItemContentView title={AppLangText.privacyPolicy} onTap={() => CommonMethod.gotoServerTocolPage()} />
+      <AMItemContentView
+        title={AppLangText.privacyPolicyTitle}
+        onTap={() => CommonMethod.gotoServerTocolPage()}
+      />
     </div>
   );
   return <QelScaffold title={AppLangText.aboutUs} body={body} />;

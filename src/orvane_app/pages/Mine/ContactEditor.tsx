@@ -14,6 +14,7 @@ import { AppLangText } from '../../localizations/AppLangText';
 import { type CodeType, InputView, InputViewType } from '../Login/widgets/InputView';
 import { useSubmitOnce, type VerifyProps } from './accountForms';
 import './mine.css';
+import { labelled } from '../../../common_app_module/localizations/QelPunctuation';
 
 /** What differs between the e-mail and the phone editor. */
 export interface ContactEditorOptions {
@@ -64,7 +65,7 @@ export const ContactEditor = observer(function ContactEditor({
       <div className="mine-fill" data-page={o.page}>
         <div className="mine-bound">
           <QelText
-            text={`${o.boundLabel()}：${current}`}
+            text={labelled(o.boundLabel(), current)}
             style={theme.textTheme.titleMedium}
             maxLines={0}
             className="mine-bound-address"

@@ -5,6 +5,7 @@ import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage'
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { YCImg, YCImgPath } from '../../theme/YCImg';
 import { LIMIT_MAX, LIMIT_MIN, limitAtOpening, limitAtPosition, screenOffLabel } from './ycControlValues';
+import { formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
 
 export enum YCControllSheetType {
   YCControllSheetTypeScreenOffTime = 'YCControllSheetType.YCControllSheetTypeScreenOffTime',
@@ -133,7 +134,9 @@ export function YCControllLimitSheet(p: YCControllLimitSheetProps) {
       >
         <div className="yc-limit-fill" style={{ width: `${ratio * 100}%` }} />
         <div className="yc-limit-knob" style={{ left: `${ratio * 100}%` }}>
-          <span className="yc-limit-tip" data-testid="yc-limit-tip">{`${value}%`}</span>
+          <span className="yc-limit-tip" data-testid="yc-limit-tip">
+            {formatQuantity(value, '%')}
+          </span>
           <QelImage
             path={YCImgPath.path(YCImg.controll_silder_thumb)}
             className="yc-limit-thumb"
@@ -144,8 +147,8 @@ export function YCControllLimitSheet(p: YCControllLimitSheetProps) {
         </div>
       </div>
       <div className="yc-limit-ends">
-        <span>{`${LIMIT_MIN}%`}</span>
-        <span>{`${LIMIT_MAX}%`}</span>
+        <span>{formatQuantity(LIMIT_MIN, '%')}</span>
+        <span>{formatQuantity(LIMIT_MAX, '%')}</span>
       </div>
     </div>
   );

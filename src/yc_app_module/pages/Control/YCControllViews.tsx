@@ -14,6 +14,7 @@ import {
   YCControllSheetType,
 } from './YCControllSheets';
 import { SCREEN_OFF_CHOICES, screenOffIndex, screenOffLabel } from './ycControlValues';
+import { formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
 
 function YCSwitch({
   on,
@@ -146,7 +147,7 @@ export const YCControllRightSetView = observer(function YCControllRightSetView()
       <SetCard
         testId="yc-limit"
         title={ycText('setting', 'dischargeLowerLimit')}
-        value={`${limitPercent}%`}
+        value={formatQuantity(limitPercent, '%')}
         onTap={openLimit}
       />
       <SetCard

@@ -14,6 +14,7 @@ import { SlideToConfirm } from './SlideToConfirm';
 import { YCControllLeftSwitchView, YCControllRightSetView } from './YCControllViews';
 import { realText } from './ycControlValues';
 import './yc_control.css';
+import { formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
 
 function useControllers() {
   const [c] = useState(() => YCDeviceController.shared());
@@ -25,7 +26,7 @@ const ChargeLine = observer(function ChargeLine() {
   const { c } = useControllers();
   return (
     <div className="yc-control-soc" data-testid="yc-control-soc">
-      {`${ComLangText.remaining} ${c.deviceInfo.getSocInt}%`}
+      {`${ComLangText.remaining} ${formatQuantity(c.deviceInfo.getSocInt, '%')}`}
     </div>
   );
 });

@@ -14,11 +14,12 @@ import { CheckUpdateController } from './CheckUpdateController';
 import { firmwareText } from './versionCompare';
 import '../mine.css';
 import { useBackKey } from '../../../../qel_base_widget_package/tools/hooks';
+import { formatQuantity } from '../../../../common_app_module/localizations/QelNumberFormat';
 
 /** The update button's text for a run's state. */
 export function otaButtonText(progress: number, upgrading: boolean): string {
   if (progress >= 100) return AppLangText.updateCompleted;
-  return upgrading ? `${AppLangText.update} ${progress}%` : AppLangText.update;
+  return upgrading ? `${AppLangText.update} ${formatQuantity(progress, '%')}` : AppLangText.update;
 }
 
 /** The newest firmware for the current portable station and the update run with its progress. */

@@ -1,0 +1,131 @@
+import { ComLocalizations } from './ComLocalizations';
+import { localizationScope } from './LocalizationScope';
+
+/**
+ * Numbers and units as the language shown writes them: its decimal separator and grouping, its space
+ * (or none) between a value and its unit, and the unit's symbol in its script. Only for what the user
+ * reads: values sent to a server or a station keep their own text.
+ */
+
+/** The units the app shows. */
+export type QelUnit =
+  'W' | 'kW' | 'Wh' | 'kWh' | 'MWh' | 'V' | 'A' | 'Hz' | 'GHz' | '%' | '°C' | '°F' | 'kg' | 't' | 'MB';
+
+/** Symbols of the languages written in Cyrillic; the others write the international ones. */
+const CYRILLIC: Partial<Record<QelUnit, string>> = {
+  W: 'Вт',
+  kW: 'кВт',
+  Wh: 'Вт·ч',
+  kWh: 'кВт·ч',
+  MWh: 'МВт·ч',
+  V: 'В',
+  A: 'А',
+  Hz: 'Гц',
+  GHz: 'ГГц',
+  kg: 'кг',
+  t: 'т',
+  MB: 'МБ',
+};
+
+/** Units the platform's number formatter knows, so that it settles their spacing per language. */
+const INTL_UNIT: Partial<Record<QelUnit, string>> = { '%': 'percent', '°C': 'celsius', '°F': 'fahrenheit' };
+
+const NO_BREAK_SPACE = '\u00a0';
+
+/** The locale of the packs installed now ("zh-Hant", "de"); Simplified Chinese while none is. */
+export function shownLocaleTag(): string {
+  const pack = localizationScope.packOf(ComLocalizations.delegate);
+  if (!pack) return 'zh-Hans';
+  return pack.scriptCode ? `${pack.languageCode}-${pack.scriptCode}` : pack.languageCode;
+}
+
+export interface NumberFormatOptions {
+  /** Exactly this many decimals (as `toFixed`). Without it a text keeps its own decimals, a number shows up to three. */
+  digits?: number;
+  /** Group the thousands as the language does (the default); a share in per cent is never grouped. */
+  grouping?: boolean;
+  /** The locale to write for; the language shown when absent. */
+  locale?: string;
+}
+
+/** Reads a shown value: a number, or a decimal text as the server sends it ("12.50", "-3"). */
+function readShownValue(
+  value: number | string | null | undefined,
+): { n: number; decimals?: number } | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? { n: value } : undefined;
+  const text = (value ?? '').trim();
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)$/.test(text)) return undefined;
+  return { n: Number(text), decimals: text.includes('.') ? text.length - text.indexOf('.') - 1 : 0 };
+}
+
+/**
+ * A number as the language writes it: "1,234.56" in English, "1.234,56" in German, "1 234,56" in
+ * Russian. A text that is not a number is shown as it stands ("" for none), since a screen shows what
+ * it was given rather than a made-up 0.
+ */
+export function formatNumber(
+  value: number | string | null | undefined,
+  options: NumberFormatOptions = {},
+): string {
+  const v = readShownValue(value);
+  if (!v) return typeof value === 'string' ? value : value == null ? '' : String(value);
+  const decimals = options.digits ?? v.decimals;
+  const f = new Intl.NumberFormat(options.locale ?? shownLocaleTag(), {
+    minimumFractionDigits: decimals ?? 0,
+    maximumFractionDigits: decimals ?? 3,
+    // Left unset, grouping follows the language (Estonian, Hungarian and Bulgarian group from five digits).
+    ...(options.grouping === false ? { useGrouping: false } : {}),
+  });
+  // A value that rounds to zero reads as 0, not as -0.
+  const shown = f.format(v.n);
+  return f.format(0) === shown.replace(/^[-\u2212]/, '') ? f.format(0) : shown;
+}
+
+/** The symbol of a unit in the language's script ("кВт·ч" in Russian, "kWh" in German); a unit we do not know stays as given. */
+export function unitSymbol(unit: QelUnit | string, locale = shownLocaleTag()): string {
+  const language = locale.split('-')[0];
+  return (language === 'ru' || language === 'bg' ? CYRILLIC[unit as QelUnit] : undefined) ?? unit;
+}
+
+/** What the language puts between a value and the unit: a no-break space, or nothing. */
+function unitGap(unit: QelUnit, locale: string): string {
+  const intl = INTL_UNIT[unit];
+  if (intl) {
+    const parts = new Intl.NumberFormat(locale, { style: 'unit', unit: intl }).formatToParts(5);
+    const gap = parts.find((p) => p.type === 'literal')?.value ?? '';
+    return /\s/.test(gap) ? NO_BREAK_SPACE : '';
+  }
+  // Every language shown here leaves a space before a unit symbol (Chinese as well, by its standard).
+  return NO_BREAK_SPACE;
+}
+
+/** A value and its unit, kept apart for screens that draw them in two sizes; the unit carries its gap. */
+export function formatQuantityParts(
+  value: number | string | null | undefined,
+  unit: QelUnit,
+  options: NumberFormatOptions = {},
+): { value: string; unit: string } {
+  const locale = options.locale ?? shownLocaleTag();
+  return {
+    value: formatNumber(value, { grouping: unit !== '%', ...options, locale }),
+    unit: `${unitGap(unit, locale)}${unitSymbol(unit, locale)}`,
+  };
+}
+
+/** A value with its unit as one text ("12,5 кВт·ч", "80 %", "80%"). */
+export function formatQuantity(
+  value: number | string | null | undefined,
+  unit: QelUnit,
+  options: NumberFormatOptions = {},
+): string {
+  const p = formatQuantityParts(value, unit, options);
+  return p.value === '' ? '' : `${p.value}${p.unit}`;
+}
+
+/** Reads a unit named in a text (" kWh", "kg") as one of ours; none for a unit the app does not know. */
+export function unitOf(text: string): QelUnit | undefined {
+  const u = text.trim();
+  return (
+    ['W', 'kW', 'Wh', 'kWh', 'MWh', 'V', 'A', 'Hz', 'GHz', '%', '°C', '°F', 'kg', 't', 'MB'] as const
+  ).find((x) => x === u);
+}
