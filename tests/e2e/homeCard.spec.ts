@@ -238,12 +238,7 @@ test('the years chart: the columns after the last year carry the years that foll
   world,
 }) => {
   await openApp();
-  const guide = page.locator(`${TOP} [data-page="login-guide"]`);
-  await guide.getByTestId('login-account').locator('input').fill(DEMO_ACCOUNT.username);
-  await guide.getByTestId('login-password').locator('input').fill(DEMO_ACCOUNT.password);
-  await page.getByTestId('protocol-tick').tap();
-  await guide.locator('.login-submit').tap();
-  await expect(page.getByTestId('HCHomeDeviceView')).toBeVisible({ timeout: 8000 });
+  await signInToHome(page);
   await page.getByTestId('home-menu-data').tap();
   const tab = page.locator(`${TOP} [data-page="hc-data"]`);
   const chart = `${TOP} [data-hc-energy] .qel-chart`;
@@ -281,12 +276,7 @@ test('the energy chart zooms along its time axis by double tap, pans when zoomed
   openApp,
 }) => {
   await openApp();
-  const guide = page.locator(`${TOP} [data-page="login-guide"]`);
-  await guide.getByTestId('login-account').locator('input').fill(DEMO_ACCOUNT.username);
-  await guide.getByTestId('login-password').locator('input').fill(DEMO_ACCOUNT.password);
-  await page.getByTestId('protocol-tick').tap();
-  await guide.locator('.login-submit').tap();
-  await expect(page.getByTestId('HCHomeDeviceView')).toBeVisible({ timeout: 8000 });
+  await signInToHome(page);
   await page.getByTestId('home-menu-data').tap();
   const tab = page.locator(`${TOP} [data-page="hc-data"]`);
   const chart = `${TOP} [data-hc-energy] .qel-chart`;
@@ -409,4 +399,19 @@ for (const theme of ['dark', 'light'] as const) {
     await page.locator(`${TOP} [data-hc-carbon]`).scrollIntoViewIfNeeded();
     await shot(page, info, `${theme}-data-tab-lower`);
   });
+}
+
+/**
+ * Signs the demo user in on the login guide and waits for the home card. Half a second after a
+ * sign-in the root goes back to its first page, so a page opened sooner would be closed again: the
+ * wait lets that pass first, as a person looking at the card would.
+ */
+async function signInToHome(page: Page): Promise<void> {
+  const guide = page.locator(`${TOP} [data-page="login-guide"]`);
+  await guide.getByTestId('login-account').locator('input').fill(DEMO_ACCOUNT.username);
+  await guide.getByTestId('login-password').locator('input').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('protocol-tick').tap();
+  await guide.locator('.login-submit').tap();
+  await expect(page.getByTestId('HCHomeDeviceView')).toBeVisible({ timeout: 8000 });
+  await page.waitForTimeout(700);
 }
