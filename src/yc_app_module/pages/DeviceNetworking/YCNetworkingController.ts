@@ -102,9 +102,7 @@ export class YCNetworkingController extends NetworkingRun implements StationLink
 
   /** The registered controller, registering one when none is. */
   static shared(): YCNetworkingController {
-    return ControllerRegistry.isRegistered(YCNetworkingController)
-      ? ControllerRegistry.find(YCNetworkingController)
-      : ControllerRegistry.put(new YCNetworkingController());
+    return ControllerRegistry.shared(YCNetworkingController);
   }
 
   // ---- adding ----
@@ -335,21 +333,16 @@ export class YCNetworkingController extends NetworkingRun implements StationLink
     failure: () => void,
   ): Promise<string | undefined> {
     if (YCNetworkingController.cachedUploadHost) return YCNetworkingController.cachedUploadHost;
-    let ok = false;
-    let data: unknown;
-    await ApiUtils.apiShow(
+    const r = await ApiUtils.apiResult(
       YCLocalizations.navigatorContext,
       CommonRequest.api_common_global_config('mobileUploadHost'),
-      (r) => {
-        ok = true;
-        data = r.data;
-      },
       { failure: () => {} },
     );
-    if (!ok) {
+    if (!r) {
       failure();
       return undefined;
     }
+    const data: unknown = r.data;
     if (isPlainObject(data) && Object.hasOwn(data, 'configValue'))
       YCNetworkingController.cachedUploadHost = QelEntityLog.handleString(data, 'configValue');
     success(YCNetworkingController.cachedUploadHost);

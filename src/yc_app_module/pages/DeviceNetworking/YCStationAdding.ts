@@ -141,21 +141,17 @@ export class YCStationAdding {
     blUuid: string,
     timeZoneStr = localTimeZoneName() ?? '',
   ): Promise<void> {
-    let ok = false;
     let reason: string | undefined;
-    await ApiUtils.apiShow(
+    const bound = await ApiUtils.apiResult(
       context,
       YCRequest.api_device_bind(deviceNo, deviceVersion, timeZoneStr, blUuid),
-      () => {
-        ok = true;
-      },
       {
         failure: (r) => {
           reason = r.message || undefined;
         },
       },
     );
-    if (ok) {
+    if (bound) {
       EventBus.emit(StringConstant.DeviceNumChange);
       success();
     } else {
