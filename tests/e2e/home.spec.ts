@@ -118,7 +118,7 @@ test.describe('the home root', () => {
         timeout: 5000,
       });
       world.world.faults.delete('api/plant/myPlantResult');
-      await card(page).locator('.hc-home-retry').click();
+      await card(page).locator('.qel-net-error-button').click();
       await expect(failed).toHaveCount(0);
       await expect(card(page).locator('[data-hc-name]')).not.toBeEmpty();
       await expect(card(page).locator('[data-hc-tiles]')).toBeVisible();

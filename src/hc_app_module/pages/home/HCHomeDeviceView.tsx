@@ -143,7 +143,7 @@ function LoadFailedView({ onRetry }: { onRetry: () => void }) {
         title={ComLangText.regain}
         titleStyle={{ ...themeTextStyle('displayMedium'), fontSize: w(14) }}
         height={w(24)}
-        className="hc-home-retry"
+        className="qel-net-error-button"
         onTap={onRetry}
       />
     </div>

@@ -75,7 +75,7 @@ describe('the home card', () => {
     await flush();
     expect(all('[data-hc-load-failed]')).toHaveLength(1);
     expect([text('[data-hc-name]'), all('[data-tile]').length]).toEqual([null, 0]);
-    const retry = view.container.querySelector('.hc-home-retry') as HTMLElement;
+    const retry = view.container.querySelector('.qel-net-error-button') as HTMLElement;
     act(() => retry.click());
     await setStation({ id: 'st-1', ps_name: 'Home storage' });
     expect(loads).toEqual(['st-1', 'st-1']);
