@@ -231,7 +231,10 @@ test.describe('the portable station in use', () => {
       }, theme);
       const bar = card.getByTestId('yc-offline-bar');
       await expect(bar).toBeVisible();
-      await bar.tap();
+      // The test page's title bar grows with the inset set after it was laid out and covers the
+      // strip's top; the strip's lower part is what a finger reaches.
+      const { height } = await stableBox(bar);
+      await bar.tap({ position: { x: 20, y: height - 4 } });
       const popup = page.getByTestId('yc-offline-popup');
       await expect(popup).toBeVisible();
       const [barBox, popupBox] = [await stableBox(bar), await stableBox(popup)];
