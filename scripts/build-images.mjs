@@ -11,9 +11,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
+import { encodePalettePng } from './png.mjs';
 
 // gifenc ships CommonJS only, so its functions hang off the default export under Node ESM.
 const { GIFEncoder, quantize, applyPalette } = gifenc;
@@ -130,27 +130,6 @@ function encodeGif(entry, dir, scale) {
   return gif.bytes();
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /**
  * A palette PNG (colour type 3 with a tRNS alpha table): frames of a picture sequence stay a few
  * kilobytes each, where full-colour PNGs would weigh ten times that.
@@ -159,27 +138,7 @@ function palettePng(image) {
   const { width, height } = image;
   const rgba = unpremultiply(image.pixels);
   const palette = quantize(rgba, 256, { format: 'rgba4444' });
-  const index = applyPalette(rgba, palette, 'rgba4444');
-  const rows = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y++) {
-    rows[y * (width + 1)] = 0;
-    for (let x = 0; x < width; x++) rows[y * (width + 1) + 1 + x] = index[y * width + x];
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 3;
-  const plte = Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]));
-  const trns = Buffer.from(palette.map((c) => c[3] ?? 255));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('PLTE', plte),
-    pngChunk('tRNS', trns),
-    pngChunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePalettePng(width, height, palette, applyPalette(rgba, palette, 'rgba4444'));
 }
 
 /**
