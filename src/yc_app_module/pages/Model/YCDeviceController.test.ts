@@ -346,6 +346,63 @@ describe('the pending values', () => {
     expect([c.deviceInfo.getFlagTotalPowerSwitch, c.deviceInfo.getFlagAcSwitch]).toEqual([false, false]);
     expect([c.networkingState, c.heartbeatTimer, dialogs.closed]).toEqual([NET_OFFLINE, null, 1]);
   });
+
+  // The station acks a power-off over Bluetooth a moment before it goes down, and the server hears of
+  // it only then or from the turn-off call: a read already on its way meanwhile still finds it on.
+  it.each([
+    ['sent before the power-off, answered before the turn-off call', 'before', 'before', false],
+    ['sent before the power-off, answered after the turn-off call', 'before', 'after', false],
+    ['sent as the link drops, answered before the turn-off call', 'during', 'before', false],
+    ['sent as the link drops, answered after the turn-off call', 'during', 'after', false],
+    // The station really is still on: a read made once the power-off is over says so.
+    ['sent once the turn-off call was answered', 'later', 'after', true],
+  ] as const)('a read finding the station on, %s', async (_name, sent, answered, shownOn) => {
+    const c = controller({ soc: '60', flagAcSwitch: '1', totalInputPower: '0', flagTotalPowerSwitch: '0' });
+    const link = { linkState: 'connected' } as { linkState: string };
+    Object.assign(link, {
+      writeCommand: async (cb: (r: ReceiveDataR) => void) => cb(new ReceiveDataR({ code: 0 })),
+      disconnect: async () => {
+        link.linkState = 'disconnected';
+      },
+    });
+    c.blueManager = link as unknown as BlueDeviceManager;
+    let answerRead!: () => void;
+    vi.spyOn(YCRequest, 'api_device_info_yc').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answerRead = () =>
+            resolve(
+              new R({
+                code: 200,
+                data: new BlueDeviceEntity({ soc: '60', isOnline: '1', flagTotalPowerSwitch: '0' }),
+              }),
+            );
+        }),
+    );
+    let answerTurnOff!: () => void;
+    vi.spyOn(YCRequest, 'api_device_turn_off').mockReturnValue(
+      new Promise((resolve) => {
+        answerTurnOff = () => resolve(new R({ code: 200, message: 'success' }));
+      }),
+    );
+    const read = () => c.getBlueDeviceInfo().then(() => vi.advanceTimersByTimeAsync(0));
+    if (sent === 'before') await read();
+    const powering = c.setBlueDevice(undefined, { flagTotalPowerSwitch: false });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(link.linkState).toBe('disconnected');
+    if (sent === 'during') await read();
+    if (answered === 'after') {
+      answerTurnOff();
+      await powering;
+    }
+    if (sent === 'later') await read();
+    answerRead();
+    await vi.advanceTimersByTimeAsync(0);
+    answerTurnOff();
+    await powering;
+    const slideOn = c.connectState !== OFFLINE && c.deviceInfo.getFlagTotalPowerSwitch;
+    expect([slideOn, c.busy]).toEqual([shownOn, false]);
+  });
 });
 
 describe('the heartbeat', () => {

@@ -133,6 +133,10 @@ export class YCDeviceController {
   private linkEpoch = 0;
   private readonly linkDownListeners = new Set<() => void>();
   private pendingTimer: unknown = null;
+  /** The station whose power-off is being confirmed to the server, if any. */
+  private turningOff: string | null = null;
+  /** Counts the power-offs begun and confirmed; a server read tells of the station as of its count. */
+  private powerOffs = 0;
 
   constructor() {
     this.commonController = ControllerRegistry.shared(CommonController);
@@ -230,6 +234,7 @@ export class YCDeviceController {
       this.busy = false;
       return;
     }
+    const powerOffs = this.powerOffs;
     let record: BlueDeviceEntity | undefined;
     if (device.snNumber) {
       try {
@@ -242,6 +247,14 @@ export class YCDeviceController {
     }
     // The user went on to another station meanwhile: this one's record must not stand for it.
     if (!this.isCurrent(key)) return;
+    // A read that was on its way while the station was being powered off may still find it on: it
+    // acks the power-off a moment before it goes down, and the server hears of it later still. Such a
+    // reply must not undo the power-off; the reachability is still recomputed, the link being gone.
+    if (this.turningOff === key || powerOffs !== this.powerOffs) {
+      this.updateDeviceConnectState();
+      this.busy = false;
+      return;
+    }
     // No record, for whatever reason (also no answer at all): nothing vouches for the station, so
     // the card must not go on showing its last values as live.
     runInAction(() => {
@@ -577,6 +590,18 @@ export class YCDeviceController {
     this.info.refresh();
     this.restartPendingTimer();
     if (!v.powerOff) return;
+    const key = this.currentKey();
+    this.turningOff = key;
+    this.powerOffs++;
+    try {
+      await this.powerOffSteps(ctx, record, v);
+    } finally {
+      if (this.turningOff === key) this.turningOff = null;
+      this.powerOffs++;
+    }
+  }
+
+  private async powerOffSteps(ctx: unknown, record: BlueDeviceEntity, v: Resolved): Promise<void> {
     const link = this.blueManager;
     if (link && this.linkUp) void link.disconnect();
     if (this.networkingState === NET_ONLINE)
