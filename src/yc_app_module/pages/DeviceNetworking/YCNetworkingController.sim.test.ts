@@ -451,10 +451,16 @@ describe('a provisioning run', () => {
 
   it('asks the server for its address once per process; an answer without one fails row 2', async () => {
     FlowFlags.addDeviceMode = false;
-    await provision();
-    await waitFor(() => !c.running);
-    await provision();
-    await waitFor(() => !c.running);
+    // Each run starts from a released link, as a new run on the phone does.
+    const runToEnd = async () => {
+      const run = await provision();
+      await waitFor(() => !c.running);
+      await c.disconnectBlueToochDevice(0);
+      await waitFor(() => portable().radio.connectedCount(station(OWN.serial)) === 0);
+      return run;
+    };
+    await runToEnd();
+    await runToEnd();
     expect([
       c.result,
       requests('getGlobalConfig').filter((r) => r.query.configName === 'mobileUploadHost').length,
@@ -464,8 +470,7 @@ describe('a provisioning run', () => {
     const kept = GLOBAL_CONFIG.mobileUploadHost;
     delete GLOBAL_CONFIG.mobileUploadHost;
     try {
-      const { ended } = await provision();
-      await waitFor(() => !c.running);
+      const { ended } = await runToEnd();
       expect([ended, rows()]).toEqual([[false], [S.success, S.fail, S.prepare, S.prepare]]);
     } finally {
       GLOBAL_CONFIG.mobileUploadHost = kept;
