@@ -1,5 +1,6 @@
 // Every language at 375 x 812: no text runs past its box or over a neighbour's text on the main pages.
 import type { Page } from '@playwright/test';
+import { portableOf } from '../../sim/portable/index';
 import { HOUSEHOLD_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
 import { openKit } from './touch';
@@ -79,6 +80,8 @@ for (const language of ['zh', 'hk', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'b
     await expect(preview).toBeVisible({ timeout: 10_000 });
     await preview.getByTestId(`home-station-${HOUSEHOLD_ID}`).click();
     await check('home card');
+    await preview.getByTestId('HCEnergyFlowChart').scrollIntoViewIfNeeded();
+    await check('diagram');
     await preview.getByTestId('home-open-data').click();
     await expect(page.locator(`${TOP} [data-hc-carbon]`)).toBeVisible({ timeout: 10_000 });
     await check('data tab');
@@ -109,6 +112,115 @@ for (const language of ['zh', 'hk', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'b
     await page.locator(`${TOP} [data-page="mine"] .mine-row-setting`).click();
     await expect(page.locator(`${TOP} [data-page="settings"]`)).toBeVisible();
     await check('settings');
+    expect(faults).toEqual([]);
+  });
+
+  test(`in ${language} the settings tab and its work-mode page keep every text inside its box`, async ({
+    page,
+    openApp,
+  }) => {
+    await start(page, openApp, language);
+    const { faults, check } = collector(page);
+    await (await openKit(page)).getByTestId('hcset-sign-in').click();
+    await expect(page.locator(`${TOP} [data-page="kit"]`)).toHaveCount(0, { timeout: 8000 });
+    const kit = await openKit(page);
+    await kit.getByTestId(`hcset-use-${HOUSEHOLD_ID}`).click();
+    await expect(kit.getByTestId('hcset-note')).toHaveText('current: Home storage');
+    await kit.getByTestId('hcset-open').click();
+    const tab = page.locator(`${TOP} [data-page="hc-set"]`);
+    await expect(tab.locator('[data-hc-strategy="work-mode"]')).toBeVisible();
+    await expect(page.locator('.qel-loading-dialog')).toHaveCount(0);
+    await check('settings tab');
+    await tab.locator('[data-hc-strategy="work-mode"] .qel-setting-item').tap();
+    const mode = page.locator(`${TOP} [data-page="hc-work-mode"]`);
+    await expect(mode).toBeVisible();
+    await expect(page.locator('.qel-loading-dialog')).toHaveCount(0);
+    const curve = page.locator('[data-hc-price-chart] [data-hc-price-close]');
+    if (await curve.isVisible()) await curve.tap();
+    await check('work mode');
+    expect(faults).toEqual([]);
+  });
+
+  test(`in ${language} the portable card and its control page keep every text inside its box`, async ({
+    page,
+    openApp,
+  }) => {
+    await start(page, openApp, language);
+    const { faults, check } = collector(page);
+    await (await openKit(page))
+      .locator('[data-section="portable-station"]')
+      .getByTestId('yc-open-card')
+      .tap();
+    const card = page.locator(`${TOP} [data-page="yc-card-test"]`);
+    await expect(card.getByTestId('yc-home-card')).toBeVisible({ timeout: 8000 });
+    await check('portable card');
+    await card.getByTestId('yc-card-controls').tap();
+    const controls = page.locator(`${TOP} [data-page="yc-control"]`);
+    await expect(controls.getByTestId('yc-power-slide-knob')).toBeVisible();
+    await check('portable control page');
+    expect(faults).toEqual([]);
+  });
+
+  test(`in ${language} the provisioning steps keep every text inside their boxes`, async ({
+    page,
+    openApp,
+  }) => {
+    await start(page, openApp, language);
+    const { faults, check } = collector(page);
+    const at = (name: string) => page.locator(`${TOP} [data-page="${name}"]`);
+    await (await openKit(page)).getByTestId('net-z7').click();
+    await expect(at('hc-check-device')).toBeVisible();
+    await check('logger check');
+    await at('hc-check-device').locator('.hc-net-next').click();
+    const wifi = at('hc-set-local-wifi');
+    await expect(wifi.getByTestId('wifi-ssid-row')).toHaveText('Sunny Home');
+    await check('logger WiFi');
+    await wifi.getByTestId('wifi-pwd-row').locator('input').fill('sun & moon = 42#');
+    await wifi.locator('.hc-net-next').click();
+    await expect(at('hc-link-device-wifi')).toBeVisible();
+    await check('logger hotspot');
+    await at('hc-link-device-wifi').locator('.hc-net-go-connect').click();
+    const settings = page.getByTestId('sim-wifi-settings');
+    await settings.getByTestId('sim-wifi-join-B1234').click();
+    await expect(settings.getByTestId('sim-wifi-join-B1234')).toContainText('✓');
+    await settings.getByTestId('sim-wifi-back').click();
+    await expect(at('hc-set-progress').getByTestId('step-1')).toHaveAttribute('data-state', 'progressing');
+    await check('logger progress');
+    expect(faults).toEqual([]);
+  });
+
+  test(`in ${language} the portable station's provisioning steps keep every text inside their boxes`, async ({
+    page,
+    openApp,
+    world,
+  }) => {
+    test.setTimeout(90_000);
+    for (const s of portableOf(world.world).stations) if (s.serial !== 'PS2024C0003') s.powerOff();
+    await start(page, openApp, language);
+    const { faults, check } = collector(page);
+    const at = (name: string) => page.locator(`${TOP} [data-page="${name}"]`);
+    const section = async () => (await openKit(page)).locator('[data-section="portable-networking"]');
+    await (await section()).getByTestId('yc-net-sign-in').click();
+    await expect(page.locator(`${TOP}[data-page="home-root"], ${TOP} [data-page="home-root"]`)).toBeVisible({
+      timeout: 8000,
+    });
+    await (await section()).getByTestId('yc-net-provision').click();
+    await expect(at('yc-scan').getByTestId('scan-state')).toHaveAttribute('data-state', 'found', {
+      timeout: 10_000,
+    });
+    await check('portable scan');
+    await at('yc-scan').locator('.yc-scan-go').click();
+    const wifi = at('yc-set-local-wifi');
+    await expect(wifi.getByTestId('wifi-ssid-row')).toHaveText('Sunny Home');
+    await check('portable WiFi');
+    await wifi.getByTestId('wifi-pwd-row').locator('input').fill('sun & moon = 42#');
+    await wifi.locator('.yc-net-next').click();
+    await expect(at('yc-set-progress').getByTestId('step-1')).toHaveAttribute('data-state', 'progressing');
+    await check('portable progress');
+    await expect(at('yc-set-result').getByTestId('result')).toHaveAttribute('data-success', 'true', {
+      timeout: 45_000,
+    });
+    await check('portable result');
     expect(faults).toEqual([]);
   });
 }

@@ -43,7 +43,8 @@ export class NetStepItemState {
         {p.showLine && this.progerssLineWidget()}
         <div className="net-flow-step-row">
           <div className="net-flow-step-mark">{this.stateFlagWidget(p)}</div>
-          <QelText text={p.title} maxLines={1} fontSize={sp(15)} color={this.lineColor} textAlign="left" />
+          {/* A step's name longer than the row in some languages goes on to a second line. */}
+          <QelText text={p.title} maxLines={2} fontSize={sp(15)} color={this.lineColor} textAlign="left" />
         </div>
       </div>
     );

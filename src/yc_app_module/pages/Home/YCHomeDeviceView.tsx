@@ -168,6 +168,7 @@ function DataItemView({
           className="yc-home-data-title"
           text={title}
           minScale={0.7}
+          wrap
           data-scene-label={`${kind}Title`}
         />
         <div className={`yc-home-data-value ${tone}`} data-scene-label={`${kind}Value`}>
