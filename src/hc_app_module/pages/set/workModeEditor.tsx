@@ -13,7 +13,7 @@ import { useCurrentRoute } from '../../../qel_base_widget_package/navigation/Nav
 import { NumUtils } from '../../../qel_base_widget_package/tools/NumUtils';
 import { jsonIntegerValue } from '../../../qel_utils_package/json/LosslessJson';
 import { closeIfTop } from '../../../qel_base_widget_package/navigation/closeIfTop';
-import { OnOffSwitch } from '../../ems/pages/OnOffSwitch';
+import { QelSwitch } from '../../../qel_base_widget_package/base_widget/QelSwitch';
 import { HCLangText } from '../../localizations/HCLangText';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
 import { useBackKey } from '../../../qel_base_widget_package/tools/hooks';
@@ -179,7 +179,7 @@ export const WorkModeRows = observer(function WorkModeRows({ editor }: { editor:
                 <div className="work-auto-sell-title">{HCLangText.autoSellElectricitySet}</div>
                 <div className="work-auto-sell-row">
                   <span>{HCLangText.autoSellElectricitySetDesc}</span>
-                  <OnOffSwitch
+                  <QelSwitch
                     value={editor.autoSellOn}
                     testId="work-auto-sell"
                     label={HCLangText.autoSellElectricitySet}
