@@ -154,7 +154,7 @@ for (const [lang, locale] of [
         const ems = id === EMS_ID;
         const picture = card.locator(ems ? '[data-scene="emsCard"]' : '[data-scene="homeCard"]');
         const chart = diagram.locator(ems ? '[data-scene="emsDiagram"]' : '[data-scene="homeDiagram"]');
-        await expect(card.locator('[data-label="load"] [data-value]')).toHaveText(/\d\.\d\d kW/);
+        await expect(card.locator('[data-label="load"] [data-value]')).toHaveText(/\d[.,]\d\d\s/);
         for (const c of await clashes(picture, ems ? layout.emsCard : layout.homeCard))
           found.push(`${name} card: ${c}`);
         for (const c of await clashes(chart, ems ? layout.emsDiagram : layout.homeDiagram))

@@ -102,11 +102,13 @@ test('each demo station type shows its values and moving flows on the card and i
   ] as const) {
     await switchStation(preview, id, name);
     for (const label of ['load', 'pv', 'grid']) {
-      await expect(card.locator(`[data-label="${label}"] [data-value]`)).toHaveText(/^-?\d+\.\d\d kW$/);
+      await expect(card.locator(`[data-label="${label}"] [data-value]`)).toHaveText(/^-?\d+\.\d\d\u00a0kW$/);
     }
-    await expect(card.locator('[data-label="storage"] [data-value]')).toHaveText(/^\d+\.\d\d kW - \d+%$/);
+    await expect(card.locator('[data-label="storage"] [data-value]')).toHaveText(
+      /^\d+\.\d\d\u00a0kW - \d+%$/,
+    );
     await expect(card.locator('.hc-house-device')).toHaveAttribute('src', new RegExp(device));
-    await expect(card.locator('[data-tile="generation"]')).toContainText(/\d+\.\d\d kWh/);
+    await expect(card.locator('[data-tile="generation"]')).toContainText(/\d+\.\d\d\u00a0kWh/);
     // The simulated households always draw some load: its flow moves on the card and in the diagram.
     await expectMoving(card.locator('[data-sequence="home_nlt_load2_"]'), 'home_nlt_load2');
     await expectMoving(diagram.locator('[data-sequence="gif_nlt_load_discharge_"]'), 'nlt_load_discharge');
@@ -118,7 +120,7 @@ test('each demo station type shows its values and moving flows on the card and i
 
   await switchStation(preview, EMS_ID, 'Farm EMS');
   await expect(card.locator('[data-ems-home]')).toBeVisible();
-  await expect(card.locator('[data-label="diesel"] [data-value]')).toHaveText(/^\d+\.\d\d kW$/);
+  await expect(card.locator('[data-label="diesel"] [data-value]')).toHaveText(/^\d+\.\d\d\u00a0kW$/);
   await expectMoving(card.locator('[data-sequence="home_nlt_load_"]'), 'home_nlt_load');
   await expect(diagram.locator('[data-ems-nlt]')).toBeVisible();
   await expect(diagram.locator('[data-ems-card] [data-value]')).toHaveCount(6);
@@ -331,12 +333,7 @@ test('the temperatures are shown as the server delivers them, in the unit stored
   demo.powerRecordId = HOUSEHOLD3_ID;
   plant.tempUnit = '1';
   await openApp();
-  const guide = page.locator(`${TOP} [data-page="login-guide"]`);
-  await guide.getByTestId('login-account').locator('input').fill(DEMO_ACCOUNT.username);
-  await guide.getByTestId('login-password').locator('input').fill(DEMO_ACCOUNT.password);
-  await page.getByTestId('protocol-tick').tap();
-  await guide.locator('.login-submit').tap();
-  await expect(page.getByTestId('HCHomeDeviceView')).toBeVisible({ timeout: 8000 });
+  await signInToHome(page);
   await page.getByTestId('home-menu-manage').tap();
   const battery = page.locator(`${TOP} [data-temp="battery"]`);
   const inverter = page.locator(`${TOP} [data-temp="inverter"]`);

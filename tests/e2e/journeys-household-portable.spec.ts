@@ -349,7 +349,7 @@ async function liveHouseholdCard(user: User, world: RunningWorld) {
       (await card.locator('[data-hc-name]').textContent()) === HOUSEHOLD_UNIT.serial,
   );
   for (const label of ['load', 'pv', 'grid'])
-    await expect(card.locator(`[data-label="${label}"] [data-value]`)).toHaveText(/^-?\d+\.\d\d kW$/);
+    await expect(card.locator(`[data-label="${label}"] [data-value]`)).toHaveText(/^-?\d+\.\d\d\u00a0kW$/);
   const plant = world.world.plants.find((p) => p.snNumber === HOUSEHOLD_UNIT.serial);
   if (!plant) throw new Error('the station was not added');
   const soc = Number(liveRecord(world.world, plant).surplus_power);

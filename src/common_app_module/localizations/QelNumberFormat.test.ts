@@ -43,6 +43,27 @@ describe('numbers as each language writes them', () => {
     ]).toEqual([kwh, percent, watt, ghz].map(nb));
   });
 
+  // Where the design sets the unit against the value, English and Chinese keep it so and the
+  // languages whose standard wants a space keep their space.
+  it.each<[string, string, string]>([
+    // locale, "1.25" kW, 59 s
+    ['zh-Hans', '1.25kW', '59s'],
+    ['zh-Hant', '1.25kW', '59s'],
+    ['en', '1.25kW', '59s'],
+    ['de', '1,25~kW', '59~s'],
+    ['et', '1,25~kW', '59~s'],
+    ['ru', '1,25~кВт', '59~с'],
+    ['hu', '1,25~kW', '59~mp'],
+    ['cs', '1,25~kW', '59~s'],
+    ['ro', '1,25~kW', '59~s'],
+    ['bg', '1,25~кВт', '59~с'],
+  ])('%s, set tight: %s, %s', (locale, kw, seconds) => {
+    expect([
+      formatQuantity('1.25', 'kW', { locale, tight: true }),
+      formatQuantity(59, 's', { locale, tight: true }),
+    ]).toEqual([kw, seconds].map(nb));
+  });
+
   it.each<[string, number | string | null | undefined, { digits?: number }, string]>([
     ['a server text keeps its decimals', '12.50', {}, '12,50'],
     ['a whole-number text stays whole', '80', {}, '80'],

@@ -9,9 +9,9 @@ import { localizationScope } from './LocalizationScope';
 
 /** The units the app shows. */
 export type QelUnit =
-  'W' | 'kW' | 'Wh' | 'kWh' | 'MWh' | 'V' | 'A' | 'Hz' | 'GHz' | '%' | '°C' | '°F' | 'kg' | 't' | 'MB';
+  'W' | 'kW' | 'Wh' | 'kWh' | 'MWh' | 'V' | 'A' | 'Hz' | 'GHz' | '%' | '°C' | '°F' | 'kg' | 't' | 'MB' | 's';
 
-/** Symbols of the languages written in Cyrillic; the others write the international ones. */
+/** Symbols of the languages written in Cyrillic. */
 const CYRILLIC: Partial<Record<QelUnit, string>> = {
   W: 'Вт',
   kW: 'кВт',
@@ -25,6 +25,15 @@ const CYRILLIC: Partial<Record<QelUnit, string>> = {
   kg: 'кг',
   t: 'т',
   MB: 'МБ',
+  s: 'с',
+};
+
+/** The languages with symbols of their own; the others write the international ones. */
+const OWN_SYMBOLS: Record<string, Partial<Record<QelUnit, string>>> = {
+  ru: CYRILLIC,
+  bg: CYRILLIC,
+  // Hungarian abbreviates the second from its own word (másodperc).
+  hu: { s: 'mp' },
 };
 
 /** Units the platform's number formatter knows, so that it settles their spacing per language. */
@@ -46,7 +55,15 @@ export interface NumberFormatOptions {
   grouping?: boolean;
   /** The locale to write for; the language shown when absent. */
   locale?: string;
+  /**
+   * The design sets this unit against its value ("1.25kW"), as English and Chinese screens write it;
+   * the languages whose standard wants a space before a unit keep their space.
+   */
+  tight?: boolean;
 }
+
+/** The languages whose screens may set a unit symbol against the value. */
+const TIGHT_LANGUAGES = new Set(['en', 'zh']);
 
 /** Reads a shown value: a number, or a decimal text as the server sends it ("12.50", "-3"). */
 function readShownValue(
@@ -83,12 +100,12 @@ export function formatNumber(
 
 /** The symbol of a unit in the language's script ("кВт·ч" in Russian, "kWh" in German); a unit we do not know stays as given. */
 export function unitSymbol(unit: QelUnit | string, locale = shownLocaleTag()): string {
-  const language = locale.split('-')[0];
-  return (language === 'ru' || language === 'bg' ? CYRILLIC[unit as QelUnit] : undefined) ?? unit;
+  return OWN_SYMBOLS[locale.split('-')[0]]?.[unit as QelUnit] ?? unit;
 }
 
 /** What the language puts between a value and the unit: a no-break space, or nothing. */
-function unitGap(unit: QelUnit, locale: string): string {
+function unitGap(unit: QelUnit, locale: string, tight = false): string {
+  if (tight && TIGHT_LANGUAGES.has(locale.split('-')[0])) return '';
   const intl = INTL_UNIT[unit];
   if (intl) {
     const parts = new Intl.NumberFormat(locale, { style: 'unit', unit: intl }).formatToParts(5);
@@ -108,7 +125,7 @@ export function formatQuantityParts(
   const locale = options.locale ?? shownLocaleTag();
   return {
     value: formatNumber(value, { grouping: unit !== '%', ...options, locale }),
-    unit: `${unitGap(unit, locale)}${unitSymbol(unit, locale)}`,
+    unit: `${unitGap(unit, locale, options.tight)}${unitSymbol(unit, locale)}`,
   };
 }
 
@@ -126,6 +143,6 @@ export function formatQuantity(
 export function unitOf(text: string): QelUnit | undefined {
   const u = text.trim();
   return (
-    ['W', 'kW', 'Wh', 'kWh', 'MWh', 'V', 'A', 'Hz', 'GHz', '%', '°C', '°F', 'kg', 't', 'MB'] as const
+    ['W', 'kW', 'Wh', 'kWh', 'MWh', 'V', 'A', 'Hz', 'GHz', '%', '°C', '°F', 'kg', 't', 'MB', 's'] as const
   ).find((x) => x === u);
 }

@@ -1,3 +1,4 @@
+import { formatQuantityParts } from '../localizations/QelNumberFormat';
 import { platform } from '../../platform';
 
 function join(dir: string, name: string): string {
@@ -25,10 +26,18 @@ export class CacheUtils {
     return sum;
   }
 
-  /** The total in megabytes with two decimals, followed by "M". */
+  /**
+   * The total in megabytes with two decimals: "1.50M" as English and Chinese screens write it, the
+   * other languages with their own separator and megabyte symbol ("1,50 MB", "1,50 МБ").
+   */
   static async cacheTotalStr(): Promise<string> {
-    const bytes = await CacheUtils.total();
-    return `${(bytes / 1024 / 1024).toFixed(2)}M`;
+    return CacheUtils.sizeText(await CacheUtils.total());
+  }
+
+  /** A size in bytes as the cache row shows it. */
+  static sizeText(bytes: number): string {
+    const size = formatQuantityParts(bytes / 1024 / 1024, 'MB', { digits: 2, grouping: false, tight: true });
+    return `${size.value}${size.unit === 'MB' ? 'M' : size.unit}`;
   }
 
   /** Deletes every file, keeping the folders; stops at the first file that cannot be deleted. */

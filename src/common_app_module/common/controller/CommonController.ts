@@ -1,3 +1,4 @@
+import { formatNumber } from '../../localizations/QelNumberFormat';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { platform } from '../../../platform';
 import { QelFutureBuilderException } from '../../../qel_base_widget_package/future_builder/QelFutureBuilderException';
@@ -281,7 +282,7 @@ export class CommonController {
       QelLog.e(`not a temperature: ${text}`);
       return unit;
     }
-    return ((Number(text) * 9) / 5 + 32).toFixed(2);
+    return formatNumber((Number(text) * 9) / 5 + 32, { digits: 2 });
   }
 
   async getTimeZoneList(

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
 import { assetUrl } from '../../../qel_base_widget_package/base_widget/QelImage';
+import { formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
 import { HCLangText } from '../../localizations/HCLangText';
 import { EmsController } from '../EmsController';
 import type { EmsDeviceEntity } from '../entities/EmsDeviceEntity';
@@ -12,8 +13,9 @@ import { EmsAddLoadPageRoute, EmsDevicesAirconditionPageRoute, EmsLoadNameEditPa
 /** What a load's header says under its name. */
 export function loadStatusText(load: EmsDeviceEntity): string {
   if (load.online === '0') return 'Offline';
-  if (load.enable !== '1') return '0.00kWh';
-  return `${HCLangText.emsRealTimePower}: ${load.gl ? load.gl : '0.00'}kWh`;
+  const kwh = (v: string) => formatQuantity(v, 'kWh', { tight: true });
+  if (load.enable !== '1') return kwh('0.00');
+  return `${HCLangText.emsRealTimePower}: ${kwh(load.gl ? load.gl : '0.00')}`;
 }
 
 const img = (name: EmsImg) => assetUrl(EmsImgPath.path(name));

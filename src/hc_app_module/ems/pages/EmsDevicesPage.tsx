@@ -5,6 +5,7 @@ import { SmartRefresherInterfaceInstance } from '../../../common_app_module/comm
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
 import { assetUrl } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { QelSmartRefresherWidget } from '../../../qel_base_widget_package/refresh/QelSmartRefresherWidget';
+import { formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
 import { HCLangText } from '../../localizations/HCLangText';
 import { EmsController } from '../EmsController';
 import type { EmsDeviceEntity } from '../entities/EmsDeviceEntity';
@@ -21,7 +22,7 @@ export function powerValue(text: string | undefined): number {
 
 /** "实时功率: 1.25kWh", an empty power shown as "0.00". */
 export function realTimePowerText(power: string | undefined): string {
-  return `${HCLangText.emsRealTimePower}: ${power ? power : '0.00'}kWh`;
+  return `${HCLangText.emsRealTimePower}: ${formatQuantity(power ? power : '0.00', 'kWh', { tight: true })}`;
 }
 
 export function GroupTitle({ text }: { text: string }) {

@@ -1,6 +1,7 @@
 import type { PowerStationEntity } from '../../entities/PowerStationEntity';
 import { type FlowChoice, shownPower } from '../../pages/home/flowRules';
 import type { EmsDiagramSequence, HomeFlowSequence } from '../../theme/HCSequences';
+import { formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
 
 export type EmsDiagramElement = 'pv1' | 'pv2' | 'diesel' | 'storage' | 'load' | 'grid';
 
@@ -46,7 +47,7 @@ export function emsHomeFlows(s: PowerStationEntity): Record<EmsHomeStrip, FlowCh
   };
 }
 
-/** A value of the EMS diagram: two decimals and "kW" with no space (1.25kW). */
+/** A value of the EMS diagram: two decimals and "kW" with no space (1.25kW) where the language allows it. */
 export function emsDiagramValue(value: string): string {
-  return `${value}kW`;
+  return formatQuantity(value, 'kW', { tight: true });
 }

@@ -1,7 +1,7 @@
 import type { ChartOption } from '../../../common_app_module/common/charts/QelChart';
 import type { QelThemeData } from '../../../common_app_module/theme/QelTheme';
 import type { SalesData } from './dataRules';
-import { unitSymbol } from '../../../common_app_module/localizations/QelNumberFormat';
+import { formatNumber, unitSymbol } from '../../../common_app_module/localizations/QelNumberFormat';
 
 export const CONSUMPTION_COLOUR = 'rgba(237, 109, 31, 0.6)';
 export const GENERATION_COLOUR = 'rgba(2, 202, 200, 0.6)';
@@ -74,7 +74,7 @@ export function columnChartOption(spec: ColumnChartSpec): ChartOption {
       ...(spec.range ?? {}),
       axisLine: { show: false },
       axisTick: { show: false },
-      axisLabel: { color: fg, fontSize: w(11) },
+      axisLabel: { color: fg, fontSize: w(11), formatter: (v: number) => formatNumber(v) },
       splitLine: { lineStyle: { width: 0.5, color: theme.dividerColor } },
     },
     dataZoom: [
@@ -96,6 +96,7 @@ export function columnChartOption(spec: ColumnChartSpec): ChartOption {
       triggerOn: 'click',
       confine: true,
       textStyle: { fontSize: w(12) },
+      valueFormatter: (v: unknown) => formatNumber(typeof v === 'number' ? v : String(v ?? '')),
       axisPointer: { type: 'shadow' },
     },
     series: spec.series.map((s) => ({

@@ -25,13 +25,15 @@ import {
 } from './flowRules';
 import { Pic, SceneStrip } from './parts';
 import './home.css';
+import { formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
 
 /** The load toast: on-grid and off-grid load, labels straight from the household pack. */
 export function loadToastText(s: PowerStationEntity): string {
   const base = HCLocalizations.HCLangOf()?.baseInfo;
   const onGrid = base?.on_grid_load ?? '';
   const offGrid = base?.off_grid_load ?? '';
-  return `${onGrid} ${s.onGridLoadStr}kW,\n${offGrid} ${s.offGridLoadStr}kW`;
+  const kw = (v: string) => formatQuantity(v, 'kW', { tight: true });
+  return `${onGrid} ${kw(s.onGridLoadStr)},\n${offGrid} ${kw(s.offGridLoadStr)}`;
 }
 
 const SCENE = FlowScenes.homeDiagram;
@@ -69,7 +71,7 @@ function GifItem({ corner, icon, title, value, info, onTap }: CornerProps) {
         data-scene-label={`${corner}Value`}
         onClick={onTap}
       >
-        <span>{`${value}kW`}</span>
+        <span>{formatQuantity(value, 'kW', { tight: true })}</span>
         {info && <Pic path={HCImgPath.path(HCImg.common_info)} className="hc-corner-info" />}
       </button>
     </>

@@ -17,6 +17,7 @@ import { HCLangText } from '../../localizations/HCLangText';
 import { FlowScenes } from '../../theme/flowScenes';
 import { HCImg, HCImgPath } from '../../theme/HCImg';
 import { HCDeviceConnectStateBar } from './HCDeviceConnectStateBar';
+import { formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
 import { homeCardFlows, homeValueText, isEms, isZ8, showsSoldTile, socText } from './flowRules';
 import { SceneLabel, ScenePic, SceneStrip } from './parts';
 import './home.css';
@@ -110,7 +111,7 @@ const PicturePart = observer(function PicturePart({ hc }: { hc: HCDeviceControll
 function Tile({ value, label, name }: { value: string; label: string; name: string }) {
   return (
     <div className="hc-tile" data-tile={name}>
-      <div className="hc-tile-value">{`${value} kWh`}</div>
+      <div className="hc-tile-value">{formatQuantity(value, 'kWh')}</div>
       <div className="hc-tile-label">{label}</div>
     </div>
   );

@@ -165,17 +165,17 @@ describe('values as shown', () => {
   });
 
   it.each([
-    [{ pv_data: '1.256' }, 'pvDataStr', '1.26 kW'],
-    [{ load_data: '' }, 'loadDataStr', '0.00 kW'],
-    [{ battery_data: null }, 'batteryDataStr', '0.00 kW'],
-    [{ power_grid_data: '-1.2' }, 'powerGridDataStr', '-1.20 kW'],
+    [{ pv_data: '1.256' }, 'pvDataStr', '1.26\u00a0kW'],
+    [{ load_data: '' }, 'loadDataStr', '0.00\u00a0kW'],
+    [{ battery_data: null }, 'batteryDataStr', '0.00\u00a0kW'],
+    [{ power_grid_data: '-1.2' }, 'powerGridDataStr', '-1.20\u00a0kW'],
   ] as const)('%j gives %s as %s', (json, getter, text) => {
     expect(homeValueText(station(json)[getter])).toBe(text);
   });
 
   it('the storage value carries its state of charge', () => {
     const s = station({ battery_data: '0.5', surplus_power: '87.9' });
-    expect(homeValueText(s.batteryDataStr, ` - ${socText(s.surplusPower)}`)).toBe('0.50 kW - 87%');
+    expect(homeValueText(s.batteryDataStr, ` - ${socText(s.surplusPower)}`)).toBe('0.50\u00a0kW - 87%');
   });
 
   it.each([

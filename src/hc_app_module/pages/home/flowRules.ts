@@ -9,6 +9,7 @@ import {
   type HomeFlowSequence,
 } from '../../theme/HCSequences';
 import { decimalNumberOf } from '../../../qel_utils_package/tools/QelTools';
+import { formatNumber, formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
 
 /** A power as the screen shows it: the two-decimal text read back as a number. */
 export function shownPower(text: string | null | undefined): number {
@@ -18,7 +19,7 @@ export function shownPower(text: string | null | undefined): number {
 /** The battery's state of charge: the number cut to a whole one, then "%"; anything else is 0%. */
 export function socText(surplusPower: string | null | undefined): string {
   const n = decimalNumberOf(surplusPower) ?? 0;
-  return `${Math.trunc(n) + 0}%`;
+  return formatQuantity(Math.trunc(n) + 0, '%');
 }
 
 /** One flow picture of a screen: which sequence, and whether energy moves along it. */
@@ -97,12 +98,12 @@ export function temperatureText(
 ): string {
   const n = decimalNumberOf(delivered);
   if (n === undefined || n <= 0) return '--';
-  return `${delivered}${common.getCurTempUnit()}`;
+  return `${formatNumber(delivered)}${common.getCurTempUnit()}`;
 }
 
 /** A value line of the house picture: the two-decimal value, " kW" and an optional suffix. */
 export function homeValueText(value: string, suffix = ''): string {
-  return `${value} kW${suffix}`;
+  return `${formatQuantity(value, 'kW')}${suffix}`;
 }
 
 /** Today's sold energy gets its tile only when some was sold. */

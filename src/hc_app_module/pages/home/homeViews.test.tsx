@@ -104,10 +104,10 @@ describe('the home card', () => {
     });
     expect(text('[data-hc-name]')).toBe('Home storage');
     expect(['load', 'pv', 'grid', 'storage'].map((k) => text(`[data-label="${k}"] [data-value]`))).toEqual([
-      '1.23 kW',
-      '2.50 kW',
-      '0.00 kW',
-      '0.50 kW - 57%',
+      '1.23\u00a0kW',
+      '2.50\u00a0kW',
+      '0.00\u00a0kW',
+      '0.50\u00a0kW - 57%',
     ]);
     expect(sequences()).toEqual([
       'home_nlt_pv_charge_ moving',
@@ -120,7 +120,7 @@ describe('the home card', () => {
       'consumption',
       'bought',
     ]);
-    expect(text('[data-tile="generation"] .hc-tile-value')).toBe('3.00 kWh');
+    expect(text('[data-tile="generation"] .hc-tile-value')).toBe('3.00\u00a0kWh');
     expect(view.container.querySelector('[data-hc-offline-bar]')).toBeNull();
 
     await setStation({ ps_name: 'Z8 offline', stationType: '3', one_sell_electric: '0.01' });
@@ -151,8 +151,8 @@ describe('the home card', () => {
       'home_nlt_load_ still',
       'home_nlt_battery_charge_ moving',
     ]);
-    expect(text('[data-label="storage"] [data-value]')).toBe('2.00 kW - 0%');
-    expect(text('[data-label="diesel"] [data-value]')).toBe('1.00 kW');
+    expect(text('[data-label="storage"] [data-value]')).toBe('2.00\u00a0kW - 0%');
+    expect(text('[data-label="diesel"] [data-value]')).toBe('1.00\u00a0kW');
   });
 });
 

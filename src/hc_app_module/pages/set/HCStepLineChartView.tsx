@@ -10,6 +10,7 @@ import { NumUtils } from '../../../qel_base_widget_package/tools/NumUtils';
 import { HCDeviceController } from '../../controller/HCDeviceController';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
 import './set.css';
+import { formatNumber } from '../../../common_app_module/localizations/QelNumberFormat';
 import { decimalNumberOf } from '../../../qel_utils_package/tools/QelTools';
 import { isLosslessNumber } from '../../../qel_utils_package/json/LosslessJson';
 
@@ -71,6 +72,7 @@ export function priceChartOption(
     tooltip: {
       trigger: 'axis',
       triggerOn: 'click',
+      valueFormatter: (v: unknown) => formatNumber(typeof v === 'number' ? v : String(v ?? '')),
       axisPointer: { type: 'line', lineStyle: { color: muted } },
     },
     xAxis: {
@@ -88,7 +90,7 @@ export function priceChartOption(
       interval: 5,
       axisLine: { show: false },
       axisTick: { show: false },
-      axisLabel: { color: muted },
+      axisLabel: { color: muted, formatter: (v: number) => formatNumber(v) },
       splitLine: { lineStyle: { width: 0.5, color: grid } },
     },
     series: [

@@ -30,7 +30,6 @@ import { sleep } from '../../../platform/sleep';
 import { showLoading } from '../../../common_app_module/common/method/dialogs';
 import { useMounted } from '../../../qel_base_widget_package/tools/hooks';
 
-export const EMPTY_CACHE = '0.00M';
 /** The clearing dialog stays at least this long, so the user sees that something happened. */
 export const CACHE_CLEAR_WAIT_MS = 2000;
 
@@ -78,7 +77,7 @@ export const SettingPage = observer(function SettingPage() {
   }, []);
 
   const tapCache = async () => {
-    if (cacheSize === EMPTY_CACHE || clearing.current) return;
+    if (cacheSize === CacheUtils.sizeText(0) || clearing.current) return;
     clearing.current = true;
     const size = await clearCache();
     clearing.current = false;

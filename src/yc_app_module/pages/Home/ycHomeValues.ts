@@ -1,3 +1,4 @@
+import { formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
 import type { ImageSequenceSpec } from '../../../qel_base_widget_package/base_widget/imageSequence/SequencePlayer';
 import { BlueDeviceEntity } from '../../entities/BlueDeviceEntity';
 import { DeviceBatteryState, DeviceConnectState } from '../Model/YCDeviceController';
@@ -30,8 +31,8 @@ export function homeValues(
         : record.getBatteryRemainWorkMinitus;
   }
   return {
-    input: `${online ? record.getTotalInputPower : 0}W`,
-    output: `${online ? record.getTotalOutputPower : 0}W`,
+    input: formatQuantity(online ? record.getTotalInputPower : 0, 'W', { tight: true }),
+    output: formatQuantity(online ? record.getTotalOutputPower : 0, 'W', { tight: true }),
     remaining: remainingTimeText(minutes),
   };
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { formatQuantity } from '../../../../common_app_module/localizations/QelNumberFormat';
 import { ApiUtils } from '../../../../common_app_module/api/ApiUtils';
 import { commonRequest } from '../../../../common_app_module/api/request/CommonRequest';
 import { QelFormattersEmail } from '../../../../common_app_module/base/QelFormattersEmail';
@@ -174,7 +175,9 @@ export const InputView = observer(function InputView(p: InputViewProps) {
             style={{ background: theme.primaryColor, ...textStyleCss(theme.textTheme.titleSmall, undefined) }}
             onClick={() => void sendCode()}
           >
-            {sendReady ? AppLangText.getCode : `${AppLangText.regain}(${secondsLeft}s)`}
+            {sendReady
+              ? AppLangText.getCode
+              : `${AppLangText.regain}(${formatQuantity(secondsLeft, 's', { tight: true })})`}
           </button>
         )}
       </div>
