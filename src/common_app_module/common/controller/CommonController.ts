@@ -1,4 +1,3 @@
-import { formatNumber } from '../../localizations/QelNumberFormat';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { platform } from '../../../platform';
 import { QelFutureBuilderException } from '../../../qel_base_widget_package/future_builder/QelFutureBuilderException';
@@ -282,7 +281,8 @@ export class CommonController {
       QelLog.e(`not a temperature: ${text}`);
       return unit;
     }
-    return formatNumber((Number(text) * 9) / 5 + 32, { digits: 2 });
+    // A plain decimal text: the page that shows it writes it in the user's language.
+    return ((Number(text) * 9) / 5 + 32).toFixed(2);
   }
 
   async getTimeZoneList(

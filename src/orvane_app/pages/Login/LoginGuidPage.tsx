@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { QelScaffold } from '../../../common_app_module/base/QelScaffold';
 import { CommonMethod } from '../../../common_app_module/common/method/CommonMethod';
-import { BottomSheetView } from '../../../common_app_module/common/widgets/BottomSheetView';
 import { DividingLine } from '../../../common_app_module/common/widgets/DividingLine';
 import { SubmitBtn } from '../../../common_app_module/common/widgets/SubmitBtn';
 import { localizationScope } from '../../../common_app_module/localizations/LocalizationScope';
@@ -37,9 +36,11 @@ const LanguageButton = observer(function LanguageButton() {
   // Read so that a language switch redraws the button with the new name.
   const locale = localizationScope.locale;
   const current = languages.getCurLanguageStr();
-  const open = () => {
+  const open = async () => {
     const codes = Object.keys(AppInfo.languageMap);
     const names = codes.map((c) => AppInfo.languageMap[c]);
+    // The wheel is fetched on the first tap: it is not needed to draw the first page.
+    const { BottomSheetView } = await import('../../../common_app_module/common/widgets/BottomSheetView');
     QelBottomSheet.show(
       <BottomSheetView
         items={names}
@@ -60,7 +61,9 @@ const LanguageButton = observer(function LanguageButton() {
       data-testid="language-button"
       data-locale={locale?.languageCode}
       style={textStyleCss({ ...theme.textTheme.titleMedium, fontSize: w(14) }, undefined)}
-      onClick={open}
+      onClick={() =>
+        void open().catch((e: unknown) => QelLog.e({ error: String(e), info: 'opening the languages' }))
+      }
     >
       {current}
       <QelImage path={ComImgPath.path(ComImg.common_arrow_down)} width={w(12)} height={w(12)} />

@@ -14,7 +14,7 @@ import { SlideToConfirm } from './SlideToConfirm';
 import { YCControllLeftSwitchView, YCControllRightSetView } from './YCControllViews';
 import { realText } from './ycControlValues';
 import './yc_control.css';
-import { formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
+import { formatNumber, formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
 
 function useControllers() {
   const [c] = useState(() => YCDeviceController.shared());
@@ -33,7 +33,7 @@ const ChargeLine = observer(function ChargeLine() {
 
 const StationPicture = observer(function StationPicture() {
   const { c, common } = useControllers();
-  const temp = common.getCurTemp(realText(c.deviceInfo.getBatteryTemp));
+  const temp = formatNumber(common.getCurTemp(realText(c.deviceInfo.getBatteryTemp)));
   return (
     <div className="yc-control-picture">
       <QelImage
