@@ -37,6 +37,22 @@ function textFaults(page: Page): Promise<string[]> {
       if (style.overflowY !== 'visible' && e.scrollHeight > e.clientHeight + 1 && e.clientHeight > 0)
         out.add(`"${text}" is taller than its box`);
       const r = e.getBoundingClientRect();
+      // Cut off at a side by a box around it that clips, or by the screen; a row of tiles that is
+      // swiped sideways runs past the side by design.
+      let clip: Element | null = e.parentElement;
+      let swiped = false;
+      for (; clip; clip = clip.parentElement) {
+        const o = getComputedStyle(clip).overflowX;
+        if (o === 'visible') continue;
+        swiped =
+          ['auto', 'scroll'].includes(o) &&
+          clip.scrollWidth > clip.clientWidth + 1 &&
+          clip.scrollHeight <= clip.clientHeight + 1;
+        if (swiped || o === 'hidden' || o === 'clip') break;
+      }
+      const edge = clip && !swiped ? clip.getBoundingClientRect() : { left: 0, right: innerWidth };
+      const [left, right] = [Math.max(edge.left, 0), Math.min(edge.right, innerWidth)];
+      if (!swiped && (r.left < left - 1 || r.right > right + 1)) out.add(`"${text}" runs past the side`);
       for (const s of e.parentElement?.children ?? []) {
         if (s === e || !own(s) || !shown(s)) continue;
         const q = s.getBoundingClientRect();
