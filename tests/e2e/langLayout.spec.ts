@@ -4,7 +4,7 @@ import { settingsOf } from '../../sim/households';
 import { portableOf } from '../../sim/portable/index';
 import { EMS_ID, HOUSEHOLD_ID, HOUSEHOLD2_ID, HOUSEHOLD3_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
-import { openKit } from './touch';
+import { openAppIn, openKit } from './touch';
 
 const TOP = '.qel-page-top';
 
@@ -62,17 +62,6 @@ function textFaults(page: Page): Promise<string[]> {
       }
     }
     return [...out];
-  });
-}
-
-async function start(page: Page, openApp: () => Promise<Page>, language: string): Promise<void> {
-  await page.addInitScript(
-    (code) => localStorage.setItem('kv:USER_SETTED_LANG', JSON.stringify({ t: 's', v: code })),
-    language,
-  );
-  await openApp();
-  await expect(page.locator('[data-page="login-guide"], [data-page="home-root"]')).toBeVisible({
-    timeout: 8000,
   });
 }
 
@@ -156,6 +145,25 @@ async function openMode(page: Page, tab: Locator, name: string): Promise<Locator
 const alert = (page: Page) => page.getByRole('alertdialog');
 const chart = (page: Page) => page.locator('[data-hc-price-chart]');
 
+type Check = (where: string) => Promise<void>;
+
+/** Opens a confirmation by a tap, checks it and cancels it. */
+async function checkConfirmation(page: Page, check: Check, opener: Locator, where: string): Promise<void> {
+  await opener.tap();
+  await expect(alert(page)).toBeVisible();
+  await check(where);
+  await alert(page).locator('[data-alert-button="cancel"]').tap();
+  await expect(alert(page)).toHaveCount(0);
+}
+
+/** Checks a work-mode page under the price curve it opens with, then closes the curve. */
+async function checkUnderPriceCurve(page: Page, check: Check, where: string): Promise<void> {
+  await expect(chart(page)).toBeVisible();
+  await settled(page);
+  await check(`${where} under the price curve`);
+  await chart(page).locator('[data-hc-price-close]').tap();
+}
+
 /**
  * Runs the phone's clock ahead (five times as fast) while a provisioning run waits between its steps,
  * until `reached` shows: the waits are the app's own, the answers still the world's.
@@ -181,7 +189,7 @@ for (const language of ['zh', 'hk', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'b
     // The station joins the home network soon after it has it, as the phone's clock is run ahead.
     const own = portableOf(world.world).bySerial('PS2024C0003');
     if (own) own.joinDelayMs = 500;
-    await start(page, openApp, language);
+    await openAppIn(page, openApp, language);
     const { faults, check } = collector(page);
     const at = (name: string) => page.locator(`${TOP} [data-page="${name}"]`);
     const section = async () => (await openKit(page)).locator('[data-section="portable-networking"]');
@@ -222,7 +230,7 @@ for (const language of ['zh', 'hk', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'b
     page,
     openApp,
   }) => {
-    await start(page, openApp, language);
+    await openAppIn(page, openApp, language);
     const { faults, check } = collector(page);
     await hook(page, 'openKit');
     await page.locator(`${TOP} [data-testid="open-home-card"]`).click();
@@ -242,7 +250,7 @@ for (const language of ['zh', 'hk', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'b
     page,
     openApp,
   }) => {
-    await start(page, openApp, language);
+    await openAppIn(page, openApp, language);
     const { faults, check } = collector(page);
     await (await openKit(page)).getByTestId('msg-sign-in').click();
     await expect(page.locator(`${TOP}[data-page="home-root"], ${TOP} [data-page="home-root"]`)).toBeVisible({
@@ -269,25 +277,18 @@ for (const language of ['zh', 'hk', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'b
     page,
     openApp,
   }) => {
-    await start(page, openApp, language);
+    await openAppIn(page, openApp, language);
     const { faults, check } = collector(page);
     await signIn(page);
     const tab = await openTab(page, HOUSEHOLD_ID, 'Home storage');
     await expect(tab.locator('[data-hc-strategy="work-mode"]')).toBeVisible();
     await settled(page);
     await check('settings tab');
-    await tab.getByTestId('hc-switch-sell').tap();
-    await expect(alert(page)).toBeVisible();
-    await check('selling confirmation');
-    await alert(page).locator('[data-alert-button="cancel"]').tap();
-    await expect(alert(page)).toHaveCount(0);
+    await checkConfirmation(page, check, tab.getByTestId('hc-switch-sell'), 'selling confirmation');
 
     const mode = await openMode(page, tab, 'hc-work-mode');
     // Stored peak and valley: the price curve lies over the page as it opens.
-    await expect(chart(page)).toBeVisible();
-    await settled(page);
-    await check('work mode under the price curve');
-    await chart(page).locator('[data-hc-price-close]').tap();
+    await checkUnderPriceCurve(page, check, 'work mode');
     await expect(chart(page)).toHaveCount(0);
     await check('work mode');
     await mode.locator('[data-period-key="vevezo_ctrl_116"]').tap();
@@ -311,7 +312,7 @@ for (const language of ['zh', 'hk', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'b
     page,
     openApp,
   }) => {
-    await start(page, openApp, language);
+    await openAppIn(page, openApp, language);
     const { faults, check } = collector(page);
     await signIn(page);
     // Charge source and load supply in place of a work mode.
@@ -351,7 +352,7 @@ for (const language of ['zh', 'hk', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'b
     openApp,
     world,
   }) => {
-    await start(page, openApp, language);
+    await openAppIn(page, openApp, language);
     // EMS control on: the tab's work-mode entry leads to the unit's own modes.
     const ems = world.world.plants.find((p) => p.id === EMS_ID);
     if (!ems) throw new Error('no EMS station in the seed');
@@ -362,16 +363,14 @@ for (const language of ['zh', 'hk', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'b
     await expect(tab.getByTestId('hc-switch-ems-control')).toHaveAttribute('aria-checked', 'true');
     await settled(page);
     await check('EMS settings tab');
-    await tab.getByTestId('hc-switch-ems-control').tap();
-    await expect(alert(page)).toBeVisible();
-    await check('EMS control confirmation');
-    await alert(page).locator('[data-alert-button="cancel"]').tap();
-    await expect(alert(page)).toHaveCount(0);
+    await checkConfirmation(
+      page,
+      check,
+      tab.getByTestId('hc-switch-ems-control'),
+      'EMS control confirmation',
+    );
     const mode = await openMode(page, tab, 'ems-work-mode');
-    await expect(chart(page)).toBeVisible();
-    await settled(page);
-    await check('EMS work mode under the price curve');
-    await chart(page).locator('[data-hc-price-close]').tap();
+    await checkUnderPriceCurve(page, check, 'EMS work mode');
     await expect(mode.locator('[data-hc-periods]')).toBeVisible();
     await check('EMS work mode');
     expect(faults).toEqual([]);
@@ -381,7 +380,7 @@ for (const language of ['zh', 'hk', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'b
     page,
     openApp,
   }) => {
-    await start(page, openApp, language);
+    await openAppIn(page, openApp, language);
     const { faults, check } = collector(page);
     await (await openKit(page))
       .locator('[data-section="portable-station"]')
@@ -401,7 +400,7 @@ for (const language of ['zh', 'hk', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'b
     page,
     openApp,
   }) => {
-    await start(page, openApp, language);
+    await openAppIn(page, openApp, language);
     const { faults, check } = collector(page);
     const at = (name: string) => page.locator(`${TOP} [data-page="${name}"]`);
     await (await openKit(page)).getByTestId('net-z7').click();
@@ -433,7 +432,7 @@ for (const language of ['zh', 'hk', 'en', 'de', 'et', 'ru', 'hu', 'cs', 'ro', 'b
     openApp,
     world,
   }) => {
-    await start(page, openApp, language);
+    await openAppIn(page, openApp, language);
     // The logger refuses to report its state: the run fails at its second step.
     world.world.dataloggers.setFault('B1234', { mode: 'refuse', operation: 'check' });
     const { faults, check } = collector(page);

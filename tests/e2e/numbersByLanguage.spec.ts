@@ -1,21 +1,10 @@
 // The values on the household card, its diagram and the portable card as each language writes them.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { HOUSEHOLD_ID } from '../../sim/seed';
 import { expect, test } from './fixtures';
-import { openKit } from './touch';
+import { openAppIn, openKit } from './touch';
 
 const TOP = '.qel-page-top';
-
-async function start(page: Page, openApp: () => Promise<Page>, language: string): Promise<void> {
-  await page.addInitScript(
-    (code) => localStorage.setItem('kv:USER_SETTED_LANG', JSON.stringify({ t: 's', v: code })),
-    language,
-  );
-  await openApp();
-  await expect(page.locator('[data-page="login-guide"], [data-page="home-root"]')).toBeVisible({
-    timeout: 8000,
-  });
-}
 
 // The house picture leaves a space before "kW" in every language; the diagram and the portable card
 // set the unit against the value in English and Chinese. "~" is the no-break space.
@@ -33,7 +22,7 @@ for (const [language, shown] of SHOWN) {
     page,
     openApp,
   }) => {
-    await start(page, openApp, language);
+    await openAppIn(page, openApp, language);
     await (await openKit(page)).getByTestId('open-home-card').click();
     const preview = page.locator(`${TOP} [data-page="home-preview"]`);
     await expect(preview).toBeVisible({ timeout: 10_000 });
@@ -49,7 +38,7 @@ for (const [language, shown] of SHOWN) {
     page,
     openApp,
   }) => {
-    await start(page, openApp, language);
+    await openAppIn(page, openApp, language);
     await (await openKit(page))
       .locator('[data-section="portable-station"]')
       .getByTestId('yc-open-card')

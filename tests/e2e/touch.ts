@@ -38,3 +38,16 @@ export async function openKit(page: Page) {
   await page.evaluate(() => (window as unknown as TestHooks).__lumeraTest?.openKit());
   return page.locator('.qel-page-top [data-page="kit"]');
 }
+
+/** Opens the app with a language chosen earlier, as a returning user has it, and waits for its first page. */
+export async function openAppIn(page: Page, openApp: () => Promise<Page>, language: string): Promise<void> {
+  await page.addInitScript(
+    (code) => localStorage.setItem('kv:USER_SETTED_LANG', JSON.stringify({ t: 's', v: code })),
+    language,
+  );
+  await openApp();
+  await page
+    .locator('[data-page="login-guide"], [data-page="home-root"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 8000 });
+}
