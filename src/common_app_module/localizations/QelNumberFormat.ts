@@ -7,9 +7,27 @@ import { localizationScope } from './LocalizationScope';
  * reads: values sent to a server or a station keep their own text.
  */
 
+const UNITS = [
+  'W',
+  'kW',
+  'Wh',
+  'kWh',
+  'MWh',
+  'V',
+  'A',
+  'Hz',
+  'GHz',
+  '%',
+  '°C',
+  '°F',
+  'kg',
+  't',
+  'MB',
+  's',
+] as const;
+
 /** The units the app shows. */
-export type QelUnit =
-  'W' | 'kW' | 'Wh' | 'kWh' | 'MWh' | 'V' | 'A' | 'Hz' | 'GHz' | '%' | '°C' | '°F' | 'kg' | 't' | 'MB' | 's';
+export type QelUnit = (typeof UNITS)[number];
 
 /** Symbols of the languages written in Cyrillic. */
 const CYRILLIC: Partial<Record<QelUnit, string>> = {
@@ -86,16 +104,34 @@ export function formatNumber(
 ): string {
   const v = readShownValue(value);
   if (!v) return typeof value === 'string' ? value : value == null ? '' : String(value);
-  const decimals = options.digits ?? v.decimals;
-  const f = new Intl.NumberFormat(options.locale ?? shownLocaleTag(), {
-    minimumFractionDigits: decimals ?? 0,
-    maximumFractionDigits: decimals ?? 3,
-    // Left unset, grouping follows the language (Estonian, Hungarian and Bulgarian group from five digits).
-    ...(options.grouping === false ? { useGrouping: false } : {}),
-  });
+  const f = numberFormat(
+    options.locale ?? shownLocaleTag(),
+    options.digits ?? v.decimals,
+    options.grouping !== false,
+  );
   // A value that rounds to zero reads as 0, not as -0.
   const shown = f.format(v.n);
   return f.format(0) === shown.replace(/^[-\u2212]/, '') ? f.format(0) : shown;
+}
+
+// Screens write their values on every record, and a formatter costs far more to build than to use:
+// one per locale and style is kept (a handful of them).
+const FORMATTERS = new Map<string, Intl.NumberFormat>();
+const GAPS = new Map<string, string>();
+
+function numberFormat(locale: string, decimals: number | undefined, grouping: boolean): Intl.NumberFormat {
+  const key = `${locale}|${decimals ?? ''}|${grouping}`;
+  let f = FORMATTERS.get(key);
+  if (!f) {
+    f = new Intl.NumberFormat(locale, {
+      minimumFractionDigits: decimals ?? 0,
+      maximumFractionDigits: decimals ?? 3,
+      // Left unset, grouping follows the language (Estonian, Hungarian and Bulgarian group from five digits).
+      ...(grouping ? {} : { useGrouping: false }),
+    });
+    FORMATTERS.set(key, f);
+  }
+  return f;
 }
 
 /** The symbol of a unit in the language's script ("кВт·ч" in Russian, "kWh" in German); a unit we do not know stays as given. */
@@ -108,9 +144,14 @@ function unitGap(unit: QelUnit, locale: string, tight = false): string {
   if (tight && TIGHT_LANGUAGES.has(locale.split('-')[0])) return '';
   const intl = INTL_UNIT[unit];
   if (intl) {
-    const parts = new Intl.NumberFormat(locale, { style: 'unit', unit: intl }).formatToParts(5);
-    const gap = parts.find((p) => p.type === 'literal')?.value ?? '';
-    return /\s/.test(gap) ? NO_BREAK_SPACE : '';
+    const key = `${locale}|${intl}`;
+    let gap = GAPS.get(key);
+    if (gap === undefined) {
+      const parts = new Intl.NumberFormat(locale, { style: 'unit', unit: intl }).formatToParts(5);
+      gap = /\s/.test(parts.find((p) => p.type === 'literal')?.value ?? '') ? NO_BREAK_SPACE : '';
+      GAPS.set(key, gap);
+    }
+    return gap;
   }
   // Every language shown here leaves a space before a unit symbol (Chinese as well, by its standard).
   return NO_BREAK_SPACE;
@@ -142,7 +183,5 @@ export function formatQuantity(
 /** Reads a unit named in a text (" kWh", "kg") as one of ours; none for a unit the app does not know. */
 export function unitOf(text: string): QelUnit | undefined {
   const u = text.trim();
-  return (
-    ['W', 'kW', 'Wh', 'kWh', 'MWh', 'V', 'A', 'Hz', 'GHz', '%', '°C', '°F', 'kg', 't', 'MB', 's'] as const
-  ).find((x) => x === u);
+  return UNITS.find((x) => x === u);
 }
