@@ -37,7 +37,7 @@ async function clearStationRecords(): Promise<void> {
   );
 }
 
-type ContactKind = 'email' | 'phone';
+export type ContactKind = 'email' | 'phone';
 
 export interface EditContactOptions {
   context?: unknown;
@@ -457,16 +457,27 @@ export class UserController {
     return this.editContact('phone', o);
   }
 
+  /** The account's e-mail address or phone number; "" when none is bound. */
+  heldContact(kind: ContactKind): string {
+    return CONTACT_RULES[kind].held(this.userEntity) ?? '';
+  }
+
+  /** "Bind …" while the account has no such contact, else "Change …". */
+  contactTitle(kind: ContactKind): string {
+    const rules = CONTACT_RULES[kind];
+    return this.heldContact(kind) ? rules.changeTitle() : rules.bindTitle();
+  }
+
   private async editContact(kind: ContactKind, o: EditContactOptions & { areaCode?: string }): Promise<void> {
     const rules = CONTACT_RULES[kind];
-    const held = rules.held(this.userEntity);
+    const held = this.heldContact(kind);
     const binding = !held;
     if (!o.code) return QelToastExtends.toastMsg(ComLangText.codeNotEmpty);
     if (!o.value) return QelToastExtends.toastMsg(rules.empty());
     if (!rules.wellFormed(o.value)) return QelToastExtends.toastMsg(rules.badFormat());
     if (!binding && o.value === held) return QelToastExtends.toastMsg(rules.unchanged());
     const texts = {
-      title: binding ? rules.bindTitle() : rules.changeTitle(),
+      title: this.contactTitle(kind),
       content: accountConfirmText(kind, o.value),
     };
     if (!(await confirm(o.context, texts))) return;

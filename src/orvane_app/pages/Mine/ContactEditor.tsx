@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { QelScaffold } from '../../../common_app_module/base/QelScaffold';
-import { UserController } from '../../../common_app_module/common/controller/UserController';
+import {
+  type ContactKind,
+  UserController,
+} from '../../../common_app_module/common/controller/UserController';
 import { CommonMethod } from '../../../common_app_module/common/method/CommonMethod';
 import { SubmitBtn } from '../../../common_app_module/common/widgets/SubmitBtn';
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
@@ -20,10 +23,7 @@ import { labelled } from '../../../common_app_module/localizations/QelPunctuatio
 export interface ContactEditorOptions {
   /** The page's name in `data-page`, and the prefix of its fields' test ids. */
   page: 'edit-email' | 'edit-phone';
-  field: 'email' | 'phone';
-  held: (users: UserController) => string;
-  bindTitle: () => string;
-  changeTitle: () => string;
+  field: ContactKind;
   boundLabel: () => string;
   boundPrompt: () => string;
   changeButton: () => string;
@@ -47,13 +47,13 @@ export const ContactEditor = observer(function ContactEditor({
 }: VerifyProps & { o: ContactEditorOptions }) {
   const theme = QelTheme.current;
   const users = UserController.shared();
-  const current = o.held(users);
+  const current = users.heldContact(o.field);
   // The user's own area code; it cannot be changed here.
   const [areaCode] = useState(() => users.areaCode);
   const [value, setValue] = useState('');
   const [code, setCode] = useState('');
   const submit = useSubmitOnce();
-  const title = current ? o.changeTitle() : o.bindTitle();
+  const title = users.contactTitle(o.field);
 
   const send = () => {
     CommonMethod.globalTextFieldDismiss();

@@ -1,4 +1,3 @@
-import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
 import { AppLangText } from '../../localizations/AppLangText';
 import { CodeType, InputViewType } from '../Login/widgets/InputView';
@@ -9,9 +8,6 @@ import { EditEmailPageRoute } from './routes';
 const EMAIL: ContactEditorOptions = {
   page: 'edit-email',
   field: 'email',
-  held: (users) => users.userEntity.email ?? '',
-  bindTitle: () => ComLangText.bindEmail,
-  changeTitle: () => ComLangText.editEmail,
   boundLabel: () => AppLangText.bindedEmail,
   boundPrompt: () => AppLangText.emailLoginPrompt,
   changeButton: () => AppLangText.changeEmail,

@@ -1,4 +1,3 @@
-import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
 import { ARoute } from '../../../common_app_module/utils/ARoute';
 import { AppLangText } from '../../localizations/AppLangText';
 import { CodeType, InputViewType } from '../Login/widgets/InputView';
@@ -9,9 +8,6 @@ import { EditPhonePageRoute } from './routes';
 const PHONE: ContactEditorOptions = {
   page: 'edit-phone',
   field: 'phone',
-  held: (users) => users.userEntity.userPhone ?? '',
-  bindTitle: () => ComLangText.bindPhone,
-  changeTitle: () => ComLangText.editPhone,
   boundLabel: () => AppLangText.bindedPhone,
   boundPrompt: () => AppLangText.phoneLoginPrompt,
   changeButton: () => AppLangText.changePhone,
