@@ -4,6 +4,7 @@ import { QelImage } from '../../../qel_base_widget_package/base_widget/QelImage'
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { ComImg } from '../../theme/ComImg';
+import { fromARGB } from '../../theme/QelColor';
 import { QelTheme } from '../../theme/QelTheme';
 import { ComImgPath } from '../../theme/QelThemeIconPath';
 import './OfflineStrip.css';
@@ -12,10 +13,7 @@ import './OfflineStrip.css';
 export function withAlpha230(color: string): string {
   const alpha = (230 / 255).toFixed(3);
   const hex = /^#([0-9a-f]{6})$/i.exec(color);
-  if (hex) {
-    const n = Number.parseInt(hex[1], 16);
-    return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-  }
+  if (hex) return fromARGB(230, Number.parseInt(hex[1], 16));
   const rgb = /^rgba?\(([^,]+),([^,]+),([^,)]+)/.exec(color);
   if (rgb) return `rgba(${rgb[1].trim()}, ${rgb[2].trim()}, ${rgb[3].trim()}, ${alpha})`;
   return `color-mix(in srgb, ${color} ${((230 / 255) * 100).toFixed(1)}%, transparent)`;
