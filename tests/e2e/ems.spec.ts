@@ -328,6 +328,11 @@ test.describe('air conditioner', () => {
 
 test.describe('EMS work mode', () => {
   const plant = (world: RunningWorld) => world.world.plants.find((p) => p.id === EMS_ID);
+  /** Opens the work-mode page from the test page. */
+  const openWorkMode = async (page: Page, kit: Locator): Promise<Locator> => {
+    await kit.getByTestId('ems-open-work-mode').click();
+    return top(page).locator('[data-page="ems-work-mode"]');
+  };
 
   test('saves peak and valley with changed periods, then another mode, and both read back as shown', async ({
     page,
@@ -335,9 +340,7 @@ test.describe('EMS work mode', () => {
     world,
   }, testInfo) => {
     await openApp();
-    let kit = await openEms(page);
-    await kit.getByTestId('ems-open-work-mode').click();
-    const mode = top(page).locator('[data-page="ems-work-mode"]');
+    const mode = await openWorkMode(page, await openEms(page));
     const selected = mode.locator('[data-work-mode][data-selected="true"]');
     await expect(selected).toHaveAttribute('data-work-mode', '2');
     await expect(selected).toContainText('Peak shaving');
@@ -376,8 +379,7 @@ test.describe('EMS work mode', () => {
     });
 
     // Read back from the server: the station's settings again, then the page.
-    kit = await reopen(page);
-    await kit.getByTestId('ems-open-work-mode').click();
+    await openWorkMode(page, await reopen(page));
     await expect(selected).toHaveAttribute('data-work-mode', '2');
     await expect(time('vevezo_ctrl_116')).toHaveText('03:00');
     await expect(time('vevezo_ctrl_119')).toHaveText('20:00');
@@ -395,8 +397,7 @@ test.describe('EMS work mode', () => {
       powerSet: 4,
       automaticSettings: 0,
     });
-    kit = await reopen(page);
-    await kit.getByTestId('ems-open-work-mode').click();
+    await openWorkMode(page, await reopen(page));
     await expect(selected).toHaveAttribute('data-work-mode', '4');
     await expect(selected).toContainText('Off-grid mode');
   });
@@ -407,9 +408,7 @@ test.describe('EMS work mode', () => {
     world,
   }) => {
     await openApp();
-    const kit = await openEms(page);
-    await kit.getByTestId('ems-open-work-mode').click();
-    const mode = top(page).locator('[data-page="ems-work-mode"]');
+    const mode = await openWorkMode(page, await openEms(page));
     const chart = page.locator('[data-hc-price-chart]');
     await expect(chart).toBeVisible();
     await expect(page.locator('.qel-loading-dialog')).toHaveCount(0);
@@ -430,9 +429,7 @@ test.describe('EMS work mode', () => {
     world,
   }) => {
     await openApp();
-    const kit = await openEms(page);
-    await kit.getByTestId('ems-open-work-mode').click();
-    const mode = top(page).locator('[data-page="ems-work-mode"]');
+    const mode = await openWorkMode(page, await openEms(page));
     await page.locator('[data-hc-price-close]').tap();
     const automatic = mode.getByTestId('work-auto-sell');
     await expect(automatic).toHaveAttribute('aria-checked', 'false');

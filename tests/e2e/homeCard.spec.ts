@@ -5,6 +5,8 @@ import { expect, test } from './fixtures';
 
 const TOP = '.qel-page-top';
 const PREVIEW = `${TOP} [data-page="home-preview"]`;
+const DATA_TAB = `${TOP} [data-page="hc-data"]`;
+const ENERGY_CHART = `${TOP} [data-hc-energy] .qel-chart`;
 
 /** One finger drags across at height `y` from `fromX` to `toX`, then lifts. */
 async function swipeAcross(page: Page, y: number, fromX: number, toX: number) {
@@ -180,8 +182,8 @@ test('the data tab switches between days, months and years and draws the simulat
   const preview = await openPreview(page);
   await switchStation(preview, HOUSEHOLD_ID, 'Home storage');
   await preview.getByTestId('home-open-data').click();
-  const tab = page.locator(`${TOP} [data-page="hc-data"]`);
-  const chart = `${TOP} [data-hc-energy] .qel-chart`;
+  const tab = page.locator(DATA_TAB);
+  const chart = ENERGY_CHART;
   await expect(page.locator(chart)).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
   const plant = world.world.plants.find((p) => p.id === HOUSEHOLD_ID);
   if (!plant) throw new Error('no demo station');
@@ -242,8 +244,8 @@ test('the years chart: the columns after the last year carry the years that foll
   await openApp();
   await signInToHome(page);
   await page.getByTestId('home-menu-data').tap();
-  const tab = page.locator(`${TOP} [data-page="hc-data"]`);
-  const chart = `${TOP} [data-hc-energy] .qel-chart`;
+  const tab = page.locator(DATA_TAB);
+  const chart = ENERGY_CHART;
   await expect(page.locator(chart)).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
   await tab.locator('[data-mode="year"]').tap();
   await expect(tab.locator('[data-hc-energy]')).toHaveAttribute('data-mode', 'year');
@@ -280,8 +282,8 @@ test('the energy chart zooms along its time axis by double tap, pans when zoomed
   await openApp();
   await signInToHome(page);
   await page.getByTestId('home-menu-data').tap();
-  const tab = page.locator(`${TOP} [data-page="hc-data"]`);
-  const chart = `${TOP} [data-hc-energy] .qel-chart`;
+  const tab = page.locator(DATA_TAB);
+  const chart = ENERGY_CHART;
   // Twelve months, the last five in view.
   await tab.locator('[data-mode="month"]').tap();
   await expect(page.locator(chart)).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
@@ -356,7 +358,7 @@ test('the chart follows the theme and the screen, and does not draw again for no
   const preview = await openPreview(page);
   await switchStation(preview, HOUSEHOLD_ID, 'Home storage');
   await preview.getByTestId('home-open-data').click();
-  const chart = page.locator(`${TOP} [data-hc-energy] .qel-chart`);
+  const chart = page.locator(ENERGY_CHART);
   await expect(chart).toHaveAttribute('data-chart-drawn', '1', { timeout: 10_000 });
   // The totals arrive after the chart and redraw the cards, not the chart.
   await expect(page.locator(`${TOP} [data-value="totalGeneration"]`)).not.toHaveText('0.00 kWh');

@@ -38,6 +38,9 @@ const stored = (world: RunningWorld, id: string) => {
 };
 const saves = (world: RunningWorld) =>
   world.world.requests.filter((r) => r.path.endsWith('api/plant/myPlantSet'));
+/** How many times the EMS unit has been read. */
+const emsReads = (world: RunningWorld) =>
+  world.world.requests.filter((r) => r.path.includes('myEmsList')).length;
 
 /** Signs the demo user in; the first sign-in sends the root back to its first page, the test page with it. */
 async function signIn(page: Page): Promise<void> {
@@ -57,9 +60,23 @@ async function openTab(page: Page, id: string, name: string): Promise<Locator> {
   return tab(page);
 }
 
+const loading = (page: Page) => page.locator('.qel-loading-dialog');
+
 /** Waits until no request holds the loading dialog up. */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.qel-loading-dialog')).toHaveCount(0);
+  await expect(loading(page)).toHaveCount(0);
+}
+
+/** The phone's back key. */
+const systemBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __lumeraSim: { back(): void } }).__lumeraSim.back());
+
+/** Switches EMS control on from the tab and confirms; the loading dialog then holds the screen. */
+async function switchEmsControlOn(page: Page, t: Locator, prompt?: string): Promise<void> {
+  await settled(page);
+  await t.getByTestId('hc-switch-ems-control').tap();
+  await answerAlert(page, 'confirm', prompt);
+  await expect(loading(page)).toBeVisible();
 }
 
 /** The back button of the top page, once nothing covers it. */
@@ -252,17 +269,14 @@ test.describe('switches', () => {
     const t = await openTab(page, EMS_ID, 'Farm EMS');
     const ctrl = t.getByTestId('hc-switch-ems-control');
     await expect(ctrl).toHaveAttribute('aria-checked', 'false');
-    await settled(page);
-    await ctrl.tap();
-    await answerAlert(page, 'confirm', 'Turn on EMS control mode?');
-    await expect(page.locator('.qel-loading-dialog')).toBeVisible();
+    await switchEmsControlOn(page, t, 'Turn on EMS control mode?');
     expect(stored(world, EMS_ID).usePowerSet).toBe(1);
-    const reads = () => world.world.requests.filter((r) => r.path.includes('myEmsList')).length;
+    const reads = () => emsReads(world);
     const before = reads();
     await page.waitForTimeout(8000);
-    await expect(page.locator('.qel-loading-dialog')).toBeVisible();
+    await expect(loading(page)).toBeVisible();
     expect(reads()).toBe(before);
-    await expect(page.locator('.qel-loading-dialog')).toHaveCount(0, { timeout: 5000 });
+    await expect(loading(page)).toHaveCount(0, { timeout: 5000 });
     await expect.poll(reads).toBeGreaterThan(before);
     await expect(ctrl).toHaveAttribute('aria-checked', 'true');
     // The unit's own work mode, among the EMS modes.
@@ -282,20 +296,17 @@ test('EMS control: the back key takes the loading dialog, the tab closed next re
   await openApp();
   await signIn(page);
   const t = await openTab(page, EMS_ID, 'Farm EMS');
-  await settled(page);
-  await t.getByTestId('hc-switch-ems-control').tap();
-  await answerAlert(page, 'confirm');
-  await expect(page.locator('.qel-loading-dialog')).toBeVisible();
-  const reads = () => world.world.requests.filter((r) => r.path.includes('myEmsList')).length;
+  await switchEmsControlOn(page, t);
+  const reads = () => emsReads(world);
   const before = reads();
-  await page.evaluate(() => (window as unknown as { __lumeraSim: { back(): void } }).__lumeraSim.back());
-  await expect(page.locator('.qel-loading-dialog')).toHaveCount(0);
+  await systemBack(page);
+  await expect(loading(page)).toHaveCount(0);
   await expect(t).toBeVisible();
   await back(page);
   await expect(t).toHaveCount(0);
   await page.waitForTimeout(11_000);
   expect(reads()).toBe(before);
-  await expect(page.locator('.qel-loading-dialog')).toHaveCount(0);
+  await expect(loading(page)).toHaveCount(0);
   await expect(top(page).locator('[data-page="kit"]')).toBeVisible();
 });
 
@@ -306,15 +317,12 @@ test('EMS control just switched on: the tab names the mode that the work-mode pa
   await openApp();
   await signIn(page);
   const t = await openTab(page, EMS_ID, 'Farm EMS');
-  await settled(page);
-  await t.getByTestId('hc-switch-ems-control').tap();
-  await answerAlert(page, 'confirm');
-  await expect(page.locator('.qel-loading-dialog')).toBeVisible();
+  await switchEmsControlOn(page, t);
   const entry = t.locator('[data-hc-strategy="work-mode"]');
   // Before the unit is read again: the mode it reported when the tab opened.
   await expect(entry.locator('.qel-setting-right')).toHaveText('Peak shaving');
-  await page.evaluate(() => (window as unknown as { __lumeraSim: { back(): void } }).__lumeraSim.back());
-  await expect(page.locator('.qel-loading-dialog')).toHaveCount(0);
+  await systemBack(page);
+  await expect(loading(page)).toHaveCount(0);
   const named = (await entry.locator('.qel-setting-right').textContent()) ?? '';
   await entry.locator('.qel-setting-item').tap();
   const mode = top(page).locator('[data-page="ems-work-mode"]');
@@ -417,7 +425,7 @@ test.describe('work mode', () => {
     const mode = await openWorkMode(page, t);
     await expect(chart(page)).toBeVisible();
     await settled(page);
-    await page.evaluate(() => (window as unknown as { __lumeraSim: { back(): void } }).__lumeraSim.back());
+    await systemBack(page);
     await expect(chart(page)).toHaveCount(0);
     await expect(mode).toBeVisible();
     await expect(mode.locator('[data-work-auto-sell]')).toBeVisible();

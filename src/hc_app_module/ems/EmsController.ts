@@ -32,11 +32,6 @@ function sent(context: unknown, pending: Promise<R>): Promise<R | undefined> {
   return ApiUtils.apiResult(context, pending, { showLoading: true });
 }
 
-/** A text read as a number for the unit, or undefined when it is none. */
-function numberOf(text: string | undefined): number | undefined {
-  return decimalNumberOf(text);
-}
-
 export interface KtControlOptions {
   /** Switch on (true) or off (false); absent leaves the power alone. */
   isOpen?: boolean;
@@ -218,7 +213,7 @@ export class EmsController {
     ];
     for (const [key, text] of given) {
       if (text === undefined) continue;
-      const n = numberOf(text);
+      const n = decimalNumberOf(text);
       const fits =
         n !== undefined && (key === 'ktms' ? KT_MODES.includes(n) : n >= KT_TEMP_MIN && n <= KT_TEMP_MAX);
       if (!fits) {

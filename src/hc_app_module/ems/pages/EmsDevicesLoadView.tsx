@@ -10,12 +10,18 @@ import { EmsImg, EmsImgPath, parseEmsDeviceImg } from '../theme/EmsImg';
 import { QelSwitch } from '../../../qel_base_widget_package/base_widget/QelSwitch';
 import { EmsAddLoadPageRoute, EmsDevicesAirconditionPageRoute, EmsLoadNameEditPageRoute } from './routes';
 
+const kwh = (v: string) => formatQuantity(v, 'kWh', { tight: true });
+
+/** "实时功率: 1.25kWh", an empty power shown as "0.00". */
+export function realTimePowerText(power: string | undefined): string {
+  return `${HCLangText.emsRealTimePower}: ${kwh(power ? power : '0.00')}`;
+}
+
 /** What a load's header says under its name. */
 export function loadStatusText(load: EmsDeviceEntity): string {
   if (load.online === '0') return 'Offline';
-  const kwh = (v: string) => formatQuantity(v, 'kWh', { tight: true });
   if (load.enable !== '1') return kwh('0.00');
-  return `${HCLangText.emsRealTimePower}: ${kwh(load.gl ? load.gl : '0.00')}`;
+  return realTimePowerText(load.gl);
 }
 
 const img = (name: EmsImg) => assetUrl(EmsImgPath.path(name));

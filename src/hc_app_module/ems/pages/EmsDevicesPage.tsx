@@ -5,12 +5,11 @@ import { SmartRefresherInterfaceInstance } from '../../../common_app_module/comm
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
 import { assetUrl } from '../../../qel_base_widget_package/base_widget/QelImage';
 import { QelSmartRefresherWidget } from '../../../qel_base_widget_package/refresh/QelSmartRefresherWidget';
-import { formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
 import { HCLangText } from '../../localizations/HCLangText';
 import { EmsController } from '../EmsController';
 import type { EmsDeviceEntity } from '../entities/EmsDeviceEntity';
 import { EmsImg, EmsImgPath, parseEmsDeviceImg } from '../theme/EmsImg';
-import { EmsDevicesLoadView } from './EmsDevicesLoadView';
+import { EmsDevicesLoadView, realTimePowerText } from './EmsDevicesLoadView';
 import './ems.css';
 
 const NUMBER = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -18,11 +17,6 @@ const NUMBER = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 /** A power text as a number; empty or unreadable counts as none. */
 export function powerValue(text: string | undefined): number {
   return text !== undefined && NUMBER.test(text) ? Number(text) : 0;
-}
-
-/** "实时功率: 1.25kWh", an empty power shown as "0.00". */
-export function realTimePowerText(power: string | undefined): string {
-  return `${HCLangText.emsRealTimePower}: ${formatQuantity(power ? power : '0.00', 'kWh', { tight: true })}`;
 }
 
 export function GroupTitle({ text }: { text: string }) {

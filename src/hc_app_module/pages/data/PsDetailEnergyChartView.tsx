@@ -77,6 +77,7 @@ const EnergyChart = observer(function EnergyChart({
       { name: ComLangText.generation, points: generation, colour: GENERATION_COLOUR },
     ],
   });
+  const legend = legendColours();
   return (
     <>
       <QelChart
@@ -91,12 +92,12 @@ const EnergyChart = observer(function EnergyChart({
         <LegendEntry
           icon={ComImg.common_elec_use}
           name={ComLangText.electricity}
-          colour={legendColours().consumption}
+          colour={legend.consumption}
         />
         <LegendEntry
           icon={ComImg.common_elec_generation}
           name={ComLangText.generation}
-          colour={legendColours().generation}
+          colour={legend.generation}
         />
       </div>
     </>

@@ -16,7 +16,7 @@ import { closeIfTop } from '../../../qel_base_widget_package/navigation/closeIfT
 import { QelSwitch } from '../../../qel_base_widget_package/base_widget/QelSwitch';
 import { HCLangText } from '../../localizations/HCLangText';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
-import { useBackKey } from '../../../qel_base_widget_package/tools/hooks';
+import { useBackKey, useMounted } from '../../../qel_base_widget_package/tools/hooks';
 import { ChoiceRow } from './ChoiceRow';
 import { HCSetTimePeriodView } from './HCSetTimePeriodView';
 import { HCStepLineChartView } from './HCStepLineChartView';
@@ -47,13 +47,7 @@ export function useWorkModeEditor(table: WorkModeTable) {
   const [showPriceChart, setShowPriceChart] = useState(false);
   const [, setRedraws] = useState(0);
   const redraw = () => setRedraws((n) => n + 1);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const modes = table.modes(hc.station.stationType);
   const optionOf = (m: number | undefined) => modes.find((o) => o.value === m);
@@ -72,6 +66,12 @@ export function useWorkModeEditor(table: WorkModeTable) {
       setShowPriceChart(shown);
     });
 
+  /** A mode without periods shows neither the automatic-selling row nor the curve. */
+  const hidePrices = () => {
+    setShowAutoSell(false);
+    setShowPriceChart(false);
+  };
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: the prices are fetched once, for the mode the page opens in
   useEffect(() => {
     const t = setTimeout(() => {
@@ -85,10 +85,8 @@ export function useWorkModeEditor(table: WorkModeTable) {
     const next = chosenByUser.current ? mode : table.openingMode(arrived);
     setMode(next);
     setAutoSellOn(autoSellOf(arrived));
-    if (!optionOf(next)?.periods) {
-      setShowPriceChart(false);
-      setShowAutoSell(false);
-    } else if (!optionOf(mode)?.periods) fetchPrices();
+    if (!optionOf(next)?.periods) hidePrices();
+    else if (!optionOf(mode)?.periods) fetchPrices();
     redraw();
   }
 
@@ -99,10 +97,7 @@ export function useWorkModeEditor(table: WorkModeTable) {
     // The switch shows what the copy holds: a mode that clears automatic selling turns it off.
     setAutoSellOn(autoSellOf(settings.current));
     if (option.periods) fetchPrices();
-    else {
-      setShowPriceChart(false);
-      setShowAutoSell(false);
-    }
+    else hidePrices();
   };
 
   const toggleAutoSell = () => {
