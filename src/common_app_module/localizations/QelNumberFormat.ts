@@ -134,6 +134,11 @@ function numberFormat(locale: string, decimals: number | undefined, grouping: bo
   return f;
 }
 
+/** A value a chart hands its tooltip (a number, or a text as it came), as the language writes it. */
+export function formatChartValue(value: unknown): string {
+  return formatNumber(typeof value === 'number' ? value : String(value ?? ''));
+}
+
 /** The symbol of a unit in the language's script ("кВт·ч" in Russian, "kWh" in German); a unit we do not know stays as given. */
 export function unitSymbol(unit: QelUnit | string, locale = shownLocaleTag()): string {
   return OWN_SYMBOLS[locale.split('-')[0]]?.[unit as QelUnit] ?? unit;

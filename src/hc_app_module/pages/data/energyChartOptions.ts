@@ -1,7 +1,11 @@
 import type { ChartOption } from '../../../common_app_module/common/charts/QelChart';
 import type { QelThemeData } from '../../../common_app_module/theme/QelTheme';
 import type { SalesData } from './dataRules';
-import { formatNumber, unitSymbol } from '../../../common_app_module/localizations/QelNumberFormat';
+import {
+  formatChartValue,
+  formatNumber,
+  unitSymbol,
+} from '../../../common_app_module/localizations/QelNumberFormat';
 
 export const CONSUMPTION_COLOUR = 'rgba(237, 109, 31, 0.6)';
 export const GENERATION_COLOUR = 'rgba(2, 202, 200, 0.6)';
@@ -96,7 +100,7 @@ export function columnChartOption(spec: ColumnChartSpec): ChartOption {
       triggerOn: 'click',
       confine: true,
       textStyle: { fontSize: w(12) },
-      valueFormatter: (v: unknown) => formatNumber(typeof v === 'number' ? v : String(v ?? '')),
+      valueFormatter: formatChartValue,
       axisPointer: { type: 'shadow' },
     },
     series: spec.series.map((s) => ({

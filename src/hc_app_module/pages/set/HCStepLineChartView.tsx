@@ -10,7 +10,7 @@ import { NumUtils } from '../../../qel_base_widget_package/tools/NumUtils';
 import { HCDeviceController } from '../../controller/HCDeviceController';
 import { HCLocalizations } from '../../localizations/HCLocalizations';
 import './set.css';
-import { formatNumber } from '../../../common_app_module/localizations/QelNumberFormat';
+import { formatChartValue, formatNumber } from '../../../common_app_module/localizations/QelNumberFormat';
 import { decimalNumberOf } from '../../../qel_utils_package/tools/QelTools';
 import { isLosslessNumber } from '../../../qel_utils_package/json/LosslessJson';
 
@@ -72,7 +72,7 @@ export function priceChartOption(
     tooltip: {
       trigger: 'axis',
       triggerOn: 'click',
-      valueFormatter: (v: unknown) => formatNumber(typeof v === 'number' ? v : String(v ?? '')),
+      valueFormatter: formatChartValue,
       axisPointer: { type: 'line', lineStyle: { color: muted } },
     },
     xAxis: {
