@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sequenceFramePaths } from '../../../qel_base_widget_package/base_widget/imageSequence/SequencePlayer';
 import { PowerStationEntity } from '../../entities/PowerStationEntity';
-import { homeStrip } from '../../pages/home/flowRules';
+import { flowStripSequence } from '../../theme/HCSequences';
 import type { FlowChoice } from '../../pages/home/flowRules';
 import { emsDiagramFlows, emsDiagramValue, emsHomeFlows } from './emsFlowRules';
 
@@ -11,7 +11,7 @@ const station = (json: Record<string, unknown>) => PowerStationEntity.fromJson(j
 function strips(flows: Record<string, FlowChoice>): Record<string, string> {
   return Object.fromEntries(
     Object.entries(flows).map(([k, c]) => {
-      const paths = sequenceFramePaths(homeStrip(c as FlowChoice<never>));
+      const paths = sequenceFramePaths(flowStripSequence(c.name as never, c.moving));
       expect(paths[0]).toBe(`packages/hc_app_module/assets/images/gif/${c.name}/${c.name}_0.png`);
       return [k, `${c.name} x${paths.length}`];
     }),

@@ -2,17 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { sequenceFramePaths } from '../../../qel_base_widget_package/base_widget/imageSequence/SequencePlayer';
 import type { ImageSequenceSpec } from '../../../qel_base_widget_package/base_widget/imageSequence/SequencePlayer';
 import { PowerStationEntity } from '../../entities/PowerStationEntity';
+import { diagramFlowSequence, flowStripSequence } from '../../theme/HCSequences';
+import type { FlowChoice } from './flowRules';
 import {
   diagramFlows,
-  diagramStrip,
   homeCardFlows,
-  homeStrip,
   homeValueText,
   showsSoldTile,
   showsTemperatures,
   socText,
   temperatureText,
 } from './flowRules';
+
+/** The pictures a flow plays on the home card and in the diagram. */
+const homeStrip = (c: FlowChoice<Parameters<typeof flowStripSequence>[0]>) =>
+  flowStripSequence(c.name, c.moving);
+const diagramStrip = (c: FlowChoice<Parameters<typeof diagramFlowSequence>[0]>) =>
+  diagramFlowSequence(c.name, c.moving);
 
 const station = (json: Record<string, unknown>) => PowerStationEntity.fromJson(json);
 

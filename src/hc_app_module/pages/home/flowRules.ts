@@ -1,13 +1,6 @@
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
-import type { ImageSequenceSpec } from '../../../qel_base_widget_package/base_widget/imageSequence/SequencePlayer';
 import { PowerStationEntity } from '../../entities/PowerStationEntity';
-import {
-  type DiagramFlowSequence,
-  type EmsDiagramSequence,
-  diagramFlowSequence,
-  flowStripSequence,
-  type HomeFlowSequence,
-} from '../../theme/HCSequences';
+import type { DiagramFlowSequence, HomeFlowSequence } from '../../theme/HCSequences';
 import { decimalNumberOf } from '../../../qel_utils_package/tools/QelTools';
 import { formatNumber, formatQuantity } from '../../../common_app_module/localizations/QelNumberFormat';
 
@@ -61,16 +54,6 @@ export function diagramFlows(s: PowerStationEntity): Record<DiagramCorner, FlowC
     },
     load: { name: 'nlt_load_discharge', moving: shownPower(s.loadData) > 0 },
   };
-}
-
-/** The pictures a home-card flow plays: 69 frames while it moves, its still frame otherwise. */
-export function homeStrip(c: FlowChoice<HomeFlowSequence | EmsDiagramSequence>): ImageSequenceSpec {
-  return flowStripSequence(c.name, c.moving);
-}
-
-/** The pictures of a diagram corner: frames 1 to 74 while it moves, the still frame 0 otherwise. */
-export function diagramStrip(c: FlowChoice<DiagramFlowSequence>): ImageSequenceSpec {
-  return diagramFlowSequence(c.name, c.moving);
 }
 
 /** The station's kind: Z8 ("3"), EMS ("4") or Z7 (any other). */
