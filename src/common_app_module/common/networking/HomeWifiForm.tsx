@@ -12,6 +12,7 @@ import {
   QelAlertDialog,
   QelAlertDialogData,
 } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
+import { useMounted } from '../../../qel_base_widget_package/tools/hooks';
 import { w } from '../../../qel_base_widget_package/tools/NumUtils';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
 import { ComLangText } from '../../localizations/ComLangText';
@@ -54,7 +55,7 @@ export const HomeWifiForm = observer(function HomeWifiForm(p: HomeWifiFormProps)
   const [phoneSsid, setPhoneSsid] = useState<string | undefined>(undefined);
   const pwd = useRef<string | undefined>(undefined);
   const [formatter] = useState(() => new QelFormattersPwd(QelKeyboardType.emailAddress));
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const theme = QelTheme.current;
 
   const getSsid = useCallback(() => {
@@ -63,13 +64,7 @@ export const HomeWifiForm = observer(function HomeWifiForm(p: HomeWifiFormProps)
     });
   }, [controller]);
 
-  useEffect(() => {
-    mounted.current = true;
-    getSsid();
-    return () => {
-      mounted.current = false;
-    };
-  }, [getSsid]);
+  useEffect(getSsid, [getSsid]);
   useOnResume(getSsid);
 
   const rule = flow.notAHomeNetwork;

@@ -3,8 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { platform } from '../../../platform';
 import { EdgeInsets } from '../../../qel_base_widget_package/base_widget/KitTypes';
 import { QelText } from '../../../qel_base_widget_package/base_widget/QelText';
-import { BackDispatcher } from '../../../qel_base_widget_package/navigation/BackDispatcher';
-import { RootNavigator, useCurrentRoute } from '../../../qel_base_widget_package/navigation/Navigator';
+import { RootNavigator } from '../../../qel_base_widget_package/navigation/Navigator';
 import { QelScaffold } from '../../base/QelScaffold';
 import { QelTheme } from '../../theme/QelTheme';
 import { SubmitBtn } from '../widgets/SubmitBtn';
@@ -78,15 +77,6 @@ export const NetPrompt = observer(function NetPrompt(p: {
 /** Runs `handler` each time the app comes back to the foreground while the page is open. */
 export function useOnResume(handler: () => void): void {
   useEffect(() => platform.foreground.onResume(handler), [handler]);
-}
-
-/** The page's answer to the system back key; true keeps the page. */
-export function useSystemBack(handler: () => boolean): void {
-  const route = useCurrentRoute();
-  useEffect(() => {
-    if (!route) return;
-    return BackDispatcher.registerPage(route.id, handler);
-  }, [route, handler]);
 }
 
 /** Whether the page is still on the stack and not on its way out (a popped page slides away drawn). */

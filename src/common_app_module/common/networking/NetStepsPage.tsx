@@ -1,9 +1,10 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../../platform';
 import { QelText } from '../../../qel_base_widget_package/base_widget/QelText';
 import { RootNavigator, useCurrentRoute } from '../../../qel_base_widget_package/navigation/Navigator';
+import { useBackKey } from '../../../qel_base_widget_package/tools/hooks';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
 import { ComImg } from '../../theme/ComImg';
 import { QelTheme } from '../../theme/QelTheme';
@@ -11,7 +12,7 @@ import { ComImgPath } from '../../theme/QelThemeIconPath';
 import { ARoute, type LazyPage } from '../../utils/ARoute';
 import { type DnKey, dnText } from './dnText';
 import type { NetFlow } from './NetFlow';
-import { NetFlowFrame, routeIsLive, useSystemBack } from './NetFlowFrame';
+import { NetFlowFrame, routeIsLive } from './NetFlowFrame';
 import { NetStepItem } from './NetStepItem';
 import type { NetStepStates, NetworkingRun } from './NetworkingRun';
 
@@ -114,12 +115,7 @@ export const NetStepsPage = observer(function NetStepsPage(p: NetStepsPageProps)
     if (running.current) return QelToastExtends.toastMsg(dnText('connectingDevicePrompt'));
     if (RootNavigator.canPop()) ARoute.pop(undefined);
   };
-  useSystemBack(
-    useCallback(
-      () => (running.current ? flow.backKeyWhileRunning : flow.backKeyAfterRun) === 'refused',
-      [flow],
-    ),
-  );
+  useBackKey(() => (running.current ? flow.backKeyWhileRunning : flow.backKeyAfterRun) === 'refused');
 
   return (
     <NetFlowFrame flow={flow} page={p.page} title={dnText('connectingDevice')} onBack={onBack}>

@@ -3,7 +3,7 @@ import {
   NetProgressItemState,
   NetworkingRun,
 } from '../../../common_app_module/common/networking/NetworkingRun';
-import { platform } from '../../../platform';
+import { sleep } from '../../../platform/sleep';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
 import { WifiOperations } from '../../../common_app_module/common/method/WifiOperations';
@@ -13,10 +13,6 @@ import { type DeviceNetworkingInterface, familyForSsid } from './DeviceNetworkin
 /** The state of one datalogger step, in this order. */
 export const HCNetProgressItemState = NetProgressItemState;
 export type HCNetProgressItemState = NetProgressItemState;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => platform.clock.setTimeout(resolve, ms));
-}
 
 /**
  * Puts a household station's datalogger on the home WiFi from the phone: recognises the logger's
@@ -54,7 +50,7 @@ export class HCDeviceNetworkingController extends NetworkingRun {
   }
 
   private async runSteps(context: unknown): Promise<boolean> {
-    await wait(0.35);
+    await sleep(0.35);
     const ssid = this.wifiSsid;
     const pwd = this.wifiPwd;
     if (!ssid || !pwd) {
@@ -88,7 +84,7 @@ export class HCDeviceNetworkingController extends NetworkingRun {
   /** One step: progressing for `waitMs`, then its call; success or fail by what the call gives. */
   private async step<T>(n: 1 | 2 | 3 | 4, waitMs: number, call: () => Promise<T>): Promise<T> {
     this.progress(n);
-    await wait(waitMs);
+    await sleep(waitMs);
     const r = await call();
     this.set(n, r ? HCNetProgressItemState.success : HCNetProgressItemState.fail);
     return r;

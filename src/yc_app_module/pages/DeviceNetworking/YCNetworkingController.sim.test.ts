@@ -1,12 +1,14 @@
 import { reaction, when } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
 import { frame as stationFrame, serialField, textToBytes } from '../../../../sim/portable/frames';
 import { portableOf } from '../../../../sim/portable/index';
 import { EMPTY_USER_ID, GLOBAL_CONFIG, PORTABLE_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
-import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
-import { NetCacheInterceptor } from '../../../common_app_module/api/NetCacheInterceptor';
+import { recordLoadingDialogs } from '../../../../tests/support/loadingDialogs';
+import { heard, resetSimEnv } from '../../../../tests/support/simEnv';
+import { appMs, startStationEnv, waitFor } from '../../../../tests/support/stationEnv';
+import { recordToasts } from '../../../../tests/support/toasts';
+import { resetApp } from '../../../../tests/support/resetApp';
 import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
@@ -14,31 +16,13 @@ import { AppInfo } from '../../../common_app_module/config/AppInfo';
 import { FlowFlags } from '../../../common_app_module/config/FlowFlags';
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
 import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
-import { SpUtils } from '../../../common_app_module/utils/SpUtils';
-import type { Clock } from '../../../platform';
 import type { SimPlatform } from '../../../platform/sim';
-import { SimBleCentral, type WebSocketFactory } from '../../../platform/sim/ble';
-import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
-import type { OverlayHandle } from '../../../qel_base_widget_package/overlay/Overlays';
-import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
+import type { SimBleCentral } from '../../../platform/sim/ble';
 import { BlueDeviceEntity } from '../../entities/BlueDeviceEntity';
 import { BlueCommandManager } from '../Model/BlueCommandManager';
 import { MobileBluetoothManager } from '../Model/MobileBluetoothManager';
 import { YCDeviceController } from '../Model/YCDeviceController';
 import { YCNetProgressItemState as S, YCNetworkingController } from './YCNetworkingController';
-
-// The app's timers run 50 times faster than the wall clock (a run's 16 s take a third of a second);
-// the stations keep their own pace.
-const SPEED = 50;
-function fastClock(): Clock {
-  const start = Date.now();
-  return {
-    now: () => start + (Date.now() - start) * SPEED,
-    setTimeout: (fn, ms) => setTimeout(fn, ms / SPEED),
-    clearTimeout: (h) => clearTimeout(h as NodeJS.Timeout),
-  };
-}
-const appMs = (ms: number) => new Promise((r) => setTimeout(r, ms / SPEED));
 
 const OWN = { serial: 'PS2024C0003', deviceId: 'QXR-8F2A1C', name: 'QXR-8F2A1C' };
 const NEW = { serial: 'PS2024C0007', deviceId: 'VUNO-3D7B90', name: 'VUNO-3D7B90' };
@@ -54,11 +38,7 @@ let writes: number[][];
 let c: YCNetworkingController;
 
 beforeAll(async () => {
-  ({ running, platform } = await startSimEnv());
-  const factory = ((url: string) => new NodeWebSocket(url)) as unknown as WebSocketFactory;
-  ble = new SimBleCentral(() => `ws://127.0.0.1:${running.port}/ble-link`, factory);
-  (platform as { ble: unknown }).ble = ble;
-  (platform as { clock: unknown }).clock = fastClock();
+  ({ running, platform, ble } = await startStationEnv());
   const write = ble.writeWithoutResponse.bind(ble);
   ble.writeWithoutResponse = async (id, service, ch, value) => {
     writes.push([...value]);
@@ -78,50 +58,20 @@ const station = (serial: string) => {
 };
 const requests = (part: string) => heard.filter((r) => r.path.includes(part));
 
-const waitFor = async (cond: () => boolean, ms = 6000) => {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-};
-
 beforeEach(async () => {
   await resetSimEnv(running, platform);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  toasts = [];
+  toasts = recordToasts();
   writes = [];
-  dialogs = { open: 0, closed: 0 };
-  vi.spyOn(QelToast, 'show').mockImplementation((t) => {
-    toasts.push(t);
-  });
-  vi.spyOn(QelAlertDialog, 'showLoadingDialog').mockImplementation(() => {
-    dialogs.open++;
-    let open = true;
-    return {
-      id: 0,
-      get isOpen() {
-        return open;
-      },
-      close: () => {
-        if (open) dialogs.closed++;
-        open = false;
-      },
-      closed: Promise.resolve(undefined),
-    } as OverlayHandle<void>;
-  });
+  dialogs = recordLoadingDialogs();
   await platform.secure.remove('StringConstant.UserAuth');
-  EventBus.bus.reset();
-  SpUtils.resetForTest();
-  ControllerRegistry.reset();
-  NetCacheInterceptor.resetForTest();
   BlueCommandManager.resetWarningsForTest();
   YCNetworkingController.cachedUploadHost = '';
   AppInfo.ycBlueNameList = ['QXR', 'VUNO'];
   FlowFlags.addDeviceMode = true;
-  await SpUtils.init();
+  await resetApp();
   await UserController.shared().login('Demo1234', 'demo@lumera.app');
   const bt = ControllerRegistry.put(new MobileBluetoothManager());
   bt.checkMobileBluetoothState();

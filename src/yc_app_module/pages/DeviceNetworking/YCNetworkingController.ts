@@ -9,6 +9,7 @@ import {
 } from '../../../common_app_module/common/networking/NetworkingRun';
 import { FlowFlags } from '../../../common_app_module/config/FlowFlags';
 import { platform } from '../../../platform';
+import { sleep } from '../../../platform/sleep';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
 import { isPlainObject } from '../../../qel_utils_package/json/LosslessJson';
 import { QelEntityLog } from '../../../qel_utils_package/log/QelEntityLog';
@@ -56,7 +57,7 @@ export const WIFI_NAME_REPORT = { tries: 3, apartMs: 2000 } as const;
  */
 async function reportWifiName(sn: string, ssid: string): Promise<void> {
   for (let i = 0; i < WIFI_NAME_REPORT.tries; i++) {
-    if (i > 0) await new Promise<void>((r) => platform.clock.setTimeout(r, WIFI_NAME_REPORT.apartMs));
+    if (i > 0) await sleep(WIFI_NAME_REPORT.apartMs);
     const r = await YCRequest.api_device_wifi_name(sn, ssid).catch(() => undefined);
     if (r?.isSuccess) return;
   }
@@ -140,7 +141,7 @@ export class YCNetworkingController extends NetworkingRun implements StationLink
   /** After `delayMs` drops the flow's link and forgets the station; the flow is over. */
   async disconnectBlueToochDevice(delayMs: number): Promise<void> {
     this.leaveFlow();
-    await new Promise<void>((r) => platform.clock.setTimeout(r, delayMs));
+    await sleep(delayMs);
     const link = this.netManager;
     const device = this.scannedDevice;
     this.netEntity = undefined;
@@ -214,7 +215,7 @@ export class YCNetworkingController extends NetworkingRun implements StationLink
   }
 
   private wait(gen: number, ms: number): Promise<boolean> {
-    return new Promise((resolve) => platform.clock.setTimeout(() => resolve(this.live(gen)), ms));
+    return sleep(ms).then(() => this.live(gen));
   }
 
   private clearFindTimer(): void {

@@ -1,10 +1,8 @@
 import { ApiUtils } from '../../../common_app_module/api/ApiUtils';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
+import { showLoading } from '../../../common_app_module/common/method/dialogs';
 import { ComLangText } from '../../../common_app_module/localizations/ComLangText';
-import { themeAccess } from '../../../common_app_module/theme/themeAccess';
 import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
-import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
-import { NumUtils } from '../../../qel_base_widget_package/tools/NumUtils';
 import { QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
 import type { BlueDeviceEntity } from '../../entities/BlueDeviceEntity';
 import { YCRequest } from '../../request/YCRequest';
@@ -47,11 +45,7 @@ export class YCStationAdding {
   /** Links to `scannedDevice`, reads its record and binds it; `callback` is called at most once. */
   addDeviceBySimpleDeviceNo(callback: AddCallback, context?: unknown): void {
     const owner = this.owner;
-    const primary = themeAccess.primaryColor();
-    const dialog = QelAlertDialog.showLoadingDialog(context, primary, ComLangText.loading, {
-      color: primary,
-      fontSize: NumUtils.sp(14),
-    });
+    const dialog = showLoading(context);
     const device = owner.scannedDevice;
     let handled = false;
     let called = false;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { frame } from '../../../../sim/portable/frames';
 import { freshPlatform } from '../../../../tests/support/simEnv';
 import {
   FULL_SERVICES as FULL,
@@ -10,12 +11,6 @@ import type { SimPlatform } from '../../../platform/sim';
 import { BlueCommandManager } from './BlueCommandManager';
 import { BlueDeviceManager, REPLY_TIMEOUT_MS } from './BlueDeviceManager';
 import type { ReceiveDataR } from './ReceiveDataR';
-
-function frame(code: number, data: number[] = []): number[] {
-  const f = [0x55, 0xaa, 0x00, code, data.length >> 8, data.length & 0xff, ...data];
-  f.push(f.reduce((a, b) => a + b, 0) & 0xff);
-  return f;
-}
 
 let platform: SimPlatform;
 let central: HandCentral;

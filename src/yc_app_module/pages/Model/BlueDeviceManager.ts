@@ -371,12 +371,15 @@ export class BlueDeviceManager implements CommandLink {
     }
   }
 
-  private finish(cmd: Command, code: number, reply: number[]): void {
+  /** Ends `cmd` once with `code`; `linkLost` when it ends because the link went. */
+  private finish(cmd: Command, code: number, reply: number[], linkLost = false): void {
     if (cmd.done) return;
     cmd.done = true;
     platform.clock.clearTimeout(cmd.timer);
     if (this.inFlight === cmd) this.inFlight = null;
-    if (QelLog.enabled && code === 0) {
+    if (linkLost) {
+      QelLog.d('连接已断开，指令失败');
+    } else if (QelLog.enabled && code === 0) {
       QelLog.d(`接收成功十六进制数据指令receiveData:::::${frameLogText(reply)}`);
       QelLog.d(`接收成功 receiveData::: ${frameLogDecimal(reply)}`);
     } else if (QelLog.enabled) {
@@ -394,23 +397,13 @@ export class BlueDeviceManager implements CommandLink {
     const queued = this.queue.splice(0);
     const cmd = this.inFlight;
     this.inFlight = null;
-    if (cmd) {
-      // Taken out of flight first, so that its callback cannot start a queued command.
-      this.inFlightEnded(cmd);
-    }
+    // Taken out of flight first, so that its callback cannot start a queued command.
+    if (cmd) this.finish(cmd, 1, [], true);
     for (const q of queued) {
       q.done = true;
       q.callback(new ReceiveDataR());
       q.settle();
     }
-  }
-
-  private inFlightEnded(cmd: Command): void {
-    if (cmd.done) return;
-    cmd.done = true;
-    platform.clock.clearTimeout(cmd.timer);
-    QelLog.d('连接已断开，指令失败');
-    cmd.callback(new ReceiveDataR({ code: 1, message: cmd.failText, data: [] }));
   }
 
   /** Drops the link to `device`, by default the connected one. */

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
+// Frames built as a station sends them, checksum included.
+import { frame } from '../../../../sim/portable/frames';
 import { FrameAssembler } from './FrameAssembler';
-
-/** A frame as a station sends it, with its checksum. */
-function frame(code: number, data: number[]): number[] {
-  const f = [0x55, 0xaa, 0x00, code, data.length >> 8, data.length & 0xff, ...data];
-  f.push(f.reduce((a, b) => a + b, 0) & 0xff);
-  return f;
-}
 
 /** What the assembler delivers of a sent frame: header and data, the checksum byte left behind. */
 const whole = (f: number[]) => f.slice(0, -1);

@@ -1,18 +1,17 @@
 import { reaction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
 import { portableOf } from '../../../../sim/portable/index';
 import { PORTABLE_ID } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
-import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
+import { resetSimEnv } from '../../../../tests/support/simEnv';
+import { appMs, SPEED, startStationEnv, waitFor } from '../../../../tests/support/stationEnv';
 import { CommonController } from '../../../common_app_module/common/controller/CommonController';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { UserController } from '../../../common_app_module/common/controller/UserController';
 import { AppInfo } from '../../../common_app_module/config/AppInfo';
 import { DeviceEntity } from '../../../common_app_module/entities/DeviceEntity';
-import type { Clock } from '../../../platform';
 import type { SimPlatform } from '../../../platform/sim';
-import { SimBleCentral, type WebSocketFactory } from '../../../platform/sim/ble';
+import type { SimBleCentral } from '../../../platform/sim/ble';
 import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import type { OverlayHandle } from '../../../qel_base_widget_package/overlay/Overlays';
 import { BlueDevicePending } from '../../entities/BlueDeviceEntity';
@@ -22,19 +21,6 @@ import { MobileBluetoothManager } from './MobileBluetoothManager';
 import { DeviceConnectNetworkingState, DeviceConnectState, YCDeviceController } from './YCDeviceController';
 import { resetApp } from '../../../../tests/support/resetApp';
 import { recordToasts } from '../../../../tests/support/toasts';
-
-// The app's timers run 50 times faster than the wall clock (a 10 s heartbeat takes 0.2 s); the
-// stations keep their own pace.
-const SPEED = 50;
-function fastClock(): Clock {
-  const start = Date.now();
-  return {
-    now: () => start + (Date.now() - start) * SPEED,
-    setTimeout: (fn, ms) => setTimeout(fn, ms / SPEED),
-    clearTimeout: (h) => clearTimeout(h as NodeJS.Timeout),
-  };
-}
-const appMs = (ms: number) => new Promise((r) => setTimeout(r, ms / SPEED));
 
 const SERIAL = 'PS2024C0003';
 const DEVICE_ID = 'QXR-8F2A1C';
@@ -46,11 +32,7 @@ let toasts: string[];
 let c: YCDeviceController;
 
 beforeAll(async () => {
-  ({ running, platform } = await startSimEnv());
-  const factory = ((url: string) => new NodeWebSocket(url)) as unknown as WebSocketFactory;
-  ble = new SimBleCentral(() => `ws://127.0.0.1:${running.port}/ble-link`, factory);
-  (platform as { ble: unknown }).ble = ble;
-  (platform as { clock: unknown }).clock = fastClock();
+  ({ running, platform, ble } = await startStationEnv());
 });
 /** The controller of the test before goes quiet: its heartbeat would read in the next test's world. */
 function quietPrevious(): void {
@@ -75,14 +57,6 @@ const station = (serial = SERIAL) => {
 };
 const infoReads = () => running.world.requests.filter((r) => r.path.includes('powerStorage/info/')).length;
 const setParamsCalls = () => running.world.requests.filter((r) => r.path.endsWith('powerStorage/setParams/'));
-
-const waitFor = async (cond: () => boolean, ms = 4000) => {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-};
 
 beforeEach(async () => {
   quietPrevious();

@@ -12,8 +12,6 @@ import { DeviceEntity } from '../../../common_app_module/entities/DeviceEntity';
 import { ComLocalizations } from '../../../common_app_module/localizations/ComLocalizations';
 import { localizationScope } from '../../../common_app_module/localizations/LocalizationScope';
 import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
-import { QelAlertDialog } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
-import type { OverlayHandle } from '../../../qel_base_widget_package/overlay/Overlays';
 import { BlueDeviceEntity, BlueDevicePending } from '../../entities/BlueDeviceEntity';
 import { YCLocalizations } from '../../localizations/YCLocalizations';
 import { YCRequest } from '../../request/YCRequest';
@@ -29,6 +27,7 @@ import {
   YCDeviceController,
 } from './YCDeviceController';
 import { recordToasts } from '../../../../tests/support/toasts';
+import { recordLoadingDialogs } from '../../../../tests/support/loadingDialogs';
 
 const ONLINE = DeviceConnectState.DeviceConnectStateOnline;
 const OFFLINE = DeviceConnectState.DeviceConnectStateOffline;
@@ -76,22 +75,7 @@ beforeEach(() => {
   for (const k of Object.keys(BlueDevicePending))
     (BlueDevicePending as Record<string, unknown>)[k] = undefined;
   toasts = recordToasts();
-  dialogs = { open: 0, closed: 0 };
-  vi.spyOn(QelAlertDialog, 'showLoadingDialog').mockImplementation(() => {
-    dialogs.open++;
-    let open = true;
-    return {
-      id: dialogs.open,
-      get isOpen() {
-        return open;
-      },
-      close: () => {
-        if (open) dialogs.closed++;
-        open = false;
-      },
-      closed: Promise.resolve(undefined),
-    } satisfies OverlayHandle<void>;
-  });
+  dialogs = recordLoadingDialogs();
   vi.spyOn(UserController.prototype, 'isLogin', 'get').mockReturnValue(true);
 });
 afterEach(() => {

@@ -9,6 +9,7 @@ import { ComLangText } from '../../../common_app_module/localizations/ComLangTex
 import { EventBus, StringConstant } from '../../../common_app_module/utils/EventBus';
 import { Refreshable } from '../../../common_app_module/utils/Refreshable';
 import { platform } from '../../../platform';
+import { sleep } from '../../../platform/sleep';
 import { QelToast, QelToastExtends } from '../../../qel_base_widget_package/tools/QelToast';
 import { QelLog } from '../../../qel_utils_package/log/QelLog';
 import { describeFailure } from '../../../qel_utils_package/log/redact';
@@ -550,7 +551,7 @@ export class YCDeviceController {
         }),
       );
       if (!first) return false;
-      await new Promise<void>((r) => platform.clock.setTimeout(r, POWER_OFF_STEP_MS));
+      await sleep(POWER_OFF_STEP_MS);
       return this.call(
         ctx,
         YCRequest.api_device_set_params({

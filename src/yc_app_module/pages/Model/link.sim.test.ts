@@ -1,31 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebSocket as NodeWebSocket } from 'ws';
 import { portableOf } from '../../../../sim/portable/index';
 import type { FaultName } from '../../../../sim/portable/radio';
 import type { RunningWorld } from '../../../../sim/server';
-import { resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
+import { resetSimEnv } from '../../../../tests/support/simEnv';
+import { startStationEnv, waitFor } from '../../../../tests/support/stationEnv';
 import { ControllerRegistry } from '../../../common_app_module/common/controller/ControllerRegistry';
 import { AppInfo } from '../../../common_app_module/config/AppInfo';
-import type { Clock } from '../../../platform';
-import { SimBleCentral, type WebSocketFactory } from '../../../platform/sim/ble';
+import type { SimBleCentral } from '../../../platform/sim/ble';
 import type { SimPlatform } from '../../../platform/sim';
 import { BlueCommandManager, type CommandCallback } from './BlueCommandManager';
 import { BlueDeviceManager, REPLY_TIMEOUT_MS } from './BlueDeviceManager';
 import { MobileBluetoothManager } from './MobileBluetoothManager';
 import type { ReceiveDataR } from './ReceiveDataR';
 import { ScanDevice } from './ScanDevice';
-
-// The app's timers run 50 times faster than the wall clock, so a 15 s reply time-out takes 0.3 s;
-// the stations keep their own pace.
-const SPEED = 50;
-function fastClock(): Clock {
-  const start = Date.now();
-  return {
-    now: () => start + (Date.now() - start) * SPEED,
-    setTimeout: (fn, ms) => setTimeout(fn, ms / SPEED),
-    clearTimeout: (h) => clearTimeout(h as NodeJS.Timeout),
-  };
-}
 
 const STATION = { deviceId: 'QXR-8F2A1C', name: 'QXR-8F2A1C' };
 const SERIAL = 'PS2024C0003';
@@ -35,11 +22,7 @@ let platform: SimPlatform;
 let ble: SimBleCentral;
 
 beforeAll(async () => {
-  ({ running, platform } = await startSimEnv());
-  const factory = ((url: string) => new NodeWebSocket(url)) as unknown as WebSocketFactory;
-  ble = new SimBleCentral(() => `ws://127.0.0.1:${running.port}/ble-link`, factory);
-  (platform as { ble: unknown }).ble = ble;
-  (platform as { clock: unknown }).clock = fastClock();
+  ({ running, platform, ble } = await startStationEnv());
 });
 afterAll(async () => {
   ble.close();
@@ -79,14 +62,6 @@ function run(send: (cb: CommandCallback) => Promise<void>): Promise<{ r: Receive
     void send((r) => resolve({ r, ms: clock.now() - t0 }));
   });
 }
-
-const waitFor = async (cond: () => boolean, ms = 3000) => {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};
 
 beforeEach(async () => {
   await resetSimEnv(running, platform);
