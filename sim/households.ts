@@ -51,8 +51,6 @@ export interface HouseholdState {
   settings: Map<string, Record<string, unknown>>;
   /** Stations forced offline, by record id. */
   offline: Set<string>;
-  /** Cached full-day sums, by station id and day start. */
-  dayCache: Map<string, DaySums>;
   /** Device information saved per station (datalogger, inverter, battery, PV strings). */
   deviceInfo: Map<string, Record<string, unknown>>;
   /**
@@ -131,7 +129,6 @@ export function householdState(world: World): HouseholdState {
   return world.store<HouseholdState>('households', () => ({
     settings: new Map(),
     offline: new Set(),
-    dayCache: new Map(),
     deviceInfo: new Map(),
   }));
 }
@@ -144,7 +141,6 @@ export function simNow(world: World): number {
 /** Sets the simulated clock to a moment; it runs on from there. No moment: back to the world's start. */
 export function setSimClock(world: World, at: number | undefined): void {
   world.clock.set(at);
-  householdState(world).dayCache.clear();
 }
 
 const zoneFormats = new Map<string, Intl.DateTimeFormat>();
