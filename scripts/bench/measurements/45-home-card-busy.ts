@@ -7,7 +7,15 @@ import { isHouseholdPlant, liveRecord, setSimClock } from '../../../sim/househol
 import { DEMO_USER_ID } from '../../../sim/seed';
 import { startWorld } from '../../../sim/server';
 import type { World } from '../../../sim/world';
-import type { BenchContext, Check, Measurement } from '../context';
+import {
+  type BenchContext,
+  type Check,
+  type Measurement,
+  newPhone,
+  phoneStoresScript,
+  waitForSpriteSheets,
+  worldScript,
+} from '../context';
 
 const THROTTLE = 4;
 const SECONDS = 20;
@@ -44,36 +52,16 @@ const measurement: Measurement = {
       const at = cardFlowing(world.world);
       setSimClock(world.world, at);
       const token = world.world.issueToken(DEMO_USER_ID);
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'en-US',
-      });
+      const context = await newPhone(browser);
       const page = await context.newPage();
       await page.addInitScript({
-        content: `globalThis.__lumeraSimConfig = ${JSON.stringify({ port: world.port, ycPort: world.ycPort })};
-localStorage.setItem('kv:STRING_APP_PROTOCOL_AGREE', JSON.stringify({ t: 'b', v: true }));
-localStorage.setItem('kv:StringConstant.HomeGestureGuidanceFirst', JSON.stringify({ t: 's', v: '1' }));
-localStorage.setItem('kv:SpUtils.userInfo', JSON.stringify({ t: 's', v: JSON.stringify({ id: ${JSON.stringify(DEMO_USER_ID)}, nickName: 'Demo' }) }));
-localStorage.setItem('secure:StringConstant.UserAuth', ${JSON.stringify(token)});`,
+        content: `${worldScript(world)}\n${phoneStoresScript({ userId: DEMO_USER_ID, token })}`,
       });
       await page.goto(`http://127.0.0.1:${world.appPort}/`);
       const card = page.locator('[data-testid="HCHomeDeviceView"]');
       await card.waitFor({ timeout: 30_000 });
       // The card's moving strips are up, with their sheets loaded.
-      await page.waitForFunction(
-        () => {
-          const sheets = [
-            ...document.querySelectorAll<HTMLImageElement>(
-              '[data-testid="HCHomeDeviceView"] .qel-sprite-sequence img',
-            ),
-          ];
-          return sheets.length > 0 && sheets.every((i) => i.complete && i.naturalHeight > 0);
-        },
-        undefined,
-        { timeout: 30_000 },
-      );
+      await waitForSpriteSheets(page, '[data-testid="HCHomeDeviceView"]');
       const moving = await card.locator('.qel-sprite-sequence').count();
       await page.waitForTimeout(2000);
       const cdp = await context.newCDPSession(page);
