@@ -5,6 +5,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { liveRecord, setSimClock } from '../../sim/households';
+import type { SimPlant } from '../../sim/seed';
+import type { World } from '../../sim/world';
 import { findChromium } from '../find-chromium.mjs';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
@@ -99,6 +102,25 @@ export async function waitForSpriteSheets(page: Page, scope: string, count?: num
     [scope, count ?? null] as const,
     { timeout: 30_000 },
   );
+}
+
+/**
+ * The first quarter hour of the week before the world's own now at which one of `plants` gives a
+ * live record that passes `test`. The world's model and its start are fixed, so the moment is the
+ * same on every run, whatever the real date. The clock is left moved.
+ */
+export function findLiveMoment(
+  world: World,
+  plants: SimPlant[],
+  test: (record: Record<string, unknown>) => boolean,
+): { plant: SimPlant; at: number } | undefined {
+  const step = 15 * 60_000;
+  const now = Math.floor(world.now() / step) * step;
+  for (let at = now - 7 * 86_400_000; at < now; at += step) {
+    setSimClock(world, at);
+    for (const plant of plants) if (test(liveRecord(world, plant))) return { plant, at };
+  }
+  return undefined;
 }
 
 export class BenchContext {

@@ -6,12 +6,13 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { isHouseholdPlant, liveRecord, setSimClock } from '../../../sim/households';
+import { isHouseholdPlant, setSimClock } from '../../../sim/households';
 import { startWorld } from '../../../sim/server';
 import type { World } from '../../../sim/world';
 import {
   type BenchContext,
   type Check,
+  findLiveMoment,
   type Measurement,
   newPhone,
   phoneStoresScript,
@@ -30,18 +31,16 @@ const TOP = '.qel-page-top';
  * sequence of the card and the diagram moves. The model is deterministic: a search over the last days.
  */
 function everythingFlowing(world: World): { id: string; at: number } {
-  const now = Date.now();
-  for (let at = now - 7 * 86_400_000; at < now; at += 15 * 60_000) {
-    setSimClock(world, at);
-    for (const p of world.plants.filter((x) => isHouseholdPlant(x) && x.stationType !== '4')) {
-      const r = liveRecord(world, p);
+  const found = findLiveMoment(
+    world,
+    world.plants.filter((x) => isHouseholdPlant(x) && x.stationType !== '4'),
+    (r) => {
       const n = (k: string) => Number(r[k]);
-      if (r.pv_state === '1' && n('power_grid_data') > 0 && n('battery_data') !== 0 && n('load_data') > 0) {
-        return { id: p.id, at };
-      }
-    }
-  }
-  throw new Error('no moment with every flow moving in the last week');
+      return r.pv_state === '1' && n('power_grid_data') > 0 && n('battery_data') !== 0 && n('load_data') > 0;
+    },
+  );
+  if (!found) throw new Error('no moment with every flow moving in the last week');
+  return { id: found.plant.id, at: found.at };
 }
 
 function buildTestBuild(dir: string): void {

@@ -3,13 +3,14 @@
 // simulated app, on a phone that starts signed in on the demo household station at a moment when
 // its PV, grid and load flows all move. On a phone, main-thread time is battery.
 import { chromium } from '@playwright/test';
-import { isHouseholdPlant, liveRecord, setSimClock } from '../../../sim/households';
+import { isHouseholdPlant, setSimClock } from '../../../sim/households';
 import { DEMO_USER_ID } from '../../../sim/seed';
 import { startWorld } from '../../../sim/server';
 import type { World } from '../../../sim/world';
 import {
   type BenchContext,
   type Check,
+  findLiveMoment,
   type Measurement,
   newPhone,
   phoneStoresScript,
@@ -26,13 +27,11 @@ function cardFlowing(world: World): number | undefined {
   const user = world.users.find((u) => u.id === DEMO_USER_ID);
   const plant = world.plants.find((p) => p.id === user?.powerRecordId && isHouseholdPlant(p));
   if (!plant) return undefined;
-  const now = Date.now();
-  for (let at = now - 7 * 86_400_000; at < now; at += 15 * 60_000) {
-    setSimClock(world, at);
-    const r = liveRecord(world, plant);
-    if (r.pv_state === '1' && Number(r.power_grid_data) > 0 && Number(r.load_data) > 0) return at;
-  }
-  return undefined;
+  return findLiveMoment(
+    world,
+    [plant],
+    (r) => r.pv_state === '1' && Number(r.power_grid_data) > 0 && Number(r.load_data) > 0,
+  )?.at;
 }
 
 const percent = (v: number) => `${(v * 100).toFixed(1)} %`;
