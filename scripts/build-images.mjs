@@ -13,7 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
-import { encodePalettePng } from './png.mjs';
+import { encodePalettePng, FONT, unpremultiply } from './png.mjs';
 
 // gifenc ships CommonJS only, so its functions hang off the default export under Node ESM.
 const { GIFEncoder, quantize, applyPalette } = gifenc;
@@ -21,14 +21,6 @@ const { GIFEncoder, quantize, applyPalette } = gifenc;
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SRC_ROOT = path.join(ROOT, 'assets-src');
 const THEMES = ['dark', 'light'];
-
-// resvg resolves generic families through its own font database, not fontconfig, and maps
-// "sans-serif" to Arial unless told otherwise; name a family that Linux machines usually have.
-const FONT = {
-  loadSystemFonts: true,
-  sansSerifFamily: 'Liberation Sans',
-  defaultFontFamily: 'Liberation Sans',
-};
 
 /** The app's asset path rule: folder = name up to its first "_", then the theme folder when themed. */
 function assetPath(root, name, { format = 'png', theme } = {}) {
@@ -76,17 +68,6 @@ function write(relative, bytes) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, bytes);
   return bytes.length;
-}
-
-/** resvg hands out premultiplied RGBA; the quantizer wants straight colours. */
-function unpremultiply(pixels) {
-  const out = Buffer.from(pixels);
-  for (let i = 0; i < out.length; i += 4) {
-    const a = out[i + 3];
-    if (a === 0 || a === 255) continue;
-    for (let c = 0; c < 3; c++) out[i + c] = Math.min(255, Math.round((out[i + c] * 255) / a));
-  }
-  return out;
 }
 
 /**

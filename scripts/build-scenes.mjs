@@ -20,7 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
 import { scenes } from '../assets-src/hc_app_module/scenes/scenes.mjs';
-import { encodePalettePng } from './png.mjs';
+import { encodePalettePng, FONT, unpremultiply } from './png.mjs';
 
 const { quantize, applyPalette } = gifenc;
 
@@ -95,23 +95,6 @@ function fill(template, tokens, file) {
   if (left) fail(`${file}: ${left[0]} has no value`);
   return text;
 }
-
-/** resvg hands out premultiplied RGBA; the quantizer wants straight colours. */
-function unpremultiply(pixels) {
-  const out = Buffer.from(pixels);
-  for (let i = 0; i < out.length; i += 4) {
-    const a = out[i + 3];
-    if (a === 0 || a === 255) continue;
-    for (let c = 0; c < 3; c++) out[i + c] = Math.min(255, Math.round((out[i + c] * 255) / a));
-  }
-  return out;
-}
-
-const FONT = {
-  loadSystemFonts: true,
-  sansSerifFamily: 'Liberation Sans',
-  defaultFontFamily: 'Liberation Sans',
-};
 
 function renderRgba(svg, [width, height], scale) {
   const image = new Resvg(svg, {

@@ -1,6 +1,27 @@
-// PNG with a palette (colour type 3) and per-entry alpha (tRNS): the picture scripts' frames stay a
-// few kilobytes each, where full-colour PNGs would weigh ten times that.
+// What both picture scripts share between resvg's rendering and the file: the font resvg draws text
+// with, straight colours for the quantizer, and PNG with a palette (colour type 3) and per-entry
+// alpha (tRNS), so the frames stay a few kilobytes each where full-colour PNGs would weigh ten times
+// that.
 import zlib from 'node:zlib';
+
+// resvg resolves generic families through its own font database, not fontconfig, and maps
+// "sans-serif" to Arial unless told otherwise; name a family that Linux machines usually have.
+export const FONT = {
+  loadSystemFonts: true,
+  sansSerifFamily: 'Liberation Sans',
+  defaultFontFamily: 'Liberation Sans',
+};
+
+/** resvg hands out premultiplied RGBA; the quantizer wants straight colours. */
+export function unpremultiply(pixels) {
+  const out = Buffer.from(pixels);
+  for (let i = 0; i < out.length; i += 4) {
+    const a = out[i + 3];
+    if (a === 0 || a === 255) continue;
+    for (let c = 0; c < 3; c++) out[i + c] = Math.min(255, Math.round((out[i + c] * 255) / a));
+  }
+  return out;
+}
 
 const CRC_TABLE = (() => {
   const t = new Uint32Array(256);

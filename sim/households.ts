@@ -51,8 +51,6 @@ export interface HouseholdState {
   settings: Map<string, Record<string, unknown>>;
   /** Stations forced offline, by record id. */
   offline: Set<string>;
-  /** Cached full-day sums, by station id and day start. */
-  dayCache: Map<string, DaySums>;
   /** Device information saved per station (datalogger, inverter, battery, PV strings). */
   deviceInfo: Map<string, Record<string, unknown>>;
   /**
@@ -131,7 +129,6 @@ export function householdState(world: World): HouseholdState {
   return world.store<HouseholdState>('households', () => ({
     settings: new Map(),
     offline: new Set(),
-    dayCache: new Map(),
     deviceInfo: new Map(),
   }));
 }
@@ -144,7 +141,6 @@ export function simNow(world: World): number {
 /** Sets the simulated clock to a moment; it runs on from there. No moment: back to the world's start. */
 export function setSimClock(world: World, at: number | undefined): void {
   world.clock.set(at);
-  householdState(world).dayCache.clear();
 }
 
 const zoneFormats = new Map<string, Intl.DateTimeFormat>();
@@ -654,6 +650,24 @@ function temperaturesOf(p: SimPlant, now: number, last: BalanceStep) {
   };
 }
 
+/** The fields that name a station, at the head of its live and totals records. */
+function identityOf(world: World, p: SimPlant, spec: StationSpec) {
+  return {
+    id: p.id,
+    ps_name: psNameOf(world, p),
+    stationType: p.stationType,
+    equipmentSelection: spec.equipmentSelection,
+  };
+}
+
+/** The battery's voltage and the output current of a step, as the live and totals records give them. */
+function electricalOf(spec: StationSpec, live: BalanceStep) {
+  return {
+    batteryVoltage: r1(spec.equipmentSelection === '1' ? 380 + live.soc * 0.6 : 48 + live.soc * 0.06),
+    outputCurrent: r1(live.load * 4.3),
+  };
+}
+
 /** The state text of a signed power: "1" one way, "-1" the other, "0" at rest. */
 const stateOf = (kw: number) => (kw > 0.005 ? '1' : kw < -0.005 ? '-1' : '0');
 
@@ -664,14 +678,7 @@ const stateOf = (kw: number) => (kw > 0.005 ? '1' : kw < -0.005 ? '-1' : '0');
  */
 export function liveRecord(world: World, p: SimPlant): Record<string, unknown> {
   const spec = specOf(p);
-  const identity = {
-    id: p.id,
-    ps_name: psNameOf(world, p),
-    stationType: p.stationType,
-    equipmentSelection: spec.equipmentSelection,
-    sn: spec.inverterSn,
-    device_no: spec.deviceNo,
-  };
+  const identity = { ...identityOf(world, p, spec), sn: spec.inverterSn, device_no: spec.deviceNo };
   const { now, day, today, last, reporting, ever } = liveOf(world, p);
   if (!ever) return { ...identity, gridStatus: '0' };
   const c = createdIndex(p);
@@ -707,8 +714,7 @@ export function liveRecord(world: World, p: SimPlant): Record<string, unknown> {
     one_ga_revenue: r2(today.generation * price),
     powerPrice: price,
     moneyUnit: settings.moneyUnit ?? '£',
-    batteryVoltage: r1(spec.equipmentSelection === '1' ? 380 + live.soc * 0.6 : 48 + live.soc * 0.06),
-    outputCurrent: r1(live.load * 4.3),
+    ...electricalOf(spec, live),
     gridStatus: reporting ? '1' : '0',
     saveElectricity: r2(today.generation - today.sold),
     diesel_data: r2(live.diesel),
@@ -745,13 +751,7 @@ export function temperatureRecord(world: World, p: SimPlant): Record<string, unk
 export function totalsRecord(world: World, p: SimPlant): Record<string, unknown> {
   const spec = specOf(p);
   const { day, today, last, reporting, ever } = liveOf(world, p);
-  const identity = {
-    id: p.id,
-    ps_name: psNameOf(world, p),
-    stationType: p.stationType,
-    equipmentSelection: spec.equipmentSelection,
-    create_time: p.createTime,
-  };
+  const identity = { ...identityOf(world, p, spec), create_time: p.createTime };
   if (!ever) return identity;
   const before = sumsBefore(world, p, day.index);
   const gen = before.generation + today.generation;
@@ -771,8 +771,7 @@ export function totalsRecord(world: World, p: SimPlant): Record<string, unknown>
     coal: r2(gen * 0.328),
     money_total: r2(sold * price + (gen - sold) * price),
     moneyUnit: settingsOf(world, p).moneyUnit ?? '£',
-    batteryVoltage: r1(spec.equipmentSelection === '1' ? 380 + live.soc * 0.6 : 48 + live.soc * 0.06),
-    outputCurrent: r1(live.load * 4.3),
+    ...electricalOf(spec, live),
     pv_one: r1(live.pv > 0 ? 320 + live.pv * 6 : 0),
     pv_two: r1(live.pv > 0 ? 300 + live.pv * 6 : 0),
   };

@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startWorld } from '../../sim/server';
 import { findChromium } from '../find-chromium.mjs';
+import { newPhone } from './context';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -58,12 +59,7 @@ export async function runAnimationBench(
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
+    const context = await newPhone(browser);
     const page = await context.newPage();
     await page.addInitScript(
       ([port, ycPort]) => {

@@ -22,7 +22,7 @@ import { readLangPack } from '../../src/common_app_module/localizations/QelLocal
 import { QelFutureBuilderException } from '../../src/qel_base_widget_package/future_builder/QelFutureBuilderException';
 import { decodeJson, encodeJson, isPlainObject } from '../../src/qel_utils_package/json/LosslessJson';
 import { QelLog } from '../../src/qel_utils_package/log/QelLog';
-import { BLUETOOTH_TARGETS } from './fuzzBluetooth';
+import { BLUETOOTH_TARGETS, type FuzzTarget as Target } from './fuzzBluetooth';
 import { EmsDeviceEntity } from '../../src/hc_app_module/ems/entities/EmsDeviceEntity';
 import { EmsKtEntity } from '../../src/hc_app_module/ems/entities/EmsKtEntity';
 import { EmsRequest } from '../../src/hc_app_module/ems/request/EmsRequest';
@@ -218,15 +218,6 @@ function replyMap(r: Rand): ReplyMap {
 }
 
 // ---- the readers under test ---------------------------------------------------------------------
-
-interface Target {
-  name: string;
-  /** Builds one input from the generator. */
-  input: (r: Rand) => unknown;
-  run: (input: unknown) => unknown;
-  /** The throws the calling code expects of this reader; anything else escapes. */
-  expected?: (e: unknown) => boolean;
-}
 
 /** The throw the envelope reader documents: a code, count or message of the wrong kind. */
 const envelopeFault = (e: unknown) => e instanceof TypeError;

@@ -19,8 +19,10 @@ type Rand = () => number;
 /** What the fuzz table needs of an entry. */
 export interface FuzzTarget {
   name: string;
+  /** Builds one input from the generator. */
   input: (r: Rand) => unknown;
   run: (input: unknown) => unknown;
+  /** The throws the calling code expects of this reader; anything else escapes. */
   expected?: (e: unknown) => boolean;
 }
 

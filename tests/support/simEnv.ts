@@ -1,7 +1,9 @@
 import { vi } from 'vitest';
+import { ApiUtils } from '../../src/common_app_module/api/ApiUtils';
 import { installSession } from '../../src/common_app_module/common/controller/installSession';
 import { installPlatform } from '../../src/platform';
 import { createSimPlatform, type SimPlatform } from '../../src/platform/sim';
+import { DEMO_ACCOUNT } from '../../sim/seed';
 import { type RunningWorld, startWorld } from '../../sim/server';
 import type { RecordedRequest } from '../../sim/world';
 
@@ -44,4 +46,20 @@ export async function resetSimEnv(running: RunningWorld, platform: SimPlatform):
   vi.restoreAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   for (const k of await platform.keyValue.keys()) await platform.keyValue.remove(k);
+}
+
+/**
+ * Signs an account in through the login call alone and stores its token where every request reads
+ * it: none of the sign-in's side effects (user record, events), for tests of the requests themselves.
+ */
+export async function signInByApi(
+  platform: SimPlatform,
+  account: { username: string; password: string } = DEMO_ACCOUNT,
+): Promise<string> {
+  const reply = await ApiUtils.methodAwait('post', 'api/user/login', {
+    param: { username: account.username, password: account.password },
+  });
+  const token = (reply.data as { token: string }).token;
+  await platform.secure.set('StringConstant.UserAuth', token);
+  return token;
 }

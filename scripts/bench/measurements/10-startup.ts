@@ -3,7 +3,18 @@
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
 import { startWorld } from '../../../sim/server';
-import { type BenchContext, type Check, gzBytes, kb, type Measurement, seconds } from '../context';
+import { DEMO_USER_ID } from '../../../sim/seed';
+import {
+  type BenchContext,
+  type Check,
+  gzBytes,
+  kb,
+  type Measurement,
+  newPhone,
+  phoneStoresScript,
+  seconds,
+  worldScript,
+} from '../context';
 import { startSet } from '../startSet';
 
 const RUNS = 5;
@@ -59,12 +70,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
  * A phone that ran the app before and has a user signed in: consent and the user record are stored,
  * so the home root is the first page (its own chunk, fetched during the black screen).
  */
-const SIGNED_IN = `
-localStorage.setItem('kv:STRING_APP_PROTOCOL_AGREE', JSON.stringify({ t: 'b', v: true }));
-localStorage.setItem('kv:StringConstant.HomeGestureGuidanceFirst', JSON.stringify({ t: 's', v: '1' }));
-localStorage.setItem('kv:SpUtils.userInfo', JSON.stringify({ t: 's', v: JSON.stringify({ id: '1790000000000000001', nickName: 'Demo' }) }));
-localStorage.setItem('secure:StringConstant.UserAuth', 'bench-token');
-`;
+const SIGNED_IN = phoneStoresScript({ userId: DEMO_USER_ID, token: 'bench-token' });
 
 async function starts(
   ctx: BenchContext,
@@ -77,16 +83,9 @@ async function starts(
     for (let i = 0; i < opts.runs; i++) {
       world.world.reset();
       // Otherwise a phone that has never run the app: no cache, no stored consent, so the consent page is first.
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'en-US',
-      });
+      const context = await newPhone(browser);
       const page = await context.newPage();
-      await page.addInitScript({
-        content: `globalThis.__lumeraSimConfig = ${JSON.stringify({ port: world.port, ycPort: world.ycPort })};`,
-      });
+      await page.addInitScript({ content: worldScript(world) });
       if (opts.signedIn) await page.addInitScript({ content: SIGNED_IN });
       await page.addInitScript({ content: WATCH_FIRST_PAGE });
       const cdp = await context.newCDPSession(page);

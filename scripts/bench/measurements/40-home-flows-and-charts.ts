@@ -6,10 +6,20 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { isHouseholdPlant, liveRecord, setSimClock } from '../../../sim/households';
+import { isHouseholdPlant, setSimClock } from '../../../sim/households';
 import { startWorld } from '../../../sim/server';
 import type { World } from '../../../sim/world';
-import { type BenchContext, type Check, type Measurement, ROOT } from '../context';
+import {
+  type BenchContext,
+  type Check,
+  findLiveMoment,
+  type Measurement,
+  newPhone,
+  phoneStoresScript,
+  ROOT,
+  waitForSpriteSheets,
+  worldScript,
+} from '../context';
 
 const THROTTLE = 4;
 const SECONDS = 10;
@@ -21,18 +31,16 @@ const TOP = '.qel-page-top';
  * sequence of the card and the diagram moves. The model is deterministic: a search over the last days.
  */
 function everythingFlowing(world: World): { id: string; at: number } {
-  const now = Date.now();
-  for (let at = now - 7 * 86_400_000; at < now; at += 15 * 60_000) {
-    setSimClock(world, at);
-    for (const p of world.plants.filter((x) => isHouseholdPlant(x) && x.stationType !== '4')) {
-      const r = liveRecord(world, p);
+  const found = findLiveMoment(
+    world,
+    world.plants.filter((x) => isHouseholdPlant(x) && x.stationType !== '4'),
+    (r) => {
       const n = (k: string) => Number(r[k]);
-      if (r.pv_state === '1' && n('power_grid_data') > 0 && n('battery_data') !== 0 && n('load_data') > 0) {
-        return { id: p.id, at };
-      }
-    }
-  }
-  throw new Error('no moment with every flow moving in the last week');
+      return r.pv_state === '1' && n('power_grid_data') > 0 && n('battery_data') !== 0 && n('load_data') > 0;
+    },
+  );
+  if (!found) throw new Error('no moment with every flow moving in the last week');
+  return { id: found.plant.id, at: found.at };
 }
 
 function buildTestBuild(dir: string): void {
@@ -100,14 +108,7 @@ async function measureFlows(page: Page, stationId: string): Promise<Figures> {
   await preview.locator(`[data-testid="home-station-${stationId}"]`).click();
   const sel = `${TOP} [data-page="home-preview"]`;
   // Every strip of the card and the diagram moves, with its sheet loaded.
-  await page.waitForFunction(
-    (s) => {
-      const sheets = [...document.querySelectorAll<HTMLImageElement>(`${s} .qel-sprite-sequence img`)];
-      return sheets.length === 7 && sheets.every((i) => i.complete && i.naturalHeight > 0);
-    },
-    sel,
-    { timeout: 30_000 },
-  );
+  await waitForSpriteSheets(page, sel, 7);
   const moving = await page.locator(`${sel} .qel-sprite-sequence`).count();
   // The card's flows and the diagram both on the 812-high screen.
   await preview.evaluate((el) => el.scrollTo(0, 250));
@@ -162,18 +163,9 @@ const measurement: Measurement = {
       setSimClock(world.world, flowing.at);
       /** A fresh phone (nothing cached) on the test page. */
       const openTestPage = async (): Promise<Page> => {
-        const context = await browser.newContext({
-          viewport: { width: 375, height: 812 },
-          isMobile: true,
-          hasTouch: true,
-          locale: 'en-US',
-        });
+        const context = await newPhone(browser);
         const page = await context.newPage();
-        await page.addInitScript({
-          content: `globalThis.__lumeraSimConfig = ${JSON.stringify({ port: world.port, ycPort: world.ycPort })};
-localStorage.setItem('kv:STRING_APP_PROTOCOL_AGREE', JSON.stringify({ t: 'b', v: true }));
-localStorage.setItem('kv:StringConstant.HomeGestureGuidanceFirst', JSON.stringify({ t: 's', v: '1' }));`,
-        });
+        await page.addInitScript({ content: `${worldScript(world)}\n${phoneStoresScript()}` });
         await page.addInitScript({ content: WATCH_LONG_TASKS });
         await page.goto(`http://127.0.0.1:${world.appPort}/`);
         await page.locator('[data-page="login-guide"], [data-page="start"]').waitFor({ timeout: 30_000 });
@@ -192,16 +184,7 @@ localStorage.setItem('kv:StringConstant.HomeGestureGuidanceFirst', JSON.stringif
         await again.locator(`${TOP} [data-testid="open-home-card"]`).click();
         await again.locator(`${TOP} [data-page="home-preview"]`).waitFor({ timeout: 30_000 });
         // As on the first phone: the card's pictures are in before the tab is opened.
-        await again.waitForFunction(
-          (sel) => {
-            const sheets = [
-              ...document.querySelectorAll<HTMLImageElement>(`${sel} .qel-sprite-sequence img`),
-            ];
-            return sheets.length > 0 && sheets.every((i) => i.complete && i.naturalHeight > 0);
-          },
-          `${TOP} [data-page="home-preview"]`,
-          { timeout: 30_000 },
-        );
+        await waitForSpriteSheets(again, `${TOP} [data-page="home-preview"]`);
         await again.waitForTimeout(1000);
         const cdp = await again.context().newCDPSession(again);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });

@@ -3,11 +3,20 @@
 // simulated app, on a phone that starts signed in on the demo household station at a moment when
 // its PV, grid and load flows all move. On a phone, main-thread time is battery.
 import { chromium } from '@playwright/test';
-import { isHouseholdPlant, liveRecord, setSimClock } from '../../../sim/households';
+import { isHouseholdPlant, setSimClock } from '../../../sim/households';
 import { DEMO_USER_ID } from '../../../sim/seed';
 import { startWorld } from '../../../sim/server';
 import type { World } from '../../../sim/world';
-import type { BenchContext, Check, Measurement } from '../context';
+import {
+  type BenchContext,
+  type Check,
+  findLiveMoment,
+  type Measurement,
+  newPhone,
+  phoneStoresScript,
+  waitForSpriteSheets,
+  worldScript,
+} from '../context';
 
 const THROTTLE = 4;
 const SECONDS = 20;
@@ -18,13 +27,11 @@ function cardFlowing(world: World): number | undefined {
   const user = world.users.find((u) => u.id === DEMO_USER_ID);
   const plant = world.plants.find((p) => p.id === user?.powerRecordId && isHouseholdPlant(p));
   if (!plant) return undefined;
-  const now = Date.now();
-  for (let at = now - 7 * 86_400_000; at < now; at += 15 * 60_000) {
-    setSimClock(world, at);
-    const r = liveRecord(world, plant);
-    if (r.pv_state === '1' && Number(r.power_grid_data) > 0 && Number(r.load_data) > 0) return at;
-  }
-  return undefined;
+  return findLiveMoment(
+    world,
+    [plant],
+    (r) => r.pv_state === '1' && Number(r.power_grid_data) > 0 && Number(r.load_data) > 0,
+  )?.at;
 }
 
 const percent = (v: number) => `${(v * 100).toFixed(1)} %`;
@@ -44,36 +51,16 @@ const measurement: Measurement = {
       const at = cardFlowing(world.world);
       setSimClock(world.world, at);
       const token = world.world.issueToken(DEMO_USER_ID);
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'en-US',
-      });
+      const context = await newPhone(browser);
       const page = await context.newPage();
       await page.addInitScript({
-        content: `globalThis.__lumeraSimConfig = ${JSON.stringify({ port: world.port, ycPort: world.ycPort })};
-localStorage.setItem('kv:STRING_APP_PROTOCOL_AGREE', JSON.stringify({ t: 'b', v: true }));
-localStorage.setItem('kv:StringConstant.HomeGestureGuidanceFirst', JSON.stringify({ t: 's', v: '1' }));
-localStorage.setItem('kv:SpUtils.userInfo', JSON.stringify({ t: 's', v: JSON.stringify({ id: ${JSON.stringify(DEMO_USER_ID)}, nickName: 'Demo' }) }));
-localStorage.setItem('secure:StringConstant.UserAuth', ${JSON.stringify(token)});`,
+        content: `${worldScript(world)}\n${phoneStoresScript({ userId: DEMO_USER_ID, token })}`,
       });
       await page.goto(`http://127.0.0.1:${world.appPort}/`);
       const card = page.locator('[data-testid="HCHomeDeviceView"]');
       await card.waitFor({ timeout: 30_000 });
       // The card's moving strips are up, with their sheets loaded.
-      await page.waitForFunction(
-        () => {
-          const sheets = [
-            ...document.querySelectorAll<HTMLImageElement>(
-              '[data-testid="HCHomeDeviceView"] .qel-sprite-sequence img',
-            ),
-          ];
-          return sheets.length > 0 && sheets.every((i) => i.complete && i.naturalHeight > 0);
-        },
-        undefined,
-        { timeout: 30_000 },
-      );
+      await waitForSpriteSheets(page, '[data-testid="HCHomeDeviceView"]');
       const moving = await card.locator('.qel-sprite-sequence').count();
       await page.waitForTimeout(2000);
       const cdp = await context.newCDPSession(page);

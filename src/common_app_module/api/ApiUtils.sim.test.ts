@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningWorld } from '../../../sim/server';
-import { heard, startSimEnv } from '../../../tests/support/simEnv';
+import { heard, signInByApi, startSimEnv } from '../../../tests/support/simEnv';
 import type { SimPlatform } from '../../platform/sim';
 import { QelFutureBuilderException } from '../../qel_base_widget_package/future_builder/QelFutureBuilderException';
 import { QelToast } from '../../qel_base_widget_package/tools/QelToast';
@@ -29,14 +29,7 @@ beforeEach(async () => {
 
 const last = () => heard[heard.length - 1];
 
-async function signIn(): Promise<string> {
-  const reply = await ApiUtils.methodAwait('post', 'api/user/login', {
-    param: { username: 'demo@lumera.app', password: 'Demo1234' },
-  });
-  const token = (reply.data as { token: string }).token;
-  await platform.secure.set('StringConstant.UserAuth', token);
-  return token;
-}
+const signIn = () => signInByApi(platform);
 
 describe('where a call goes', () => {
   it.each([

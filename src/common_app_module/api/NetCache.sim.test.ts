@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RunningWorld } from '../../../sim/server';
-import { resetSimEnv, startSimEnv } from '../../../tests/support/simEnv';
+import { resetSimEnv, signInByApi, startSimEnv } from '../../../tests/support/simEnv';
 import type { SimPlatform } from '../../platform/sim';
 import { ApiUtils } from './ApiUtils';
 import { HttpClient } from './HttpClient';
@@ -24,10 +24,7 @@ afterAll(() => running.close());
 beforeEach(async () => {
   await resetSimEnv(running, platform);
   await resetApp();
-  const reply = await ApiUtils.methodAwait('post', 'api/user/login', {
-    param: { username: 'demo@lumera.app', password: 'Demo1234' },
-  });
-  await platform.secure.set('StringConstant.UserAuth', (reply.data as { token: string }).token);
+  await signInByApi(platform);
   running.world.requests = [];
 });
 

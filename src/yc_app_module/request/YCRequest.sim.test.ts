@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { portableOf } from '../../../sim/portable/index';
 import type { RunningWorld } from '../../../sim/server';
-import { resetSimEnv, startSimEnv } from '../../../tests/support/simEnv';
+import { resetSimEnv, signInByApi, startSimEnv } from '../../../tests/support/simEnv';
 import { ApiUtils } from '../../common_app_module/api/ApiUtils';
 import type { SimPlatform } from '../../platform/sim';
 import { BlueDeviceEntity } from '../entities/BlueDeviceEntity';
@@ -20,10 +20,7 @@ afterAll(() => running.close());
 beforeEach(async () => {
   await resetSimEnv(running, platform);
   await resetApp();
-  const reply = await ApiUtils.methodAwait('post', 'api/user/login', {
-    param: { username: 'demo@lumera.app', password: 'Demo1234' },
-  });
-  await platform.secure.set('StringConstant.UserAuth', (reply.data as { token: string }).token);
+  await signInByApi(platform);
   running.world.requests = [];
 });
 

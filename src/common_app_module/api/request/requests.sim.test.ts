@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EMPTY_ACCOUNT } from '../../../../sim/seed';
 import type { RunningWorld } from '../../../../sim/server';
-import { heard, resetSimEnv, startSimEnv } from '../../../../tests/support/simEnv';
+import { heard, resetSimEnv, signInByApi, startSimEnv } from '../../../../tests/support/simEnv';
 import type { SimPlatform } from '../../../platform/sim';
 import { ApiUtils } from '../ApiUtils';
 import { CommonRequest, commonRequest } from './CommonRequest';
@@ -16,18 +17,11 @@ beforeAll(async () => {
 });
 afterAll(() => running.close());
 
-async function signInAs(username: string): Promise<void> {
-  const reply = await ApiUtils.methodAwait('post', 'api/user/login', {
-    param: { username, password: 'Demo1234' },
-  });
-  await platform.secure.set('StringConstant.UserAuth', (reply.data as { token: string }).token);
-}
-
 beforeEach(async () => {
   await resetSimEnv(running, platform);
   await platform.secure.remove('StringConstant.UserAuth');
   await resetApp();
-  await signInAs('demo@lumera.app');
+  await signInByApi(platform);
   heard.length = 0;
 });
 
@@ -290,10 +284,7 @@ describe('account flows against the world', () => {
     await commonRequest.api_send_code('sun@example.org', '');
     const again = codeFor('sun@example.org');
     expect((await UserRequest.api_user_set_password(again, 'sun@example.org', 'Second2', '')).code).toBe(200);
-    const login = await ApiUtils.methodAwait('post', 'api/user/login', {
-      param: { username: 'sun@example.org', password: 'Second2' },
-    });
-    await platform.secure.set('StringConstant.UserAuth', (login.data as { token: string }).token);
+    await signInByApi(platform, { username: 'sun@example.org', password: 'Second2' });
     expect((await UserRequest.api_user_edit_password('Third3', 'wrong', 'sun@example.org')).code).toBe(500);
     expect((await UserRequest.api_user_edit_password('Third3', 'Second2', 'demo@lumera.app')).code).toBe(403);
     expect((await UserRequest.api_user_edit_password('Third3', 'Second2', 'sun@example.org')).code).toBe(200);
@@ -356,7 +347,7 @@ describe('account flows against the world', () => {
 
 describe("the simulated server only serves the signed-in user's own records", () => {
   const otherUsers = async () => {
-    await signInAs('new@lumera.app');
+    await signInByApi(platform, EMPTY_ACCOUNT);
     heard.length = 0;
   };
 

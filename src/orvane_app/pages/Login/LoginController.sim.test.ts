@@ -12,9 +12,9 @@ import {
   type QelAlertDialogData,
 } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
 import { RootNavigator } from '../../../qel_base_widget_package/navigation/Navigator';
-import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { LoginController, looksLikePhone } from './LoginController';
 import { resetApp } from '../../../../tests/support/resetApp';
+import { recordToasts } from '../../../../tests/support/toasts';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -30,12 +30,9 @@ afterAll(() => running.close());
 
 beforeEach(async () => {
   await resetSimEnv(running, platform);
-  toasts = [];
   dialogs = [];
   answer = true;
-  vi.spyOn(QelToast, 'show').mockImplementation((t) => {
-    toasts.push(t);
-  });
+  toasts = recordToasts();
   vi.spyOn(QelAlertDialog, 'showAlertDialog').mockImplementation((_ctx, data, confirm, options = {}) => {
     dialogs.push(data);
     if (answer) confirm();

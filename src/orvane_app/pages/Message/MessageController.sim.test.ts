@@ -14,10 +14,10 @@ import {
   QelAlertDialog,
   type QelAlertDialogData,
 } from '../../../qel_base_widget_package/combined_widget/QelAlertDialog';
-import { QelToast } from '../../../qel_base_widget_package/tools/QelToast';
 import { MessageController } from './MessageController';
 import { switchesFromList } from './messageRules';
 import { resetApp } from '../../../../tests/support/resetApp';
+import { recordToasts } from '../../../../tests/support/toasts';
 
 let running: RunningWorld;
 let platform: SimPlatform;
@@ -34,12 +34,9 @@ afterAll(() => running.close());
 
 beforeEach(async () => {
   await resetSimEnv(running, platform);
-  toasts = [];
   loadings = [];
   dialogs = [];
-  vi.spyOn(QelToast, 'show').mockImplementation((t) => {
-    toasts.push(t);
-  });
+  toasts = recordToasts();
   vi.spyOn(QelAlertDialog, 'showLoadingDialog').mockImplementation((_c, _colour, text) => {
     loadings.push(text);
     return { close() {}, isOpen: true } as unknown as ReturnType<typeof QelAlertDialog.showLoadingDialog>;
